@@ -1,0 +1,34 @@
+// Prints the initial bundle (the files index.html loads) and every lazy chunk, raw and gzip.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const root = new URL('..', import.meta.url).pathname;
+const forms = process.argv.slice(2).length ? process.argv.slice(2) : ['web', 'phone'];
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`.padStart(10);
+
+for (const form of forms) {
+  const dir = join(root, 'dist', form, 'browser');
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.log(`${form}: not built (run npm run build)`);
+    continue;
+  }
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const files = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f));
+  let raw = 0;
+  let gz = 0;
+  const lazy = [];
+  for (const file of files) {
+    const bytes = readFileSync(join(dir, file));
+    const size = { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    if (initial.has(file)) {
+      raw += size.raw;
+      gz += size.gzip;
+    } else if (file.endsWith('.js')) lazy.push(size);
+  }
+  console.log(`${form}: initial JS+CSS ${raw} bytes raw, ${gz} bytes gzip (${kb(raw).trim()} / ${kb(gz).trim()})`);
+  for (const c of lazy.sort((a, b) => b.raw - a.raw)) {
+    console.log(`  lazy ${c.file.padEnd(34)} ${kb(c.raw)} raw ${kb(c.gzip)} gzip`);
+  }
+}
