@@ -15,6 +15,8 @@ export interface ServerOptions {
   twoFactorCode: string;
   /** Lifetime of a sign-in token. */
   tokenTtlSeconds: number;
+  /** Where uploads go; default dataDir/uploads. */
+  uploadsDir?: string;
   /** Built client to serve; missing folder gives a hint page. */
   appDir?: string;
 }
@@ -26,5 +28,11 @@ export interface ServerContext {
   uploadsDir: string;
 }
 
-/** Every feature file exports one of these; app.ts mounts them all on the /api router. */
-export type RouteRegistrar = (router: Router, ctx: ServerContext) => void;
+/** The /api routers: `open` answers without a token, `secured` only after requireAuth. */
+export interface ApiRouters {
+  open: Router;
+  secured: Router;
+}
+
+/** Every feature file exports one of these; app.ts mounts them all below /api. */
+export type RouteRegistrar = (routers: ApiRouters, ctx: ServerContext) => void;

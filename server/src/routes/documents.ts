@@ -1,0 +1,284 @@
+import { unlinkSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Response } from 'express';
+import { authOf, type AuthInfo } from '../auth.js';
+import type { RouteRegistrar, ServerContext } from '../context.js';
+import { bodyList, bodyRecord, idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
+import { moduleRights, resolveIds } from '../rights.js';
+import type { StoredRecord } from '../store.js';
+import { receiveUpload, storedUpload } from '../uploads.js';
+
+const MODULE = 'documenten';
+const ROOT = '0';
+const DOC_FIELDS = ['fname', 'description', 'tags', 'allowComments', 'allowedComments'];
+
+/** Folder ids arrive as texts or numbers; anything that is not a number means the top level. */
+const folderId = (value: unknown) => (/^\d+$/.test(text(value)) ? String(Number(text(value))) : ROOT);
+
+class Documents {
+  constructor(private readonly ctx: ServerContext, private readonly auth: AuthInfo) {}
+
+  private get vid() {
+    return this.auth.verenigingid;
+  }
+
+  folder(id: string): StoredRecord | undefined {
+    return id === ROOT ? undefined : this.ctx.store.find(this.vid, 'folders', id);
+  }
+
+  /** The chain from the folder up to (not including) the top level; stops on loops. */
+  chain(id: string): StoredRecord[] {
+    const trail: StoredRecord[] = [];
+    const seen = new Set<string>();
+    for (let f = this.folder(id); f && !seen.has(f.id); f = this.folder(folderId(f['parent']))) {
+      seen.add(f.id);
+      trail.unshift(f);
+    }
+    return trail;
+  }
+
+  private seesOne(f: StoredRecord): boolean {
+    const plain = idList(f['allowed_plain']);
+    return this.auth.isAdmin || plain.length === 0 || resolveIds(this.ctx, this.vid, plain).includes(this.auth.userid);
+  }
+
+  /** A folder is visible when it and every folder above it are. */
+  sees(id: string): boolean {
+    if (id === ROOT) return true;
+    const trail = this.chain(id);
+    return trail.length > 0 && trail.every((f) => this.seesOne(f));
+  }
+
+  /** Add or edit inside a folder: its own lists when explicit, else the module's. */
+  may(id: string, right: 'add' | 'edit'): boolean {
+    if (this.auth.isAdmin) return true;
+    if (!this.sees(id)) return false;
+    return this.rightIds(id, right).includes(this.auth.userid);
+  }
+
+  rightIds(id: string, right: 'add' | 'edit'): string[] {
+    const f = this.folder(id);
+    if (f?.['explicit']) return resolveIds(this.ctx, this.vid, f[right === 'add' ? 'add_items' : 'edit_items']);
+    const rights = moduleRights(this.ctx, this.vid, MODULE);
+    return right === 'add' ? rights.add_items_ids : rights.edit_items_ids;
+  }
+
+  folderRecord(id: string) {
+    const f = this.folder(id);
+    const plain = idList(f?.['allowed_plain']);
+    const allowed = plain.length ? resolveIds(this.ctx, this.vid, plain) : resolveIds(this.ctx, this.vid, ['alleleden']);
+    return {
+      folderid: f ? f.id : ROOT,
+      name: f ? f['name'] : 'Documenten (hoofdmap)',
+      parent: f ? folderId(f['parent']) : ROOT,
+      allowed: JSON.stringify(allowed),
+      allowed_plain: JSON.stringify(plain),
+      add_items: JSON.stringify(idList(f?.['add_items'])),
+      edit_items: JSON.stringify(idList(f?.['edit_items'])),
+      explicit: Boolean(f?.['explicit']),
+      add_items_ids: JSON.stringify(this.rightIds(id, 'add')),
+      edit_items_ids: JSON.stringify(this.rightIds(id, 'edit')),
+      archived: false,
+    };
+  }
+
+  visibleFolders(): StoredRecord[] {
+    return this.ctx.store.all(this.vid, 'folders').filter((f) => this.sees(f.id));
+  }
+
+  document(id: string): StoredRecord | undefined {
+    const doc = this.ctx.store.find(this.vid, 'documenten', id);
+    return doc && this.sees(folderId(doc['folderid'])) ? doc : undefined;
+  }
+
+  documentRecord(doc: StoredRecord) {
+    return {
+      ...doc,
+      folderid: folderId(doc['folderid']),
+      allowedComments: JSON.stringify(idList(doc['allowedComments'])),
+      allowedCommentsIds: resolveIds(this.ctx, this.vid, doc['allowedComments']),
+    };
+  }
+
+  /** Whether `target` lies inside `folder` (or is it). */
+  inside(target: string, folder: string): boolean {
+    return this.chain(target).some((f) => f.id === folder);
+  }
+}
+
+export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
+  const docs = (res: Response) => new Documents(ctx, authOf(res));
+  const vid = (res: Response) => authOf(res).verenigingid;
+
+  secured.get('/documenten2', (req, res) => {
+    const d = docs(res);
+    const parent = folderId(queryText(req, 'parent'));
+    if (!d.sees(parent)) return refuse(res, 'Geen toegang tot deze map');
+    const list = ctx.store.all(vid(res), 'documenten').filter((doc) => folderId(doc['folderid']) === parent).map((doc) => d.documentRecord(doc));
+    const { page, total } = pageList(req, list, { defaultSort: { field: 'fname', direction: 'asc' } });
+    reply(res, page, total);
+  });
+
+  secured.get('/documenten/search', (req, res) => {
+    const d = docs(res);
+    const query = (queryText(req, 'query') ?? '').trim().toLowerCase();
+    if (!query) return reply(res, [], 0);
+    const found = ctx.store.all(vid(res), 'documenten')
+      .filter((doc) => d.sees(folderId(doc['folderid'])))
+      .filter((doc) => ['fname', 'description', 'tags'].some((f) => JSON.stringify(doc[f] ?? '').toLowerCase().includes(query)))
+      .map((doc) => d.documentRecord(doc));
+    reply(res, found, found.length);
+  });
+
+  secured.get('/documenten/folders2', (req, res) => {
+    const d = docs(res);
+    const parent = queryText(req, 'parent');
+    const list = d.visibleFolders()
+      .filter((f) => parent === undefined || folderId(f['parent']) === folderId(parent))
+      .map((f) => d.folderRecord(f.id));
+    const { page, total } = pageList(req, list, { defaultSort: { field: 'name', direction: 'asc' } });
+    reply(res, page, total);
+  });
+
+  secured.get('/documenten/folder/:id', (req, res) => {
+    const d = docs(res);
+    const id = folderId(req.params['id']);
+    if (id !== ROOT && !d.folder(id)) return refuse(res, 'Map niet gevonden');
+    if (!d.sees(id)) return refuse(res, 'Geen toegang tot deze map');
+    reply(res, d.folderRecord(id));
+  });
+
+  // Read whole: the trail under `data`, the folder's rights beside it.
+  secured.get('/documenten/breadcrumbs/:id', (req, res) => {
+    const d = docs(res);
+    const id = folderId(req.params['id']);
+    if (!d.sees(id)) return refuse(res, 'Geen toegang tot deze map');
+    const record = d.folderRecord(id);
+    res.json({
+      data: d.chain(id).map((f) => ({ folderid: f.id, name: f['name'], parent: folderId(f['parent']) })),
+      allowed: JSON.parse(record.allowed) as string[],
+      explicit: record.explicit,
+      add_items_ids: d.rightIds(id, 'add'),
+      edit_items_ids: d.rightIds(id, 'edit'),
+      show_list: JSON.parse(record.allowed_plain) as string[],
+    });
+  });
+
+  secured.post('/documenten/folder', (req, res) => {
+    const d = docs(res);
+    const body = bodyRecord(req);
+    const parent = folderId(body['parent']);
+    if (parent !== ROOT && !d.folder(parent)) return refuse(res, 'Bovenliggende map niet gevonden');
+    if (!d.may(parent, 'add')) return refuse(res, 'Geen rechten om in deze map toe te voegen');
+    const name = text(body['name']).trim();
+    if (!name) return refuse(res, 'Geef de map een naam');
+    const folder = ctx.store.insert(vid(res), 'folders', {
+      verenigingid: vid(res), name, parent,
+      allowed_plain: idList(body['allowed_plain'] ?? body['allowed']),
+      add_items: idList(body['add_items']), edit_items: idList(body['edit_items']), explicit: Boolean(body['explicit']),
+    }, 'folderid');
+    reply(res, { success: true, ...d.folderRecord(folder.id) });
+  });
+
+  secured.patch('/documenten/folder/:id', (req, res) => {
+    const d = docs(res);
+    const folder = d.folder(folderId(req.params['id']));
+    if (!folder) return refuse(res, 'Map niet gevonden');
+    if (!d.may(folderId(folder['parent']), 'edit')) return refuse(res, 'Geen rechten om deze map te bewerken');
+    const body = bodyRecord(req);
+    const fields: Record<string, unknown> = {};
+    if (body['name'] !== undefined) fields['name'] = text(body['name']).trim() || folder['name'];
+    if (body['allowed_plain'] !== undefined || body['allowed'] !== undefined) fields['allowed_plain'] = idList(body['allowed_plain'] ?? body['allowed']);
+    for (const key of ['add_items', 'edit_items']) if (body[key] !== undefined) fields[key] = idList(body[key]);
+    if (body['explicit'] !== undefined) fields['explicit'] = Boolean(body['explicit']);
+    ctx.store.update(vid(res), 'folders', folder.id, fields);
+    success(res);
+  });
+
+  secured.delete('/documenten/folder/:id', (req, res) => {
+    const d = docs(res);
+    const folder = d.folder(folderId(req.params['id']));
+    if (!folder) return refuse(res, 'Map niet gevonden');
+    if (!d.may(folderId(folder['parent']), 'edit')) return refuse(res, 'Geen rechten om deze map te verwijderen');
+    const busy = ctx.store.all(vid(res), 'folders').some((f) => folderId(f['parent']) === folder.id) ||
+      ctx.store.all(vid(res), 'documenten').some((doc) => folderId(doc['folderid']) === folder.id);
+    if (busy) return refuse(res, 'De map is niet leeg');
+    ctx.store.remove(vid(res), 'folders', folder.id);
+    success(res);
+  });
+
+  secured.patch('/documenten/move/:folderid', (req, res) => {
+    const d = docs(res);
+    const target = folderId(req.params['folderid']);
+    if (target !== ROOT && !d.folder(target)) return refuse(res, 'Map niet gevonden');
+    if (!d.may(target, 'add')) return refuse(res, 'Geen rechten om naar deze map te verplaatsen');
+    const ids = bodyList(req).map((i) => text(i && typeof i === 'object' ? (i as Record<string, unknown>)['documentid'] : i));
+    const list = ids.map((id) => d.document(id));
+    if (list.some((doc) => !doc || !d.may(folderId(doc['folderid']), 'edit'))) return refuse(res, 'Niet alle documenten kunnen verplaatst worden');
+    for (const doc of list) ctx.store.update(vid(res), 'documenten', doc!.id, { folderid: target });
+    success(res);
+  });
+
+  secured.patch('/documenten/move-folders/:folderid', (req, res) => {
+    const d = docs(res);
+    const target = folderId(req.params['folderid']);
+    if (target !== ROOT && !d.folder(target)) return refuse(res, 'Map niet gevonden');
+    if (!d.may(target, 'add')) return refuse(res, 'Geen rechten om naar deze map te verplaatsen');
+    const ids = bodyList(req).map((i) => folderId(i && typeof i === 'object' ? (i as Record<string, unknown>)['folderid'] : i));
+    const list = ids.map((id) => d.folder(id));
+    if (list.some((f) => !f || !d.may(folderId(f['parent']), 'edit'))) return refuse(res, 'Niet alle mappen kunnen verplaatst worden');
+    // A folder cannot move into itself or below itself.
+    if (list.some((f) => d.inside(target, f!.id))) return refuse(res, 'Een map kan niet in zichzelf geplaatst worden');
+    for (const f of list) ctx.store.update(vid(res), 'folders', f!.id, { parent: target });
+    success(res);
+  });
+
+  secured.get('/documenten/:id', (req, res) => {
+    const d = docs(res);
+    const doc = d.document(req.params['id']);
+    reply(res, doc ? d.documentRecord(doc) : {});
+  });
+
+  secured.patch('/documenten/:id', (req, res) => {
+    const d = docs(res);
+    const doc = d.document(req.params['id']);
+    if (!doc) return refuse(res, 'Document niet gevonden');
+    if (!d.may(folderId(doc['folderid']), 'edit')) return refuse(res, 'Geen rechten om dit document te bewerken');
+    const body = bodyRecord(req);
+    const fields = Object.fromEntries(DOC_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
+    if (fields['allowedComments'] !== undefined) fields['allowedComments'] = idList(fields['allowedComments']);
+    if (body['folderid'] !== undefined) {
+      const target = folderId(body['folderid']);
+      if (target !== folderId(doc['folderid'])) {
+        if ((target !== ROOT && !d.folder(target)) || !d.may(target, 'add')) return refuse(res, 'Geen rechten in de gekozen map');
+        fields['folderid'] = target;
+      }
+    }
+    ctx.store.update(vid(res), 'documenten', doc.id, fields);
+    success(res);
+  });
+
+  secured.delete('/documenten/:id', (req, res) => {
+    const d = docs(res);
+    const doc = d.document(req.params['id']);
+    if (!doc) return refuse(res, 'Document niet gevonden');
+    if (!d.may(folderId(doc['folderid']), 'edit')) return refuse(res, 'Geen rechten om dit document te verwijderen');
+    ctx.store.remove(vid(res), 'documenten', doc.id);
+    success(res);
+  });
+
+  secured.post('/upload/documenten', receiveUpload(ctx, 'documenten'), (req, res) => {
+    const d = docs(res);
+    const upload = storedUpload(res);
+    const folder = folderId(bodyRecord(req)['folderid']);
+    if ((folder !== ROOT && !d.folder(folder)) || !d.may(folder, 'add')) {
+      unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
+      return refuse(res, 'Geen rechten om in deze map toe te voegen');
+    }
+    const doc = ctx.store.insert(vid(res), 'documenten', {
+      verenigingid: vid(res), fname: upload.fname, folderid: folder, description: '', tags: [], allowComments: false,
+      allowedComments: [], docUrl: upload.address, size: upload.size, createdBy: authOf(res).userid,
+    }, 'documentid');
+    reply(res, { success: true, ...d.documentRecord(doc) });
+  });
+};

@@ -1,0 +1,49 @@
+import { unlinkSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { authOf } from '../auth.js';
+import type { RouteRegistrar } from '../context.js';
+import { bodyRecord, refuse, reply, success, text } from '../http.js';
+import { registerResource, type ResourceDefinition } from '../resources.js';
+import { can } from '../rights.js';
+import { imageLink, receiveUpload, storedUpload } from '../uploads.js';
+
+/** The list resources behind the shared cached lists (members live in users.ts). */
+export const LIST_RESOURCES: ResourceDefinition[] = [
+  { path: 'actielijst', idField: 'actielijstid', module: 'actielijst', dateField: 'deadline' },
+  { path: 'vergaderingen', idField: 'vergaderingid', module: 'vergaderingen', dateField: 'meeting_date',
+    defaultSort: { field: 'meeting_date', direction: 'desc' } },
+  { path: 'appartementen', idField: 'appartementid', module: 'appartementen', listAliases: ['appartementen2'],
+    defaultSort: { field: 'streetnumber', direction: 'asc' } },
+  { path: 'questions', idField: 'questionid', module: 'stemmen', dateField: 'end_date' },
+  { path: 'telefoonboek', idField: 'telefoonboekid', module: 'telefoonboek', defaultSort: { field: 'name', direction: 'asc' } },
+  { path: 'fotoalbums', idField: 'albumid', module: 'fotoalbum' },
+];
+
+export const registerListRoutes: RouteRegistrar = ({ secured }, ctx) => {
+  // Settings records read by several screens; registered before the resources' "/:id".
+  secured.get('/appartementen/settings2', (_req, res) => reply(res, ctx.store.find(authOf(res).verenigingid, 'settings', 'appartementen') ?? {}));
+  secured.patch('/appartementen/settings2', (req, res) => {
+    const vid = authOf(res).verenigingid;
+    if (!can(ctx, authOf(res), 'appartementen', 'edit')) return refuse(res, 'Geen rechten om de instellingen te wijzigen');
+    if (ctx.store.find(vid, 'settings', 'appartementen')) ctx.store.update(vid, 'settings', 'appartementen', bodyRecord(req));
+    else ctx.store.insert(vid, 'settings', { ...bodyRecord(req), id: 'appartementen' });
+    success(res);
+  });
+
+  for (const def of LIST_RESOURCES) registerResource(secured, ctx, def);
+
+  secured.post('/upload/fotos', receiveUpload(ctx, 'fotos'), (req, res) => {
+    const auth = authOf(res);
+    const upload = storedUpload(res);
+    const albumid = text(bodyRecord(req)['albumid']);
+    const album = ctx.store.find(auth.verenigingid, 'fotoalbums', albumid);
+    if (!album || !can(ctx, auth, 'fotoalbum', 'add')) {
+      unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
+      return refuse(res, album ? 'Geen rechten om foto\'s toe te voegen' : 'Album niet gevonden');
+    }
+    const photo = ctx.store.insert(auth.verenigingid, 'fotos', {
+      verenigingid: auth.verenigingid, albumid, fname: upload.fname, url: imageLink(upload.address), docUrl: upload.address, createdBy: auth.userid,
+    }, 'fotoid');
+    reply(res, { success: true, ...photo });
+  });
+};

@@ -1,0 +1,236 @@
+import { randomBytes } from 'node:crypto';
+import type { Response } from 'express';
+import { ADMIN_ROLE, authOf, findMembership, findUserByEmail, hashPassword, rolesOf } from '../auth.js';
+import type { RouteRegistrar, ServerContext } from '../context.js';
+import { bodyList, bodyRecord, idList, pageList, refuse, reply, success, text } from '../http.js';
+import { can } from '../rights.js';
+import { GLOBAL, type StoredRecord } from '../store.js';
+import { LANGUAGES, strongPassword } from './user.js';
+
+const PROFILE_FIELDS = ['firstname', 'lastname', 'phone', 'mobile', 'street', 'streetnumber', 'postal', 'city',
+  'hideEmail', 'hideNaw', 'hideLastLogin', 'isReadPrivate', 'color'];
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([a-z0-9-]+\.)+[a-z]{2,}$/i;
+const RESET_TTL_MS = 24 * 3600 * 1000;
+
+/** A member as others see it; hidden fields stay hidden from everyone but administrators and the member. */
+export function memberRecord(ctx: ServerContext, membership: StoredRecord, viewer?: { userid: string; isAdmin: boolean }) {
+  const user = ctx.store.find(GLOBAL, 'users', text(membership['userid']));
+  if (!user) return undefined;
+  const full = !viewer || viewer.isAdmin || viewer.userid === user.id;
+  const shown = (flag: string) => full || !user[flag];
+  const record: Record<string, unknown> = {
+    userid: user.id,
+    firstname: user['firstname'],
+    lastname: user['lastname'],
+    email: shown('hideEmail') ? user['email'] : '',
+    avatar: user['avatar'] ?? '',
+    color: user['color'] ?? '',
+    language: user['language'] ?? 'nl',
+    roles: JSON.stringify(rolesOf(membership)),
+    firsttime: Boolean(membership['firsttime']),
+    lastlogin: shown('hideLastLogin') ? (user['lastlogin'] ?? null) : null,
+  };
+  for (const field of PROFILE_FIELDS) {
+    if (user[field] !== undefined && (shown('hideNaw') || !['street', 'streetnumber', 'postal', 'city', 'phone', 'mobile'].includes(field))) {
+      record[field] = user[field];
+    }
+  }
+  return record;
+}
+
+/** A password-reset hash, also used to set the first password after accepting an invitation. */
+function createReset(ctx: ServerContext, userid: string): string {
+  const uhash = randomBytes(24).toString('hex');
+  ctx.store.removeWhere(GLOBAL, 'resets', (r) => r['userid'] === userid);
+  ctx.store.insert(GLOBAL, 'resets', { userid, uhash, expires: Date.now() + RESET_TTL_MS });
+  return uhash;
+}
+
+function findReset(ctx: ServerContext, userid: unknown, uhash: unknown): StoredRecord | undefined {
+  return ctx.store.all(GLOBAL, 'resets').find((r) =>
+    r['userid'] === text(userid) && typeof uhash === 'string' && r['uhash'] === uhash && Number(r['expires']) > Date.now());
+}
+
+/** The stand-in sends no e-mail; it keeps what it would send, for tests to read. */
+function sendMail(ctx: ServerContext, to: unknown, subject: string, fields: Record<string, unknown>) {
+  ctx.store.insert(GLOBAL, 'mails', { to: text(to), subject, ...fields });
+}
+
+function invite(ctx: ServerContext, verenigingid: string, item: Record<string, unknown>): string | undefined {
+  const email = text(item['email']).trim().toLowerCase();
+  if (!EMAIL.test(email)) return `Ongeldig e-mailadres: ${email}`;
+  const language = LANGUAGES.includes(text(item['language'])) ? text(item['language']) : 'nl';
+  const roles = idList(item['roles']);
+  const existing = findUserByEmail(ctx, email);
+  if (existing && findMembership(ctx, existing.id, verenigingid)) return `${email} is al lid`;
+  const token = randomBytes(24).toString('hex');
+  ctx.store.removeWhere(verenigingid, 'invitations', (i) => i['email'] === email);
+  const record = ctx.store.insert(verenigingid, 'invitations', {
+    verenigingid, email, language, roles: roles.length ? roles : ['rolgewoonlid'], token, firstname: text(item['firstname']), lastname: text(item['lastname']),
+  }, 'userid');
+  sendMail(ctx, email, 'invitation', { token, invitationid: record.id });
+  return undefined;
+}
+
+export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
+  const vid = (res: Response) => authOf(res).verenigingid;
+  const isAdmin = (res: Response) => authOf(res).isAdmin;
+  const members = (res: Response) => ctx.store.all(GLOBAL, 'memberships').filter((m) => m['verenigingid'] === vid(res));
+  const seeMembers = (res: Response) => can(ctx, authOf(res), 'ledenlijst', 'see');
+  const invitedRecord = (i: StoredRecord) => ({ userid: i.id, email: i['email'], language: i['language'], roles: JSON.stringify(idList(i['roles'])), created: i.created, firstname: i['firstname'], lastname: i['lastname'] });
+
+  // ---- open: password recovery and invitations ----
+  open.post('/users/forgot', (req, res) => {
+    const user = findUserByEmail(ctx, bodyRecord(req)['email']);
+    if (!user) return refuse(res, 'notfound');
+    sendMail(ctx, user['email'], 'reset', { userid: user.id, uhash: createReset(ctx, user.id) });
+    success(res);
+  });
+  open.post('/users/forgot/check', (req, res) => {
+    const body = bodyRecord(req);
+    if (!findReset(ctx, body['userid'], body['uhash'])) return refuse(res, 'Deze link is niet meer geldig');
+    success(res);
+  });
+  open.post('/users/forgot/reset', (req, res) => {
+    const body = bodyRecord(req);
+    const reset = findReset(ctx, body['userid'], body['uhash']);
+    if (!reset) return refuse(res, 'Deze link is niet meer geldig');
+    if (!strongPassword(text(body['password']))) return refuse(res, 'Het wachtwoord is niet sterk genoeg');
+    ctx.store.update(GLOBAL, 'users', text(reset['userid']), { passwordHash: hashPassword(text(body['password'])) });
+    ctx.store.remove(GLOBAL, 'resets', reset.id);
+    success(res);
+  });
+
+  const findInvitation = (token: unknown) => {
+    if (typeof token !== 'string' || !token) return undefined;
+    return ctx.store.all(GLOBAL, 'associations')
+      .flatMap((a) => ctx.store.all(a.id, 'invitations'))
+      .find((i) => i['token'] === token);
+  };
+  open.post('/users/verify-token', (req, res) => {
+    const invitation = findInvitation(bodyRecord(req)['token']);
+    reply(res, invitation ? { ...invitedRecord(invitation), verenigingid: invitation['verenigingid'], token: invitation['token'] } : null);
+  });
+  open.post('/users/accept', (req, res) => {
+    const body = bodyRecord(req);
+    const given = body['token'];
+    const invitation = findInvitation(given && typeof given === 'object' ? (given as Record<string, unknown>)['token'] : given);
+    if (!invitation) return refuse(res, 'Deze uitnodiging is niet meer geldig');
+    const verenigingid = text(invitation['verenigingid']);
+    const privacy = (body['privacy'] && typeof body['privacy'] === 'object' ? body['privacy'] : {}) as Record<string, unknown>;
+    const flags = Object.fromEntries(['hideEmail', 'hideNaw', 'hideLastLogin', 'isReadPrivate'].map((k) => [k, Boolean(privacy[k])]));
+    let user = findUserByEmail(ctx, invitation['email']);
+    if (user) ctx.store.update(GLOBAL, 'users', user.id, flags);
+    else {
+      user = ctx.store.insert(GLOBAL, 'users', {
+        email: invitation['email'], firstname: invitation['firstname'] ?? '', lastname: invitation['lastname'] ?? '', language: invitation['language'],
+        passwordHash: null, twoFactorEnabled: false, uuid: randomBytes(12).toString('hex'), avatar: '', color: 'blue', notify: [], notifyfreq: [], pushnotify: [], ...flags,
+      }, 'userid');
+    }
+    if (!findMembership(ctx, user.id, verenigingid)) {
+      ctx.store.insert(GLOBAL, 'memberships', { id: `${verenigingid}-${user.id}`, userid: user.id, verenigingid, roles: idList(invitation['roles']), firsttime: true, unread: 0, unreadPrivate: 0 });
+    }
+    ctx.store.remove(verenigingid, 'invitations', invitation.id);
+    reply(res, [{ userid: user.id, uhash: createReset(ctx, user.id) }]);
+  });
+
+  // ---- secured: members ----
+  secured.get('/users', (req, res) => {
+    if (!seeMembers(res)) return refuse(res, 'Geen toegang tot de ledenlijst');
+    const list = members(res).map((m) => memberRecord(ctx, m, authOf(res))).filter((m): m is Record<string, unknown> => !!m);
+    const { page, total } = pageList(req, list, { defaultSort: { field: 'lastname', direction: 'asc' } });
+    reply(res, page, total);
+  });
+  secured.get('/users/invited', (req, res) => {
+    if (!seeMembers(res)) return refuse(res, 'Geen toegang tot de ledenlijst');
+    const { page, total } = pageList(req, ctx.store.all(vid(res), 'invitations').map(invitedRecord));
+    reply(res, page, total);
+  });
+  secured.get('/users/invited/:id', (req, res) => {
+    const invitation = ctx.store.find(vid(res), 'invitations', req.params['id']);
+    reply(res, invitation ? invitedRecord(invitation) : {});
+  });
+  secured.get('/users/rolesnew', (_req, res) => reply(res, ctx.store.find(GLOBAL, 'associations', vid(res))?.['roles'] ?? []));
+  secured.get('/users/settings', (_req, res) => reply(res, ctx.store.find(vid(res), 'settings', 'users') ?? {}));
+  secured.patch('/users/settings', (req, res) => {
+    if (!isAdmin(res)) return refuse(res, 'Geen toegang');
+    const fields = bodyRecord(req);
+    if (ctx.store.find(vid(res), 'settings', 'users')) ctx.store.update(vid(res), 'settings', 'users', fields);
+    else ctx.store.insert(vid(res), 'settings', { ...fields, id: 'users' });
+    success(res);
+  });
+
+  secured.post('/users/invite', (req, res) => {
+    if (!can(ctx, authOf(res), 'ledenlijst', 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
+    const items = bodyList(req).filter((i): i is Record<string, unknown> => !!i && typeof i === 'object');
+    if (!items.length) return refuse(res, 'Geen uitnodigingen ontvangen');
+    const errors = items.map((i) => invite(ctx, vid(res), i)).filter((e): e is string => !!e);
+    if (errors.length) return refuse(res, errors.join(', '));
+    success(res);
+  });
+  secured.post('/users/import-invite', (req, res) => {
+    if (!can(ctx, authOf(res), 'ledenlijst', 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
+    const users = bodyRecord(req)['users'];
+    const items = Array.isArray(users) ? users.filter((i): i is Record<string, unknown> => !!i && typeof i === 'object') : [];
+    const errors = items.map((i) => invite(ctx, vid(res), i)).filter(Boolean);
+    success(res, { imported: items.length - errors.length, errors });
+  });
+  const reinvite = (res: Response, id: string) => {
+    const invitation = ctx.store.find(vid(res), 'invitations', id);
+    if (invitation) sendMail(ctx, invitation['email'], 'invitation', { token: invitation['token'], invitationid: invitation.id });
+    return Boolean(invitation);
+  };
+  secured.post('/users/reinvite', (req, res) => {
+    if (!isAdmin(res)) return refuse(res, 'Geen toegang');
+    if (!reinvite(res, text(bodyRecord(req)['userid']))) return refuse(res, 'Uitnodiging niet gevonden');
+    success(res);
+  });
+  secured.post('/users/reinvite-all', (req, res) => {
+    if (!isAdmin(res)) return refuse(res, 'Geen toegang');
+    const count = idList(bodyRecord(req)['users']).filter((id) => reinvite(res, id)).length;
+    success(res, { count });
+  });
+  secured.delete('/users/invite/:id', (req, res) => {
+    if (!isAdmin(res)) return refuse(res, 'Geen toegang');
+    if (!ctx.store.remove(vid(res), 'invitations', req.params['id'])) return refuse(res, 'Uitnodiging niet gevonden');
+    success(res);
+  });
+  secured.get('/users/resend/:id', (req, res) => {
+    if (!isAdmin(res)) return refuse(res, 'Geen toegang');
+    const membership = findMembership(ctx, req.params['id'], vid(res));
+    const user = membership && ctx.store.find(GLOBAL, 'users', req.params['id']);
+    if (!user) return refuse(res, 'Lid niet gevonden');
+    sendMail(ctx, user['email'], 'reset', { userid: user.id, uhash: createReset(ctx, user.id) });
+    success(res);
+  });
+
+  secured.get('/users/:id', (req, res) => {
+    const membership = findMembership(ctx, req.params['id'], vid(res));
+    const own = req.params['id'] === authOf(res).userid;
+    if (!own && !seeMembers(res)) return refuse(res, 'Geen toegang tot de ledenlijst');
+    reply(res, (membership && memberRecord(ctx, membership, authOf(res))) ?? {});
+  });
+  secured.patch('/users/:id', (req, res) => {
+    const auth = authOf(res);
+    const id = req.params['id'];
+    const membership = findMembership(ctx, id, vid(res));
+    if (!membership) return refuse(res, 'Lid niet gevonden');
+    if (id !== auth.userid && !can(ctx, auth, 'ledenlijst', 'edit')) return refuse(res, 'Geen rechten om dit lid te bewerken');
+    const body = bodyRecord(req);
+    const fields = Object.fromEntries(PROFILE_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
+    if (LANGUAGES.includes(text(body['language']))) fields['language'] = body['language'];
+    ctx.store.update(GLOBAL, 'users', id, fields);
+    const membershipFields: Record<string, unknown> = {};
+    if (id === auth.userid) membershipFields['firsttime'] = false;
+    if (auth.isAdmin && body['roles'] !== undefined) {
+      const roles = idList(body['roles']);
+      const admins = ctx.store.all(GLOBAL, 'memberships').filter((m) => m['verenigingid'] === vid(res) && rolesOf(m).includes(ADMIN_ROLE));
+      if (!roles.includes(ADMIN_ROLE) && rolesOf(membership).includes(ADMIN_ROLE) && admins.length <= 1) {
+        return refuse(res, 'De laatste sitebeheerder kan deze rol niet verliezen');
+      }
+      membershipFields['roles'] = roles;
+    }
+    ctx.store.update(GLOBAL, 'memberships', membership.id, membershipFields);
+    success(res);
+  });
+};

@@ -1,0 +1,152 @@
+import type { Request, RequestHandler, Response } from 'express';
+import { authOf } from '../auth.js';
+import type { RouteRegistrar, ServerContext } from '../context.js';
+import { bodyRecord, idList, refuse, reply, success, text } from '../http.js';
+import { moduleRights } from '../rights.js';
+import { GLOBAL } from '../store.js';
+
+const ADDRESS_FIELDS = ['street', 'startstreetnumber', 'endstreetnumber', 'postal', 'city'];
+const DETAIL_FIELDS = ['name', 'rekening', 'kvk', 'generalmail', 'description'];
+const PREFERENCE_KEYS = [
+  'relativeDateFormat', 'allMembersDefaultSelected', 'defaultRole', 'defaultLanguage', 'defaultCurrency',
+  'showMesageInNotification', 'showLogoOnlyOnLogin', 'inviteText', 'widgets',
+];
+const THEME = /^theme-([1-9]|[12]\d|30)$/;
+
+export function associationRecord(ctx: ServerContext, verenigingid: string) {
+  const association = ctx.store.find(GLOBAL, 'associations', verenigingid);
+  if (!association) return undefined;
+  const address = ctx.store.all(verenigingid, 'addresses').map((a) => pick(a, ['addressid', ...ADDRESS_FIELDS]));
+  return { ...association, address };
+}
+
+export function pick(source: Record<string, unknown>, keys: string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of keys) if (source[key] !== undefined) out[key] = source[key];
+  return out;
+}
+
+export const adminOnly: RequestHandler = (_req, res, next) => {
+  if (authOf(res).isAdmin) next();
+  else refuse(res, 'Geen toegang: alleen voor de sitebeheerder');
+};
+
+export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
+  const vid = (res: Response) => authOf(res).verenigingid;
+  const setAssociation = (res: Response, fields: Record<string, unknown>) => ctx.store.update(GLOBAL, 'associations', vid(res), fields);
+
+  // House style of the association whose own domain serves the page; the product's look elsewhere.
+  open.get('/vve/ext_huisstijl', (req: Request, res: Response) => {
+    const host = (req.hostname || '').toLowerCase();
+    const match = ctx.store.all(GLOBAL, 'associations').find((a) => a['domain'] && text(a['domain']).toLowerCase() === host);
+    reply(res, match
+      ? { thema: match['thema'], logo: match['logo'], image: match['image'], name: match['name'], web: match['web'] ?? null }
+      : { thema: null, logo: '', image: '', name: '', web: null });
+  });
+
+  // Read whole, without the envelope.
+  secured.get('/vve', (_req, res) => res.json(associationRecord(ctx, vid(res))));
+
+  secured.patch('/vve', adminOnly, (req, res) => {
+    const body = bodyRecord(req);
+    setAssociation(res, pick(body, DETAIL_FIELDS));
+    if (Array.isArray(body['addresses'])) {
+      for (const item of body['addresses'] as unknown[]) {
+        if (!item || typeof item !== 'object') continue;
+        const fields = item as Record<string, unknown>;
+        ctx.store.update(vid(res), 'addresses', text(fields['addressid']), pick(fields, ADDRESS_FIELDS));
+      }
+    }
+    success(res);
+  });
+
+  secured.get('/vve/addresses/new', adminOnly, (_req, res) => {
+    const fields = Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, '']));
+    const record = ctx.store.insert(vid(res), 'addresses', fields, 'addressid');
+    reply(res, pick(record, ['addressid', ...ADDRESS_FIELDS]));
+  });
+
+  secured.delete('/vve/addresses/:id', adminOnly, (req, res) => {
+    if (!ctx.store.remove(vid(res), 'addresses', String(req.params['id']))) return refuse(res, 'Adres niet gevonden');
+    success(res);
+  });
+
+  secured.delete('/vve/privacy', adminOnly, (_req, res) => (setAssociation(res, { privacyPolicy: null }), success(res)));
+  secured.delete('/vve/logo', adminOnly, (_req, res) => (setAssociation(res, { logo: '' }), success(res)));
+
+  secured.post('/vve/huisstijl', adminOnly, (req, res) => {
+    const thema = text(bodyRecord(req)['thema']);
+    if (!THEME.test(thema)) return refuse(res, 'Onbekend thema');
+    setAssociation(res, { thema });
+    success(res);
+  });
+
+  secured.patch('/vve/domain', adminOnly, (req, res) => {
+    const domain = text(bodyRecord(req)['domain']).trim().toLowerCase();
+    if (domain && !/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,}$/.test(domain)) return refuse(res, 'Ongeldig domein');
+    setAssociation(res, { domain });
+    success(res);
+  });
+
+  secured.patch('/vve/modules', adminOnly, (req, res) => {
+    const table = bodyRecord(req);
+    const valid = Object.values(table).every(
+      (m) => m && typeof m === 'object' && typeof (m as Record<string, unknown>)['defaultRoute'] === 'string' &&
+        typeof (m as Record<string, unknown>)['route'] === 'string' && /^[a-z0-9/-]+$/i.test(text((m as Record<string, unknown>)['route'])),
+    );
+    if (!valid || !Object.keys(table).length) return refuse(res, 'Ongeldige moduletabel');
+    setAssociation(res, { modules: table });
+    success(res);
+  });
+
+  secured.patch('/vve/preferences', adminOnly, (req, res) => {
+    const current = (ctx.store.find(GLOBAL, 'associations', vid(res))?.['preferences'] ?? {}) as Record<string, unknown>;
+    setAssociation(res, { preferences: { ...current, ...pick(bodyRecord(req), PREFERENCE_KEYS) } });
+    success(res);
+  });
+
+  secured.patch('/vve/roles', adminOnly, (req, res) => {
+    const roles = bodyRecord(req)['roles'];
+    if (!Array.isArray(roles)) return refuse(res, 'Geen rollen ontvangen');
+    const clean = roles
+      .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+      .map((r) => ({ id: text(r['id']), text: text(r['text']) }))
+      .filter((r) => r.id);
+    if (!clean.some((r) => r.id === 'rolsitebeheerder')) return refuse(res, 'De rol sitebeheerder kan niet verwijderd worden');
+    setAssociation(res, { roles: clean });
+    success(res);
+  });
+
+  secured.get('/vve/rechten/:key', (req, res) => reply(res, moduleRights(ctx, vid(res), req.params['key'])));
+
+  secured.post('/vve/rechten', adminOnly, (req, res) => {
+    const body = bodyRecord(req);
+    const module = text(body['module']);
+    if (!/^[a-z0-9_-]{1,40}$/i.test(module)) return refuse(res, 'Onbekende module');
+    const lists = {
+      module,
+      add_items: idList(body['add_items']),
+      edit_items: idList(body['edit_items']),
+      show_list: idList(body['show_list']),
+    };
+    if (ctx.store.find(vid(res), 'rechten', module)) ctx.store.update(vid(res), 'rechten', module, lists);
+    else ctx.store.insert(vid(res), 'rechten', { ...lists, id: module });
+    success(res);
+  });
+
+  secured.get('/vve/setup', (_req, res) => {
+    const v = vid(res);
+    const association = ctx.store.find(GLOBAL, 'associations', v);
+    reply(res, {
+      image: Boolean(association?.['image']),
+      details: Boolean(association?.['description'] && association['generalmail']),
+      users: ctx.store.all(GLOBAL, 'memberships').filter((m) => m['verenigingid'] === v).length > 1,
+      appartments: ctx.store.all(v, 'appartementen').length > 0,
+      rights: ctx.store.all(v, 'rechten').length > 0,
+    });
+  });
+
+  secured.get('/vve/firstuse', (_req, res) => success(res));
+  secured.get('/vve/image', (_req, res) => reply(res, ctx.store.find(GLOBAL, 'associations', vid(res))?.['image'] ?? ''));
+  secured.get('/vve/alerts', (_req, res) => reply(res, ctx.store.all(GLOBAL, 'alerts').map((a) => pick(a, ['alertid', 'message']))));
+};

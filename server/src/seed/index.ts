@@ -1,0 +1,184 @@
+import { hashPassword } from '../auth.js';
+import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
+import { defaultModules } from './modules.js';
+
+export const DEMO_PASSWORD = 'Demo1234!';
+
+export interface DemoSignIn {
+  email: string;
+  role: string;
+}
+
+interface DemoUser {
+  userid: string;
+  email: string;
+  firstname: string;
+  lastname: string;
+  color: string;
+  twoFactorEnabled?: boolean;
+  memberships: Array<{ verenigingid: string; roles: string[]; firsttime?: boolean }>;
+  note: string;
+}
+
+const USERS: DemoUser[] = [
+  { userid: '11', email: 'beheerder@demo.nl', firstname: 'Sanne', lastname: 'de Vries', color: 'blue', note: 'site administrator',
+    memberships: [{ verenigingid: '1', roles: ['rolsitebeheerder'] }] },
+  { userid: '12', email: 'bestuur@demo.nl', firstname: 'Bram', lastname: 'Jansen', color: 'green', note: 'board member',
+    memberships: [{ verenigingid: '1', roles: ['rolbestuur'] }] },
+  { userid: '13', email: 'lid@demo.nl', firstname: 'Lotte', lastname: 'Bakker', color: 'orange', note: 'ordinary member',
+    memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }] },
+  { userid: '14', email: 'nieuw@demo.nl', firstname: 'Nina', lastname: 'Visser', color: 'purple', note: 'first-time member',
+    memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'], firsttime: true }] },
+  { userid: '15', email: 'twee@demo.nl', firstname: 'Tom', lastname: 'Smit', color: 'red', note: 'member of two associations',
+    memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }, { verenigingid: '2', roles: ['rolsitebeheerder'] }] },
+  { userid: '16', email: 'tweestaps@demo.nl', firstname: 'Fleur', lastname: 'Mulder', color: 'teal', twoFactorEnabled: true,
+    note: 'two-factor sign-in on', memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }] },
+];
+
+export const DEMO_SIGN_INS: DemoSignIn[] = USERS.map((u) => ({ email: u.email, role: u.note }));
+
+const ROLES = [
+  { id: 'rolsitebeheerder', text: 'Sitebeheerder' },
+  { id: 'rolbestuur', text: 'Bestuur' },
+  { id: 'rolgewoonlid', text: 'Gewoon lid' },
+  { id: 'rolhuurder', text: 'Huurder' },
+];
+
+// Hashing is slow on purpose; a reset reuses the hashes of this process.
+const hashes = new Map<string, string>();
+const demoHash = (email: string) => {
+  let hash = hashes.get(email);
+  if (!hash) hashes.set(email, (hash = hashPassword(DEMO_PASSWORD)));
+  return hash;
+};
+
+const dateIn = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+class Builder {
+  readonly state: StoreState = { nextId: 1000, scopes: {} };
+  private readonly now = new Date().toISOString();
+
+  add(scope: string, collection: string, id: string, fields: Record<string, unknown>, idField?: string): StoredRecord {
+    const record: StoredRecord = { archived: false, ...fields, id, created: this.now, modified: this.now };
+    if (idField) record[idField] = id;
+    if (scope !== GLOBAL) record['verenigingid'] ??= scope;
+    ((this.state.scopes[scope] ??= {})[collection] ??= []).push(record);
+    return record;
+  }
+
+  /** Records with ids from the store's counter. */
+  addMany(scope: string, collection: string, idField: string, list: Array<Record<string, unknown>>): void {
+    for (const fields of list) this.add(scope, collection, String(this.state.nextId++), fields, idField);
+  }
+}
+
+function association(b: Builder, verenigingid: string, name: string, modules: ReturnType<typeof defaultModules>, thema: string) {
+  b.add(GLOBAL, 'associations', verenigingid, {
+    name,
+    thema,
+    preferences: {
+      relativeDateFormat: true,
+      allMembersDefaultSelected: true,
+      defaultRole: ['rolgewoonlid'],
+      defaultLanguage: 'nl',
+      defaultCurrency: '€',
+      showMesageInNotification: true,
+      showLogoOnlyOnLogin: false,
+    },
+    modules,
+    roles: ROLES,
+    privacyPolicy: null,
+    logo: '',
+    image: '',
+    domain: '',
+    description: `<p>Welkom bij ${name}.</p>`,
+    rekening: 'NL00BANK0123456789',
+    kvk: '12345678',
+    generalmail: 'info@demo.nl',
+  }, 'verenigingid');
+}
+
+/** The demo installation: "VvE De Linde" (1) with six members, and "VvE Het Anker" (2). */
+export function buildSeed(): StoreState {
+  const b = new Builder();
+
+  const linde = defaultModules();
+  linde['appartementen'] = { ...linde['appartementen']!, singular: 'Woning', plural: 'Woningen', route: 'woningen', icon: 'fa fa-home' };
+  linde['onderhoud'] = { ...linde['onderhoud']!, hidden: true };
+  association(b, '1', 'VvE De Linde', linde, 'theme-9');
+  association(b, '2', 'VvE Het Anker', defaultModules(), 'theme-3');
+  b.add('1', 'addresses', '1', { street: 'Lindelaan', startstreetnumber: '1', endstreetnumber: '24', postal: '1234 AB', city: 'Utrecht' }, 'addressid');
+
+  for (const u of USERS) {
+    b.add(GLOBAL, 'users', u.userid, {
+      email: u.email,
+      firstname: u.firstname,
+      lastname: u.lastname,
+      color: u.color,
+      avatar: '',
+      language: 'nl',
+      passwordHash: demoHash(u.email),
+      twoFactorEnabled: Boolean(u.twoFactorEnabled),
+      uuid: `demo-${u.userid}-${u.email.split('@')[0]}`,
+      isReadPrivate: false,
+      hideEmail: false,
+      hideNaw: false,
+      hideLastLogin: false,
+      notify: ['mededelingen', 'prikbord', 'vergaderingen'],
+      notifyfreq: ['direct'],
+      pushnotify: ['prikbord'],
+      lastlogin: null,
+    }, 'userid');
+    for (const m of u.memberships) {
+      b.add(GLOBAL, 'memberships', `${m.verenigingid}-${u.userid}`, {
+        userid: u.userid,
+        verenigingid: m.verenigingid,
+        roles: m.roles,
+        firsttime: Boolean(m.firsttime),
+        unread: 0,
+        unreadPrivate: 0,
+      });
+    }
+  }
+
+  // Units of De Linde.
+  b.add('1', 'appartementen', '101', { street: 'Lindelaan', streetnumber: '2', ownerid: '12', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '0.25' }, 'appartementid');
+  b.add('1', 'appartementen', '102', { street: 'Lindelaan', streetnumber: '4', ownerid: '13', secondownerid: '15', ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '0.25' }, 'appartementid');
+  b.add('1', 'appartementen', '103', { street: 'Lindelaan', streetnumber: '10', ownerid: '11', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '2', breukdeel: '0.5' }, 'appartementid');
+  b.add('1', 'appartementen', '104', { street: 'Lindelaan', streetnumber: '12', ownerid: null, secondownerid: null, ownertext: 'J. de Boer', secondownertext: '', freeowner: 'J. de Boer', stemmen: '1', breukdeel: '0.25' }, 'appartementid');
+  b.add('1', 'settings', 'appartementen', { votingRightsOnly: false, columns: {} });
+  b.add('1', 'settings', 'users', { showEmail: true, showPhone: true, showAddress: true });
+
+  b.addMany('1', 'telefoonboek', 'telefoonboekid', [
+    { name: 'Huismeester', description: 'Dhr. Peters', phone: '030-1234567', email: 'huismeester@demo.nl' },
+    { name: 'Liftonderhoud', description: 'Storingsnummer 24/7', phone: '0800-1234', email: '' },
+    { name: 'Oude schoonmaker', description: '', phone: '030-7654321', email: '', archived: true },
+  ]);
+  b.addMany('1', 'actielijst', 'actielijstid', [
+    { title: 'Offerte dakgoot opvragen', description: '<p>Twee offertes vergelijken.</p>', deadline: dateIn(14), status: 'open', userid: '12' },
+    { title: 'Fietsenstalling opruimen', description: '', deadline: dateIn(-20), status: 'done', userid: '13', archived: true },
+  ]);
+  b.addMany('1', 'vergaderingen', 'vergaderingid', [
+    { subject: 'Algemene ledenvergadering', description: '<p>Jaarlijkse vergadering.</p>', meeting_date: dateIn(21), meeting_time: '19:30', location: 'Gemeenschapsruimte', subjects: [{ title: 'Opening', notes: '' }, { title: 'Begroting', notes: '' }], attendanceList: [], freezeAttendance: false, allowComments: true, allowedComments: '["alleleden"]' },
+    { subject: 'Bestuursoverleg', description: '', meeting_date: dateIn(-30), meeting_time: '20:00', location: 'Online', subjects: [], attendanceList: [], freezeAttendance: false, allowComments: false, allowedComments: '[]' },
+  ]);
+  b.addMany('1', 'questions', 'questionid', [
+    { question: 'Gaan we akkoord met het nieuwe schilderwerk?', answers: [{ answerid: '1', answer: 'Ja' }, { answerid: '2', answer: 'Nee' }], end_date: dateIn(10) },
+  ]);
+  b.addMany('1', 'fotoalbums', 'albumid', [{ name: 'Opening tuin', description: 'Foto\'s van de nieuwe binnentuin', cover: '' }]);
+  b.addMany('1', 'audit', 'auditid', [
+    { userid: '11', email: 'beheerder@demo.nl', action: 'login', module: 'homepage', description: 'Ingelogd', date: new Date().toISOString() },
+    { userid: '12', email: 'bestuur@demo.nl', action: 'add', module: 'vergaderingen', description: 'Vergadering toegevoegd', date: new Date().toISOString() },
+  ]);
+  b.add('1', 'folders', '1', {
+    name: 'Notulen', parent: '0', allowed_plain: ['alleleden'], add_items: [], edit_items: [], explicit: false,
+  }, 'folderid');
+  b.add('1', 'folders', '2', {
+    name: 'Bestuur', parent: '0', allowed_plain: ['rolbestuur', 'rolsitebeheerder'], add_items: ['rolbestuur'], edit_items: ['rolbestuur'], explicit: true,
+  }, 'folderid');
+  b.add('1', 'rechten', 'telefoonboek', { module: 'telefoonboek', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
+  b.add('1', 'rechten', 'vergaderingen', { module: 'vergaderingen', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
+
+  b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
+  return b.state;
+}

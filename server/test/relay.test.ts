@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { WebSocket } from 'ws';
+import { api, signIn, startServer, type TestServer } from './helpers.js';
+
+function open(url: string): Promise<{ ws: WebSocket; frames: unknown[] }> {
+  return new Promise((done, fail) => {
+    const ws = new WebSocket(url);
+    const frames: unknown[] = [];
+    ws.on('message', (data) => frames.push(JSON.parse(String(data))));
+    ws.once('open', () => done({ ws, frames }));
+    ws.once('error', fail);
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 100));
+
+describe('relays', () => {
+  let s: TestServer;
+  before(async () => (s = await startServer()));
+  after(() => s.stop());
+
+  it('fans a broadcast out to every socket of the same association and subject, sender included', async () => {
+    const ws = s.url.replace('http', 'ws');
+    const a = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=7&user=11`);
+    const b = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=7&user=13`);
+    const other = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=8&user=12`);
+    const conversation = await open(`${ws}/relay/conversation/socket?verenigingid=1&conversationid=7&user=12`);
+    const token = await signIn(s.url, 'beheerder@demo.nl');
+
+    a.ws.send(JSON.stringify({ action: 'echo', body: 'Keep Alive!' }));
+    const res = await api(s.url, '/relay/meeting/broadcast', { token, body: { v: '1', vergaderingid: '7', action: 'attendance', body: [1, 2] } });
+    assert.equal(res.json.data.delivered, 2);
+    await settle();
+    assert.deepEqual(a.frames, [{ action: 'attendance', body: [1, 2] }]);
+    assert.deepEqual(b.frames, [{ action: 'attendance', body: [1, 2] }]);
+    assert.deepEqual(other.frames, []);
+    assert.deepEqual(conversation.frames, []);
+
+    await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '7', action: 'send_message', body: { m: 1 } } });
+    await settle();
+    assert.deepEqual(conversation.frames, [{ action: 'send_message', body: { m: 1 } }]);
+    for (const c of [a, b, other, conversation]) c.ws.close();
+  });
+
+  it('needs a token of the message association to broadcast', async () => {
+    const body = { v: '1', vergaderingid: '7', action: 'x', body: null };
+    assert.equal((await api(s.url, '/relay/meeting/broadcast', { body })).status, 401);
+    const token = await signIn(s.url, 'lid@demo.nl');
+    assert.equal((await api(s.url, '/relay/meeting/broadcast', { token, body: { ...body, v: '2' } })).status, 403);
+    assert.equal((await api(s.url, '/relay/nope/broadcast', { token, body })).status, 404);
+  });
+});
