@@ -37,6 +37,8 @@ for (const key of all) {
 // Literal keys: a dotted word string whose first word is a top-level namespace of nl.json.
 const namespaces = new Set([...trees.nl.keys()].map((k) => k.split('.')[0]));
 const literal = /(['"`])([A-Za-z][\w-]*(?:\.[\w-]+)+)\1/g;
+// In templates only what goes through the translate pipe is a key (other dotted texts are expressions).
+const templateKey = /(['"])([A-Za-z][\w-]*(?:\.[\w-]+)+)\1\s*\|\s*translate/g;
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -49,7 +51,7 @@ function* files(dir) {
 let checked = 0;
 for (const file of files(join(root, 'src/app'))) {
   const text = readFileSync(file, 'utf8');
-  for (const match of text.matchAll(literal)) {
+  for (const match of text.matchAll(file.endsWith('.html') ? templateKey : literal)) {
     const key = match[2];
     if (!namespaces.has(key.split('.')[0])) continue;
     if (/\.(ts|html|json|scss|css|js|png|svg|jpg|mp3|pdf)$/.test(key)) continue;

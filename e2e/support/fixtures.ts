@@ -18,7 +18,8 @@ export interface Portal {
 const root = join(__dirname, '..', '..');
 
 async function startServer(form: Form, port: number): Promise<ChildProcess> {
-  const appDir = join(root, 'dist', form, 'browser');
+  // E2E_WEB_DIR / E2E_PHONE_DIR point at another build (e.g. one without budgets while working).
+  const appDir = process.env[`E2E_${form.toUpperCase()}_DIR`] ?? join(root, 'dist', form, 'browser');
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`Build the ${form} form first (npm run build).`);
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
     env: { ...process.env, PORT: String(port), APP_DIR: appDir, MEMORY: '1', TEST_CONTROL: '1', TOKEN_SECRET: 'e2e-only-secret' },

@@ -8,9 +8,14 @@ import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js'
 import { RelayHub, registerRelayRoutes } from './relay.js';
 import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
+import { registerCommentRoutes } from './routes/comments.js';
+import { registerConversationRoutes } from './routes/conversations.js';
 import { registerDocumentRoutes } from './routes/documents.js';
 import { registerListRoutes } from './routes/lists.js';
+import { registerMeetingRoutes } from './routes/meetings.js';
+import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerPublicRoutes } from './routes/public.js';
+import { registerStoringRoutes } from './routes/storingen.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
 import { registerVveRoutes } from './routes/vve.js';
@@ -29,7 +34,13 @@ const FEATURES: RouteRegistrar[] = [
   registerUsersRoutes,
   registerAuditRoutes,
   registerDocumentRoutes,
+  // Before the lists: the meetings' own record routes come before the generic resource's.
+  registerMeetingRoutes,
   registerListRoutes,
+  registerConversationRoutes,
+  registerCommentRoutes,
+  registerNotificationRoutes,
+  registerStoringRoutes,
   registerPublicRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),
   (routers, ctx) => registerFileRoutes(routers.open, ctx),
@@ -94,6 +105,7 @@ export function createApp(options: ServerOptions): PortalApp {
       res.json({ data: { success: true } });
     });
     app.get('/__test/mails', (_req, res) => res.json({ data: store.all('_', 'mails') }));
+    app.get('/__test/notifications', (_req, res) => res.json({ data: store.all('_', 'notifications') }));
   }
 
   serveClient(app, options.appDir);

@@ -7,16 +7,27 @@ import { can } from '../rights.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { LANGUAGES, strongPassword } from './user.js';
 
+/** Profile texts a member or an editor may write. */
 const PROFILE_FIELDS = ['firstname', 'lastname', 'phone', 'mobile', 'street', 'streetnumber', 'postal', 'city',
-  'hideEmail', 'hideNaw', 'hideLastLogin', 'isReadPrivate', 'color'];
+  'gender', 'custom1', 'custom2', 'custom3', 'description'];
+const ADDRESS_FIELDS = ['street', 'streetnumber', 'postal', 'city', 'phone', 'mobile'];
+/** Privacy choices: wire name -> stored name; `showlastlogin` is stored inverted. */
+const PRIVACY_FIELDS: Record<string, string> = { hidemail: 'hideEmail', hidenaw: 'hideNaw', isReadPrivate: 'isReadPrivate' };
+const SETTINGS_FIELDS = ['custom1', 'custom2', 'custom3', 'hide_custom1', 'hide_custom2', 'hide_custom3', 'hide_sortnumber'];
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([a-z0-9-]+\.)+[a-z]{2,}$/i;
 const RESET_TTL_MS = 24 * 3600 * 1000;
+const GRANT_ADMIN_REFUSED = 'Alleen een sitebeheerder kan de rol sitebeheerder toekennen';
 
-/** A member as others see it; hidden fields stay hidden from everyone but administrators and the member. */
-export function memberRecord(ctx: ServerContext, membership: StoredRecord, viewer?: { userid: string; isAdmin: boolean }) {
+interface Viewer { userid: string; isAdmin: boolean }
+
+/**
+ * A member as the viewer may see it: hidden e-mail and address data (and a hidden last login) are left out
+ * for everyone but administrators, the member, and callers given the full record (editors opening a profile).
+ */
+export function memberRecord(ctx: ServerContext, membership: StoredRecord, viewer?: Viewer, fullRecord = false) {
   const user = ctx.store.find(GLOBAL, 'users', text(membership['userid']));
   if (!user) return undefined;
-  const full = !viewer || viewer.isAdmin || viewer.userid === user.id;
+  const full = fullRecord || !viewer || viewer.isAdmin || viewer.userid === user.id;
   const shown = (flag: string) => full || !user[flag];
   const record: Record<string, unknown> = {
     userid: user.id,
@@ -29,13 +40,42 @@ export function memberRecord(ctx: ServerContext, membership: StoredRecord, viewe
     roles: JSON.stringify(rolesOf(membership)),
     firsttime: Boolean(membership['firsttime']),
     lastlogin: shown('hideLastLogin') ? (user['lastlogin'] ?? null) : null,
+    hidemail: Boolean(user['hideEmail']),
+    hidenaw: Boolean(user['hideNaw']),
+    showlastlogin: !user['hideLastLogin'],
+    isReadPrivate: Boolean(user['isReadPrivate']),
+    modified_at: user.modified ?? null,
   };
   for (const field of PROFILE_FIELDS) {
-    if (user[field] !== undefined && (shown('hideNaw') || !['street', 'streetnumber', 'postal', 'city', 'phone', 'mobile'].includes(field))) {
-      record[field] = user[field];
-    }
+    if (user[field] !== undefined && (shown('hideNaw') || !ADDRESS_FIELDS.includes(field))) record[field] = user[field];
   }
   return record;
+}
+
+/** Profile texts of a body: strings, or null to clear. */
+function profileFields(body: Record<string, unknown>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const field of PROFILE_FIELDS) {
+    const value = body[field];
+    if (value === null || typeof value === 'string') fields[field] = value;
+    else if (typeof value === 'number') fields[field] = String(value);
+  }
+  return fields;
+}
+
+/** Privacy choices of a body, in their stored form. */
+function privacyFields(body: Record<string, unknown>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const [wire, stored] of Object.entries(PRIVACY_FIELDS)) {
+    if (body[wire] !== undefined) fields[stored] = Boolean(body[wire]);
+  }
+  if (body['showlastlogin'] !== undefined) fields['hideLastLogin'] = !body['showlastlogin'];
+  return fields;
+}
+
+/** Only a site administrator may hand out, or take away, the site-administrator role. */
+function adminRoleChangeAllowed(callerIsAdmin: boolean, before: string[], after: string[]): boolean {
+  return callerIsAdmin || before.includes(ADMIN_ROLE) === after.includes(ADMIN_ROLE);
 }
 
 /** A password-reset hash, also used to set the first password after accepting an invitation. */
@@ -56,11 +96,12 @@ function sendMail(ctx: ServerContext, to: unknown, subject: string, fields: Reco
   ctx.store.insert(GLOBAL, 'mails', { to: text(to), subject, ...fields });
 }
 
-function invite(ctx: ServerContext, verenigingid: string, item: Record<string, unknown>): string | undefined {
+function invite(ctx: ServerContext, verenigingid: string, item: Record<string, unknown>, callerIsAdmin: boolean): string | undefined {
   const email = text(item['email']).trim().toLowerCase();
   if (!EMAIL.test(email)) return `Ongeldig e-mailadres: ${email}`;
   const language = LANGUAGES.includes(text(item['language'])) ? text(item['language']) : 'nl';
   const roles = idList(item['roles']);
+  if (!adminRoleChangeAllowed(callerIsAdmin, [], roles)) return GRANT_ADMIN_REFUSED;
   const existing = findUserByEmail(ctx, email);
   if (existing && findMembership(ctx, existing.id, verenigingid)) return `${email} is al lid`;
   const token = randomBytes(24).toString('hex');
@@ -68,7 +109,7 @@ function invite(ctx: ServerContext, verenigingid: string, item: Record<string, u
   const record = ctx.store.insert(verenigingid, 'invitations', {
     verenigingid, email, language, roles: roles.length ? roles : ['rolgewoonlid'], token, firstname: text(item['firstname']), lastname: text(item['lastname']),
   }, 'userid');
-  sendMail(ctx, email, 'invitation', { token, invitationid: record.id });
+  if (item['notify'] !== false) sendMail(ctx, email, 'invitation', { token, invitationid: record.id });
   return undefined;
 }
 
@@ -77,7 +118,11 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   const isAdmin = (res: Response) => authOf(res).isAdmin;
   const members = (res: Response) => ctx.store.all(GLOBAL, 'memberships').filter((m) => m['verenigingid'] === vid(res));
   const seeMembers = (res: Response) => can(ctx, authOf(res), 'ledenlijst', 'see');
-  const invitedRecord = (i: StoredRecord) => ({ userid: i.id, email: i['email'], language: i['language'], roles: JSON.stringify(idList(i['roles'])), created: i.created, firstname: i['firstname'], lastname: i['lastname'] });
+  const mayChange = (res: Response, right: 'add' | 'edit') => can(ctx, authOf(res), 'ledenlijst', right);
+  const invitedRecord = (i: StoredRecord) => ({
+    ...profileFields(i), userid: i.id, email: i['email'], language: i['language'], roles: JSON.stringify(idList(i['roles'])),
+    created: i.created, modified_at: i.modified ?? null, firstname: i['firstname'], lastname: i['lastname'], avatar: '', color: '', lastlogin: null,
+  });
 
   // ---- open: password recovery and invitations ----
   open.post('/users/forgot', (req, res) => {
@@ -123,6 +168,7 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     if (user) ctx.store.update(GLOBAL, 'users', user.id, flags);
     else {
       user = ctx.store.insert(GLOBAL, 'users', {
+        ...profileFields(invitation),
         email: invitation['email'], firstname: invitation['firstname'] ?? '', lastname: invitation['lastname'] ?? '', language: invitation['language'],
         passwordHash: null, twoFactorEnabled: false, uuid: randomBytes(12).toString('hex'), avatar: '', color: 'blue', notify: [], notifyfreq: [], pushnotify: [], ...flags,
       }, 'userid');
@@ -141,38 +187,49 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     const { page, total } = pageList(req, list, { defaultSort: { field: 'lastname', direction: 'asc' } });
     reply(res, page, total);
   });
+  // Invitations are for those who invite or edit: the addresses are not yet members'.
   secured.get('/users/invited', (req, res) => {
-    if (!seeMembers(res)) return refuse(res, 'Geen toegang tot de ledenlijst');
+    if (!mayChange(res, 'add') && !mayChange(res, 'edit')) return reply(res, []);
     const { page, total } = pageList(req, ctx.store.all(vid(res), 'invitations').map(invitedRecord));
     reply(res, page, total);
   });
   secured.get('/users/invited/:id', (req, res) => {
+    if (!mayChange(res, 'edit')) return refuse(res, 'Geen rechten om dit lid te bewerken');
     const invitation = ctx.store.find(vid(res), 'invitations', req.params['id']);
     reply(res, invitation ? invitedRecord(invitation) : {});
   });
   secured.get('/users/rolesnew', (_req, res) => reply(res, ctx.store.find(GLOBAL, 'associations', vid(res))?.['roles'] ?? []));
-  secured.get('/users/settings', (_req, res) => reply(res, ctx.store.find(vid(res), 'settings', 'users') ?? {}));
+  secured.get('/users/settings', (_req, res) => {
+    const stored = ctx.store.find(vid(res), 'settings', 'users') ?? {};
+    reply(res, Object.fromEntries(SETTINGS_FIELDS.map((f) => [f, stored[f] ?? null])));
+  });
   secured.patch('/users/settings', (req, res) => {
     if (!isAdmin(res)) return refuse(res, 'Geen toegang');
-    const fields = bodyRecord(req);
+    const body = bodyRecord(req);
+    const fields = Object.fromEntries(SETTINGS_FIELDS.filter((f) => body[f] !== undefined).map((f) => {
+      const value = body[f];
+      return [f, f.startsWith('hide_') ? (value === null ? null : Boolean(value)) : value === null ? null : text(value).slice(0, 100)];
+    }));
     if (ctx.store.find(vid(res), 'settings', 'users')) ctx.store.update(vid(res), 'settings', 'users', fields);
     else ctx.store.insert(vid(res), 'settings', { ...fields, id: 'users' });
     success(res);
   });
 
   secured.post('/users/invite', (req, res) => {
-    if (!can(ctx, authOf(res), 'ledenlijst', 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
+    if (!mayChange(res, 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
     const items = bodyList(req).filter((i): i is Record<string, unknown> => !!i && typeof i === 'object');
     if (!items.length) return refuse(res, 'Geen uitnodigingen ontvangen');
-    const errors = items.map((i) => invite(ctx, vid(res), i)).filter((e): e is string => !!e);
+    // Checked up front, so a refusal leaves nobody half invited.
+    if (!isAdmin(res) && items.some((i) => idList(i['roles']).includes(ADMIN_ROLE))) return refuse(res, GRANT_ADMIN_REFUSED);
+    const errors = [...new Set(items.map((i) => invite(ctx, vid(res), i, isAdmin(res))).filter((e): e is string => !!e))];
     if (errors.length) return refuse(res, errors.join(', '));
     success(res);
   });
   secured.post('/users/import-invite', (req, res) => {
-    if (!can(ctx, authOf(res), 'ledenlijst', 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
+    if (!mayChange(res, 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
     const users = bodyRecord(req)['users'];
     const items = Array.isArray(users) ? users.filter((i): i is Record<string, unknown> => !!i && typeof i === 'object') : [];
-    const errors = items.map((i) => invite(ctx, vid(res), i)).filter(Boolean);
+    const errors = items.map((i) => invite(ctx, vid(res), i, isAdmin(res))).filter(Boolean);
     success(res, { imported: items.length - errors.length, errors });
   });
   const reinvite = (res: Response, id: string) => {
@@ -181,7 +238,7 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     return Boolean(invitation);
   };
   secured.post('/users/reinvite', (req, res) => {
-    if (!isAdmin(res)) return refuse(res, 'Geen toegang');
+    if (!mayChange(res, 'add')) return refuse(res, 'Geen rechten om uitnodigingen te versturen');
     if (!reinvite(res, text(bodyRecord(req)['userid']))) return refuse(res, 'Uitnodiging niet gevonden');
     success(res);
   });
@@ -191,7 +248,7 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     success(res, { count });
   });
   secured.delete('/users/invite/:id', (req, res) => {
-    if (!isAdmin(res)) return refuse(res, 'Geen toegang');
+    if (!mayChange(res, 'edit')) return refuse(res, 'Geen rechten om uitnodigingen te verwijderen');
     if (!ctx.store.remove(vid(res), 'invitations', req.params['id'])) return refuse(res, 'Uitnodiging niet gevonden');
     success(res);
   });
@@ -208,29 +265,60 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     const membership = findMembership(ctx, req.params['id'], vid(res));
     const own = req.params['id'] === authOf(res).userid;
     if (!own && !seeMembers(res)) return refuse(res, 'Geen toegang tot de ledenlijst');
-    reply(res, (membership && memberRecord(ctx, membership, authOf(res))) ?? {});
+    // Editors open the whole record: the profile form shows and saves every field.
+    reply(res, (membership && memberRecord(ctx, membership, authOf(res), mayChange(res, 'edit'))) ?? {});
   });
   secured.patch('/users/:id', (req, res) => {
     const auth = authOf(res);
     const id = req.params['id'];
-    const membership = findMembership(ctx, id, vid(res));
-    if (!membership) return refuse(res, 'Lid niet gevonden');
-    if (id !== auth.userid && !can(ctx, auth, 'ledenlijst', 'edit')) return refuse(res, 'Geen rechten om dit lid te bewerken');
+    const own = id === auth.userid;
+    if (!own && !mayChange(res, 'edit')) return refuse(res, 'Geen rechten om dit lid te bewerken');
     const body = bodyRecord(req);
-    const fields = Object.fromEntries(PROFILE_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
-    if (LANGUAGES.includes(text(body['language']))) fields['language'] = body['language'];
-    ctx.store.update(GLOBAL, 'users', id, fields);
+    const roles = body['roles'] === undefined ? undefined : idList(body['roles']);
+    const email = body['email'] === undefined ? undefined : text(body['email']).trim();
+    if (email !== undefined && !EMAIL.test(email)) return refuse(res, 'Ongeldig e-mailadres');
+    const membership = findMembership(ctx, id, vid(res));
+    if (!membership) return patchInvitation(res, id, body, roles, email);
+
+    if (email !== undefined) {
+      const holder = findUserByEmail(ctx, email);
+      if (holder && holder.id !== id) return refuse(res, 'Dit e-mailadres is al in gebruik');
+    }
     const membershipFields: Record<string, unknown> = {};
-    if (id === auth.userid) membershipFields['firsttime'] = false;
-    if (auth.isAdmin && body['roles'] !== undefined) {
-      const roles = idList(body['roles']);
-      const admins = ctx.store.all(GLOBAL, 'memberships').filter((m) => m['verenigingid'] === vid(res) && rolesOf(m).includes(ADMIN_ROLE));
+    if (roles !== undefined && mayChange(res, 'edit')) {
+      if (!adminRoleChangeAllowed(auth.isAdmin, rolesOf(membership), roles)) return refuse(res, GRANT_ADMIN_REFUSED);
+      const admins = members(res).filter((m) => rolesOf(m).includes(ADMIN_ROLE));
       if (!roles.includes(ADMIN_ROLE) && rolesOf(membership).includes(ADMIN_ROLE) && admins.length <= 1) {
         return refuse(res, 'De laatste sitebeheerder kan deze rol niet verliezen');
       }
       membershipFields['roles'] = roles;
     }
+    // Privacy choices are the member's own; an editor's copy of them is ignored.
+    const fields = { ...profileFields(body), ...(own ? privacyFields(body) : {}), ...(email ? { email } : {}) };
+    if (LANGUAGES.includes(text(body['language']))) fields['language'] = body['language'];
+    ctx.store.update(GLOBAL, 'users', id, fields);
+    if (own) membershipFields['firsttime'] = false;
     ctx.store.update(GLOBAL, 'memberships', membership.id, membershipFields);
+    success(res);
+  });
+  const patchInvitation = (res: Response, id: string, body: Record<string, unknown>, roles: string[] | undefined, email: string | undefined) => {
+    const invitation = ctx.store.find(vid(res), 'invitations', id);
+    if (!invitation || !mayChange(res, 'edit')) return refuse(res, 'Lid niet gevonden');
+    if (roles !== undefined && !adminRoleChangeAllowed(isAdmin(res), idList(invitation['roles']), roles)) return refuse(res, GRANT_ADMIN_REFUSED);
+    ctx.store.update(vid(res), 'invitations', id, {
+      ...profileFields(body), ...(email ? { email: email.toLowerCase() } : {}), ...(roles !== undefined ? { roles } : {}),
+    });
+    success(res);
+  };
+  secured.delete('/users/:id', (req, res) => {
+    const auth = authOf(res);
+    const id = req.params['id'];
+    if (!mayChange(res, 'edit')) return refuse(res, 'Geen rechten om leden te verwijderen');
+    if (id === auth.userid) return refuse(res, 'Verwijder je eigen account via je profiel');
+    const membership = findMembership(ctx, id, vid(res));
+    if (!membership) return refuse(res, 'Lid niet gevonden');
+    if (rolesOf(membership).includes(ADMIN_ROLE) && !auth.isAdmin) return refuse(res, 'Alleen een sitebeheerder kan een sitebeheerder verwijderen');
+    ctx.store.remove(GLOBAL, 'memberships', membership.id);
     success(res);
   });
 };

@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
+import { seedCommunication } from './communication.js';
 import { defaultModules } from './modules.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -35,6 +36,15 @@ const USERS: DemoUser[] = [
     note: 'two-factor sign-in on', memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }] },
 ];
 
+/** Address data and privacy choices of the demo members (Lotte hides her e-mail and address). */
+const MEMBER_DETAILS: Record<string, Record<string, unknown>> = {
+  '11': { street: 'Lindelaan', streetnumber: '10', postal: '1234 AB', city: 'Utrecht', phone: '030-1111111', gender: '2', custom1: 'B10', lastlogin: '2024-05-01 09:30:00' },
+  '12': { street: 'Lindelaan', streetnumber: '2', postal: '1234 AB', city: 'Utrecht', mobile: '06-22222222', gender: '1', lastlogin: '2024-04-12 20:15:00' },
+  '13': { street: 'Lindelaan', streetnumber: '4', postal: '1234 AB', city: 'Utrecht', phone: '030-3333333', hideEmail: true, hideNaw: true, hideLastLogin: true,
+    description: '<p>Voorzitter van de tuincommissie.</p>', lastlogin: '2024-03-05 10:00:00' },
+  '15': { street: 'Lindelaan', streetnumber: '4a', postal: '1234 AB', city: 'Utrecht' },
+};
+
 export const DEMO_SIGN_INS: DemoSignIn[] = USERS.map((u) => ({ email: u.email, role: u.note }));
 
 const ROLES = [
@@ -54,7 +64,7 @@ const demoHash = (email: string) => {
 
 const dateIn = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
-class Builder {
+export class Builder {
   readonly state: StoreState = { nextId: 1000, scopes: {} };
   private readonly now = new Date().toISOString();
 
@@ -128,6 +138,7 @@ export function buildSeed(): StoreState {
       notifyfreq: ['direct'],
       pushnotify: ['prikbord'],
       lastlogin: null,
+      ...MEMBER_DETAILS[u.userid],
     }, 'userid');
     for (const m of u.memberships) {
       b.add(GLOBAL, 'memberships', `${m.verenigingid}-${u.userid}`, {
@@ -147,7 +158,13 @@ export function buildSeed(): StoreState {
   b.add('1', 'appartementen', '103', { street: 'Lindelaan', streetnumber: '10', ownerid: '11', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '2', breukdeel: '0.5' }, 'appartementid');
   b.add('1', 'appartementen', '104', { street: 'Lindelaan', streetnumber: '12', ownerid: null, secondownerid: null, ownertext: 'J. de Boer', secondownertext: '', freeowner: 'J. de Boer', stemmen: '1', breukdeel: '0.25' }, 'appartementid');
   b.add('1', 'settings', 'appartementen', { votingRightsOnly: false, columns: {} });
-  b.add('1', 'settings', 'users', { showEmail: true, showPhone: true, showAddress: true });
+  b.add('1', 'settings', 'users', {
+    custom1: 'Bergingnummer', custom2: null, custom3: null, hide_custom1: false, hide_custom2: false, hide_custom3: false, hide_sortnumber: false,
+  });
+  // Someone invited who has not accepted yet.
+  b.add('1', 'invitations', '901', {
+    email: 'uitgenodigd@demo.nl', language: 'nl', roles: ['rolgewoonlid'], token: 'demo-invitation-901', firstname: '', lastname: '',
+  }, 'userid');
 
   b.addMany('1', 'telefoonboek', 'telefoonboekid', [
     { name: 'Huismeester', description: 'Dhr. Peters', phone: '030-1234567', email: 'huismeester@demo.nl' },
@@ -180,5 +197,6 @@ export function buildSeed(): StoreState {
   b.add('1', 'rechten', 'vergaderingen', { module: 'vergaderingen', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
 
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
+  seedCommunication(b);
   return b.state;
 }

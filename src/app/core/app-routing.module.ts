@@ -1,17 +1,75 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { TranslateModule } from '@ngx-translate/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { environment } from '../../environments/environment';
-import { PlaceholderComponent } from './root/placeholder.component';
+import { AcceptComponent } from '../account/accept/accept.component';
+import { AccountModule } from '../account/account.module';
+import { ForgotPasswordComponent } from '../account/forgot-password/forgot-password.component';
+import { LockComponent } from '../account/lock/lock.component';
+import { RecoverComponent } from '../account/lock/recover.component';
+import { SignupComponent } from '../account/lock/signup.component';
+import { LoginComponent } from '../account/login/login.component';
+import { ShellSharedModule } from '../shared/shell-shared.module';
+import { ConnectionComponent } from './connection/connection.component';
+import { AdminGuard } from './guards/admin.guard';
+import { AuthGuard } from './guards/auth.guard';
+import { PermissionGuard } from './guards/permission.guard';
+import { TokenRenewalGuard } from './guards/token-renewal.guard';
+import { LayoutComponent } from './layout/layout.component';
 
-const routes: Routes = [
-  { path: 'homepage', component: PlaceholderComponent },
+const GUARDED = [AuthGuard, TokenRenewalGuard, PermissionGuard];
+
+/** Shell children, tried in this order; `path` of keyed routes follows the association's names. */
+const shellRoutes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'homepage' },
+  { path: 'storingen', data: { permissionKey: 'storingen' }, canActivate: GUARDED, loadChildren: () => import('../features/malfunctions/malfunctions.module').then((m) => m.StoringModule) },
+  { path: 'forum', data: { permissionKey: 'forum' }, canActivate: GUARDED, loadChildren: () => import('../features/forum/forum.module').then((m) => m.ForumModule) },
+  { path: 'prikbord', data: { permissionKey: 'prikbord' }, canActivate: GUARDED, loadChildren: () => import('../features/conversations/conversations.module').then((m) => m.PrikbordModule) },
+  { path: 'documenten', data: { permissionKey: 'documenten' }, canActivate: GUARDED, loadChildren: () => import('../features/documents/documents.module').then((m) => m.DocumentModule) },
+  { path: 'agenda', data: { permissionKey: 'agenda' }, canActivate: GUARDED, loadChildren: () => import('../features/calendar/calendar.module').then((m) => m.AgendaModule) },
+  { path: 'actielijst', data: { permissionKey: 'actielijst' }, canActivate: GUARDED, loadChildren: () => import('../features/actions/actions.module').then((m) => m.ActielijstModule) },
+  { path: 'vergaderingen', data: { permissionKey: 'vergaderingen' }, canActivate: GUARDED, loadChildren: () => import('../features/meetings/meetings.module').then((m) => m.VergaderingenModule) },
+  { path: 'appartementen', data: { permissionKey: 'appartementen' }, canActivate: GUARDED, loadChildren: () => import('../features/apartments/apartments.module').then((m) => m.AppartementenModule) },
+  { path: 'stemmen', data: { permissionKey: 'stemmen' }, canActivate: GUARDED, loadChildren: () => import('../features/voting/voting.module').then((m) => m.QuestionsModule) },
+  { path: 'questions', data: { permissionKey: 'stemmen' }, canActivate: GUARDED, loadChildren: () => import('../features/voting/voting.module').then((m) => m.QuestionsModule) },
+  { path: 'telefoonboek', data: { permissionKey: 'telefoonboek' }, canActivate: GUARDED, loadChildren: () => import('../features/phonebook/phonebook.module').then((m) => m.TelefoonboekModule) },
+  { path: 'fotoalbum', data: { permissionKey: 'fotoalbum' }, canActivate: GUARDED, loadChildren: () => import('../features/photos/photos.module').then((m) => m.FotoalbumModule) },
+  // The member list checks its rights on each of its own pages.
+  { path: 'ledenlijst', data: { permissionKey: 'ledenlijst' }, canActivate: [AuthGuard, TokenRenewalGuard], loadChildren: () => import('../features/members/members.module').then((m) => m.LedenlijstModule) },
+  { path: 'onderhoud', data: { permissionKey: 'onderhoud' }, canActivate: GUARDED, loadChildren: () => import('../features/maintenance/maintenance.module').then((m) => m.OnderhoudModule) },
+  // Editing everyone's rights is for site administrators only.
+  { path: 'rechten/:id/instellen', canActivate: [...GUARDED, AdminGuard], loadChildren: () => import('../features/association/vve-rechten/vve-rechten.module').then((m) => m.VveRechtenModule) },
+  { path: 'vve', canActivate: [...GUARDED, AdminGuard], loadChildren: () => import('../features/association/association.module').then((m) => m.VveModule) },
+  { path: 'homepage', data: { permissionKey: 'homepage' }, canActivate: GUARDED, loadChildren: () => import('../features/home/home.module').then((m) => m.HomeModule) },
+  { path: 'gebruiker', canActivate: GUARDED, loadChildren: () => import('../account/user/user.module').then((m) => m.UserModule) },
+  { path: 'mededelingen', data: { permissionKey: 'mededelingen' }, canActivate: GUARDED, loadChildren: () => import('../features/announcements/announcements.module').then((m) => m.MededelingenModule) },
+  { path: 'custom', data: { permissionKey: 'custom' }, canActivate: GUARDED, loadChildren: () => import('../features/custom-pages/custom-pages.module').then((m) => m.CustomModule) },
+  { path: 'verbeteringen', canActivate: GUARDED, loadChildren: () => import('../features/suggestions/suggestions.module').then((m) => m.FeatureModule) },
+];
+
+export const routes: Routes = [
+  { path: '', component: LayoutComponent, children: shellRoutes },
+  { path: 'verbinding', component: ConnectionComponent },
+  { path: 'login', component: LoginComponent },
+  { path: 'accept', component: AcceptComponent },
+  { path: 'signup', component: SignupComponent },
+  { path: 'lock', component: LockComponent },
+  { path: 'recover', component: RecoverComponent },
+  { path: 'vergeten', component: ForgotPasswordComponent },
+  { path: 'vergeten/:id/:uhash', component: ForgotPasswordComponent },
   { path: '**', redirectTo: 'homepage' },
 ];
 
 @NgModule({
-  declarations: [PlaceholderComponent],
-  imports: [RouterModule.forRoot(routes, { useHash: environment.mobile }), TranslateModule],
+  imports: [
+    ShellSharedModule,
+    AccountModule,
+    RouterModule.forRoot(routes, {
+      useHash: environment.mobile,
+      preloadingStrategy: PreloadAllModules,
+      onSameUrlNavigation: 'reload',
+      anchorScrolling: 'enabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

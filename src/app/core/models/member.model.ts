@@ -42,11 +42,16 @@ export interface PrivacyChoices {
   isReadPrivate: boolean;
 }
 
+/** The sender or recipient record of a personal message. */
+export interface MessagePersonInfo {
+  data?: Partial<UserSummary> | null;
+}
+
 /** A personal message of the inbox or outbox. */
 export interface PersonalMessage {
   messageid: number | string;
-  sent_by_info?: { data?: UserSummary | null } | null;
-  sent_to_info?: { data?: UserSummary | null } | null;
+  sent_by_info?: MessagePersonInfo | null;
+  sent_to_info?: MessagePersonInfo | null;
   sent_by_name?: string;
   sent_to_name?: string;
   [key: string]: unknown;

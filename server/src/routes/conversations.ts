@@ -1,0 +1,339 @@
+import type { Request, Response } from 'express';
+import { authOf, type AuthInfo } from '../auth.js';
+import type { RouteRegistrar, ServerContext } from '../context.js';
+import { bodyRecord, idList, queryText, refuse, reply, success, text } from '../http.js';
+import { can, moduleRights, resolveIds } from '../rights.js';
+import { GLOBAL, type StoredRecord } from '../store.js';
+import { authorSummary, dateTimeText, plainText } from './authors.js';
+
+const MODULE = 'prikbord';
+const CONVERSATIONS = 'conversations';
+const MESSAGES = 'conversationMessages';
+const BOARD_SUBJECT = 'modules.bulletinboard';
+const BOARD_TYPES = ['public', 'archive'];
+const DELETED = 'common.deletedMessage';
+const LATEST = 20;
+const QUOTE_LENGTH = 150;
+
+const isBoard = (c: StoredRecord) => BOARD_TYPES.includes(text(c['type']));
+const createdAt = (m: StoredRecord) => text(m['createdAt'] ?? m.created);
+const oldestFirst = (a: StoredRecord, b: StoredRecord) => createdAt(a).localeCompare(createdAt(b)) || Number(a.id) - Number(b.id);
+
+/** Conversations as one member may see and change them. */
+class Conversations {
+  constructor(private readonly ctx: ServerContext, readonly auth: AuthInfo) {}
+
+  private get vid() {
+    return this.auth.verenigingid;
+  }
+
+  /** Who takes part: the board's viewers, or the conversation's own list. */
+  memberIds(c: StoredRecord): string[] {
+    if (!isBoard(c)) return resolveIds(this.ctx, this.vid, idList(c['allowedParticipants']).filter((id) => /^\d{1,6}$/.test(id)));
+    const viewers = moduleRights(this.ctx, this.vid, MODULE).show_list_ids;
+    return viewers.length ? viewers : resolveIds(this.ctx, this.vid, ['alleleden']);
+  }
+
+  sees(c: StoredRecord): boolean {
+    return isBoard(c) ? can(this.ctx, this.auth, MODULE, 'see') : this.memberIds(c).includes(this.auth.userid);
+  }
+
+  /** Managing a conversation: the board's editors; for private and group chats their starter or an editor taking part. */
+  manages(c: StoredRecord): boolean {
+    if (isBoard(c)) return can(this.ctx, this.auth, MODULE, 'edit');
+    return this.sees(c) && (c['createdBy'] === this.auth.userid || can(this.ctx, this.auth, MODULE, 'edit'));
+  }
+
+  writes(c: StoredRecord): boolean {
+    if (c.archived || c['deleted']) return false;
+    return isBoard(c) ? can(this.ctx, this.auth, MODULE, 'add') : this.sees(c);
+  }
+
+  /** Changing or removing a message: its author, or an editor of the board. */
+  handles(m: StoredRecord, c: StoredRecord): boolean {
+    return m['userid'] === this.auth.userid || (isBoard(c) && can(this.ctx, this.auth, MODULE, 'edit'));
+  }
+
+  conversation(id: unknown): StoredRecord | undefined {
+    const c = this.ctx.store.find(this.vid, CONVERSATIONS, text(id));
+    return c && this.sees(c) ? c : undefined;
+  }
+
+  messages(c: StoredRecord): StoredRecord[] {
+    return this.ctx.store.where(this.vid, MESSAGES, (m) => m['conversationid'] === c.id).sort(oldestFirst);
+  }
+
+  /** A message with its conversation, when the user sees that conversation. */
+  message(id: unknown): { m: StoredRecord; c: StoredRecord } | undefined {
+    const m = this.ctx.store.find(this.vid, MESSAGES, text(id));
+    const c = m && this.conversation(m['conversationid']);
+    return m && c ? { m, c } : undefined;
+  }
+
+  person(userid: string) {
+    const { userid: id, firstname, lastname, email } = authorSummary(this.ctx, userid);
+    return { userid: id, firstname, lastname, email };
+  }
+
+  readStatus(m: StoredRecord, c: StoredRecord) {
+    const reads = (m['reads'] ?? {}) as Record<string, { private?: boolean }>;
+    return this.memberIds(c)
+      .filter((userid) => userid !== m['userid'])
+      .map((userid) => {
+        const user = this.ctx.store.find(GLOBAL, 'users', userid);
+        return { userid, isRead: Boolean(reads[userid]), isReadPrivate: Boolean(user?.['isReadPrivate'] || reads[userid]?.private), user: this.person(userid) };
+      });
+  }
+
+  messageRecord(m: StoredRecord, c: StoredRecord) {
+    const reads = (m['reads'] ?? {}) as Record<string, unknown>;
+    const parent = text(m['parent']) || '0';
+    const answered = parent !== '0' ? this.ctx.store.find(this.vid, MESSAGES, parent) : undefined;
+    const record: Record<string, unknown> = {
+      messageid: m.id,
+      conversationid: m['conversationid'],
+      verenigingid: this.vid,
+      parent,
+      subject: text(m['subject']),
+      message: m['deleted'] ? DELETED : text(m['message']),
+      files: Array.isArray(m['files']) ? m['files'] : [],
+      archived: m.archived,
+      deleted: Boolean(m['deleted']),
+      created_at: dateTimeText(createdAt(m)),
+      posted_by: authorSummary(this.ctx, m['userid']),
+      isRead: m['userid'] === this.auth.userid || Boolean(reads[this.auth.userid]),
+      readStatus: this.readStatus(m, c),
+    };
+    if (answered) {
+      const author = authorSummary(this.ctx, answered['userid']);
+      record['replyUser'] = `${author.firstname} ${author.lastname}`.trim() || author.email;
+      record['replyMessage'] = answered['deleted'] ? DELETED : plainText(answered['message']).slice(0, QUOTE_LENGTH);
+    }
+    return record;
+  }
+
+  conversationRecord(c: StoredRecord) {
+    const ids = this.memberIds(c);
+    const messages = this.messages(c);
+    return {
+      conversationid: c.id,
+      verenigingid: this.vid,
+      type: c['type'],
+      subject: text(c['subject']),
+      participants: ids.map((id) => this.person(id)),
+      allowedParticipants: isBoard(c) ? ids : idList(c['allowedParticipants']),
+      archived: c.archived,
+      deleted: Boolean(c['deleted']),
+      createdBy: c['createdBy'] ?? null,
+      unread: messages.filter((m) => m['userid'] !== this.auth.userid && !(m['reads'] as Record<string, unknown> | undefined)?.[this.auth.userid]).length,
+      messages: { data: messages.slice(-LATEST).map((m) => this.messageRecord(m, c)), total_count: messages.length },
+    };
+  }
+}
+
+/** Ids of members among the given user ids (objects with `userid` count too). */
+function memberUserIds(ctx: ServerContext, verenigingid: string, value: unknown): string[] {
+  const list = Array.isArray(value) ? value : idList(value);
+  const ids = list.map((p) => text(p && typeof p === 'object' ? (p as Record<string, unknown>)['userid'] : p)).filter((id) => /^\d{1,6}$/.test(id));
+  const members = resolveIds(ctx, verenigingid, ids);
+  return [...new Set(ids)].filter((id) => members.includes(id));
+}
+
+export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => {
+  const base = '/prikbord/conversations';
+  const conv = (res: Response) => new Conversations(ctx, authOf(res));
+  const vid = (res: Response) => authOf(res).verenigingid;
+  const sessions = new Map<string, string>();
+
+  const list = (board: boolean) => (_req: Request, res: Response) => {
+    const c = conv(res);
+    const found = ctx.store.all(vid(res), CONVERSATIONS).filter((x) => isBoard(x) === board && c.sees(x));
+    // The board: its current conversation first, then the archive.
+    if (board) found.sort((a, b) => BOARD_TYPES.indexOf(text(a['type'])) - BOARD_TYPES.indexOf(text(b['type'])));
+    reply(res, found.map((x) => c.conversationRecord(x)));
+  };
+  secured.get(base, list(false));
+  secured.get(`${base}/prikbord`, list(true));
+
+  // The board's conversation exists in every association; `ownChanges` tells the caller to reload.
+  secured.get(`${base}/check`, (_req, res) => {
+    const v = vid(res);
+    const hasBoard = ctx.store.all(v, CONVERSATIONS).some((x) => x['type'] === 'public');
+    if (!hasBoard) ctx.store.insert(v, CONVERSATIONS, { verenigingid: v, type: 'public', subject: BOARD_SUBJECT, allowedParticipants: ['alleleden'], deleted: false }, 'conversationid');
+    reply(res, { success: true, ownChanges: !hasBoard });
+  });
+
+  secured.get(`${base}/message/:messageid`, (req, res) => {
+    const c = conv(res);
+    const found = c.message(req.params['messageid']);
+    if (!found) return refuse(res, 'Bericht niet gevonden');
+    reply(res, c.messageRecord(found.m, found.c));
+  });
+
+  secured.get(`${base}/:conversationid/messages`, (req, res) => {
+    const c = conv(res);
+    const conversation = c.conversation(req.params['conversationid']);
+    if (!conversation) return refuse(res, 'Gesprek niet gevonden');
+    const query = (queryText(req, 'query') ?? '').trim().toLowerCase();
+    const matching = c.messages(conversation).filter((m) => !query || (!m['deleted'] &&
+      [m['subject'], plainText(m['message'])].some((f) => text(f).toLowerCase().includes(query))));
+    // `start` counts back from the newest message; the page itself runs oldest first.
+    const start = Math.max(0, Number.parseInt(queryText(req, 'start') ?? '0', 10) || 0);
+    const limit = Math.max(0, Number.parseInt(queryText(req, 'limit') ?? '0', 10) || 0);
+    const end = Math.max(0, matching.length - start);
+    const page = matching.slice(limit > 0 ? Math.max(0, end - limit) : 0, end);
+    reply(res, page.map((m) => c.messageRecord(m, conversation)), matching.length);
+  });
+
+  // Read whole: the participants as a bare list.
+  secured.get(`${base}/:conversationid/participants`, (req, res) => {
+    const c = conv(res);
+    const conversation = c.conversation(req.params['conversationid']);
+    if (!conversation) return refuse(res, 'Gesprek niet gevonden');
+    res.json(c.memberIds(conversation).map((id) => c.person(id)));
+  });
+
+  // Read whole: the read status as a bare list.
+  secured.get(`${base}/:conversationid/:messageid/status`, (req, res) => {
+    const c = conv(res);
+    const found = c.message(req.params['messageid']);
+    if (!found || found.c.id !== req.params['conversationid']) return refuse(res, 'Bericht niet gevonden');
+    res.json(c.readStatus(found.m, found.c));
+  });
+
+  secured.post(`${base}/start`, (req, res) => {
+    const auth = authOf(res);
+    const body = bodyRecord(req);
+    const type = text(body['type']);
+    if (type !== 'private' && type !== 'group') return refuse(res, 'Onbekend soort gesprek');
+    const others = memberUserIds(ctx, auth.verenigingid, body['participants']).filter((id) => id !== auth.userid);
+    const subject = text(body['subject']).trim();
+    if (!others.length) return refuse(res, 'Kies ten minste één deelnemer');
+    if (type === 'private' && others.length !== 1) return refuse(res, 'Een privégesprek heeft één gesprekspartner');
+    if (type === 'group' && !subject) return refuse(res, 'Geef het groepsgesprek een onderwerp');
+    const participants = [auth.userid, ...others];
+    if (type === 'private') {
+      // One private conversation per pair: starting again opens the existing one.
+      const existing = ctx.store.all(auth.verenigingid, CONVERSATIONS).find((x) => x['type'] === 'private' && !x['deleted'] &&
+        idList(x['allowedParticipants']).length === 2 && participants.every((id) => idList(x['allowedParticipants']).includes(id)));
+      if (existing) return reply(res, { success: true, conversationid: existing.id });
+    }
+    const conversation = ctx.store.insert(auth.verenigingid, CONVERSATIONS, {
+      verenigingid: auth.verenigingid, type, subject, allowedParticipants: participants, deleted: false, createdBy: auth.userid,
+    }, 'conversationid');
+    reply(res, { success: true, conversationid: conversation.id });
+  });
+
+  secured.post(base, (req, res) => {
+    const c = conv(res);
+    const body = bodyRecord(req);
+    if (body['verenigingid'] !== undefined && text(body['verenigingid']) !== vid(res)) return refuse(res, 'Verkeerde vereniging');
+    const given = (typeof body['message'] === 'object' && body['message'] ? body['message'] : {}) as Record<string, unknown>;
+    const target = (typeof body['conversation'] === 'object' && body['conversation'] ? body['conversation'] : {}) as Record<string, unknown>;
+    const conversation = c.conversation(target['conversationid']);
+    if (!conversation) return refuse(res, 'Gesprek niet gevonden');
+    if (!c.writes(conversation)) return refuse(res, conversation.archived ? 'Dit gesprek is gesloten' : 'Geen rechten om hier te schrijven');
+    const message = text(given['message']);
+    if (!plainText(message) && !/<img\b/i.test(message)) return refuse(res, 'Het bericht is leeg');
+    const parent = text(given['parent']) || '0';
+    if (parent !== '0' && ctx.store.find(vid(res), MESSAGES, parent)?.['conversationid'] !== conversation.id) return refuse(res, 'Het beantwoorde bericht bestaat niet');
+    const stored = ctx.store.insert(vid(res), MESSAGES, {
+      verenigingid: vid(res), conversationid: conversation.id, parent, subject: text(given['subject']), message, files: [],
+      userid: c.auth.userid, createdAt: new Date().toISOString(), reads: {}, deleted: false,
+    }, 'messageid');
+    reply(res, c.messageRecord(stored, conversation));
+  });
+
+  secured.patch(base, (req, res) => {
+    const c = conv(res);
+    const body = bodyRecord(req);
+    const conversation = c.conversation(body['conversationid']);
+    if (!conversation) return refuse(res, 'Gesprek niet gevonden');
+    if (!c.manages(conversation)) return refuse(res, 'Geen rechten om dit gesprek te wijzigen');
+    const fields: Record<string, unknown> = {};
+    if (body['archived'] !== undefined) fields['archived'] = Boolean(body['archived']);
+    if (body['deleted'] !== undefined) fields['deleted'] = Boolean(body['deleted']);
+    if (!isBoard(conversation)) {
+      if (typeof body['subject'] === 'string') fields['subject'] = body['subject'].trim();
+      if (body['participants'] !== undefined) {
+        const ids = memberUserIds(ctx, vid(res), body['participants']);
+        if (conversation['type'] === 'private' ? ids.length !== 2 : ids.length < 1) return refuse(res, 'Ongeldige deelnemers');
+        fields['allowedParticipants'] = ids;
+      }
+      if (conversation['type'] === 'group' && fields['subject'] === '') return refuse(res, 'Geef het groepsgesprek een onderwerp');
+    }
+    ctx.store.update(vid(res), CONVERSATIONS, conversation.id, fields);
+    success(res);
+  });
+
+  secured.patch(`${base}/sessions`, (req, res) => {
+    const state = text(bodyRecord(req)['state']);
+    if (state !== 'active' && state !== 'inactive') return refuse(res, 'Onbekende status');
+    sessions.set(`${vid(res)}/${authOf(res).userid}`, state);
+    success(res);
+  });
+
+  secured.patch(`${base}/message/archive`, (req, res) => {
+    const c = conv(res);
+    const found = c.message(bodyRecord(req)['messageid']);
+    if (!found) return refuse(res, 'Bericht niet gevonden');
+    if (!c.handles(found.m, found.c)) return refuse(res, 'Geen rechten om dit bericht te archiveren');
+    // A board message moves to the board's archive when there is one.
+    const archive = found.c['type'] === 'public' && ctx.store.all(vid(res), CONVERSATIONS).find((x) => x['type'] === 'archive');
+    ctx.store.update(vid(res), MESSAGES, found.m.id, archive ? { conversationid: archive.id } : { archived: true });
+    success(res);
+  });
+
+  secured.patch(`${base}/message/:messageid`, (req, res) => {
+    const c = conv(res);
+    const found = c.message(req.params['messageid']);
+    if (!found) return refuse(res, 'Bericht niet gevonden');
+    if (found.m['userid'] !== c.auth.userid) return refuse(res, 'Alleen de schrijver kan een bericht bewerken');
+    if (found.m['deleted']) return refuse(res, 'Dit bericht is verwijderd');
+    const body = bodyRecord(req);
+    const fields: Record<string, unknown> = {};
+    if (body['message'] !== undefined) {
+      if (!plainText(body['message']) && !/<img\b/i.test(text(body['message']))) return refuse(res, 'Het bericht is leeg');
+      fields['message'] = text(body['message']);
+    }
+    if (body['subject'] !== undefined) fields['subject'] = text(body['subject']);
+    if (Array.isArray(body['files'])) fields['files'] = body['files'];
+    const saved = ctx.store.update(vid(res), MESSAGES, found.m.id, fields)!;
+    reply(res, c.messageRecord(saved, found.c));
+  });
+
+  secured.patch(`${base}/:conversationid/read`, (req, res) => {
+    const c = conv(res);
+    const conversation = c.conversation(req.params['conversationid']);
+    if (!conversation) return refuse(res, 'Gesprek niet gevonden');
+    const shared = queryText(req, 'share') === 'true';
+    for (const m of c.messages(conversation)) {
+      const reads = { ...((m['reads'] ?? {}) as Record<string, unknown>) };
+      if (m['userid'] === c.auth.userid || reads[c.auth.userid]) continue;
+      reads[c.auth.userid] = { private: !shared, at: new Date().toISOString() };
+      ctx.store.update(vid(res), MESSAGES, m.id, { reads });
+    }
+    success(res);
+  });
+
+  secured.delete(`${base}/message/:messageid/:verenigingid`, (req, res) => {
+    if (req.params['verenigingid'] !== vid(res)) return refuse(res, 'Verkeerde vereniging');
+    const c = conv(res);
+    const found = c.message(req.params['messageid']);
+    if (!found) return refuse(res, 'Bericht niet gevonden');
+    if (!c.handles(found.m, found.c)) return refuse(res, 'Geen rechten om dit bericht te verwijderen');
+    // Kept as a marker, so that replies still show what they answered.
+    ctx.store.update(vid(res), MESSAGES, found.m.id, { deleted: true, message: '', files: [] });
+    success(res);
+  });
+
+  secured.delete(`${base}/:conversationid/destroy`, (req, res) => {
+    const c = conv(res);
+    const conversation = c.conversation(req.params['conversationid']);
+    if (!conversation) return refuse(res, 'Gesprek niet gevonden');
+    if (isBoard(conversation) ? !c.auth.isAdmin : !c.manages(conversation)) return refuse(res, 'Geen rechten om dit gesprek te verwijderen');
+    ctx.store.removeWhere(vid(res), MESSAGES, (m) => m['conversationid'] === conversation.id);
+    ctx.store.remove(vid(res), CONVERSATIONS, conversation.id);
+    success(res);
+  });
+};

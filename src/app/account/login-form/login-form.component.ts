@@ -1,0 +1,295 @@
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { FormBuilder, FormGroupDirective, Validators } from '@angular/forms';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { MatDialog } from '@angular/material/dialog';
+import { Subject, debounceTime, take, takeUntil } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { Membership } from '../../core/models/current-user.model';
+import { LoginCredentials } from '../../core/models/login-credentials.model';
+import { AuthService } from '../../core/services/auth.service';
+import { LocalStorageService, TOKEN_KEY } from '../../core/services/local-storage.service';
+import { UserService } from '../../core/services/user.service';
+import { AlertDialogComponent, AlertDialogData } from '../alert-dialog/alert-dialog.component';
+import { OtpInputComponent } from '../otp-input/otp-input.component';
+import { RegisterDialogComponent } from '../register/register-dialog.component';
+import { filterMemberships, isSixDigitCode, readLoginReply } from './login-step';
+
+export const OPENING_DELAY = 1000;
+
+/** Registration of a new association is offered only by the browser form on the product's own web hosts. */
+export function registrationAllowed(hostname: string): boolean {
+  return !environment.mobile && (hostname === environment.hosts.productWebHost || hostname === environment.hosts.devHost);
+}
+
+@Component({
+  selector: 'login-form',
+  standalone: false,
+  templateUrl: './login-form.component.html',
+  styleUrl: './login-form.component.scss',
+})
+export class LoginFormComponent implements OnInit, OnDestroy {
+  private readonly fb = inject(FormBuilder);
+  private readonly auth = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly dialog = inject(MatDialog);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly title = input('login.title_end');
+  readonly desktop = input(false);
+  readonly toggleTwoFactor = output<void>();
+  readonly hideLogo = output<void>();
+  // The dialog presentation listens for this name.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly close = output<void>();
+
+  readonly loginForm = this.fb.group({
+    email: this.fb.nonNullable.control('', [Validators.required, Validators.email]),
+    password: this.fb.nonNullable.control('', Validators.required),
+    code: this.fb.control<string | null>(null),
+  });
+
+  twoFactor = false;
+  vveList: Membership[] = [];
+  filteredList: Membership[] = [];
+  query = '';
+  errorMsg = '';
+  submitting = false;
+  showForm = true;
+  hide = true;
+  tempCredentials: LoginCredentials | null = null;
+  readonly canRegister = registrationAllowed(typeof location === 'undefined' ? '' : location.hostname);
+  readonly placeholderImage = '/assets/img/vvefoto-placeholder.png';
+
+  @ViewChild(OtpInputComponent) private otp?: OtpInputComponent;
+  @ViewChild('passwordInput') private passwordInput?: ElementRef<HTMLInputElement>;
+
+  private readonly searches = new Subject<string>();
+  private readonly destroyed = new Subject<void>();
+  private isDestroyed = false;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  ngOnInit(): void {
+    this.lsTest();
+
+    this.userService.user$.pipe(take(1), takeUntil(this.destroyed)).subscribe((user) => {
+      const credentials = this.userService.tempCredentials;
+      if (user.memberships?.length && credentials) {
+        this.tempCredentials = credentials;
+        this.offer(user.memberships);
+      }
+    });
+
+    // Deliberately not cancelled with the form: a sign-in by link leaves the page at once.
+    setTimeout(() => this.watchQuery(), OPENING_DELAY);
+
+    this.searches.pipe(debounceTime(200), takeUntil(this.destroyed)).subscribe((text) => this.filterList(text));
+
+    this.loginForm.valueChanges.pipe(debounceTime(500), takeUntil(this.destroyed)).subscribe(() => {
+      const shown = this.passwordInput?.nativeElement.value;
+      const control = this.loginForm.controls.password;
+      if (shown !== undefined && shown !== control.value) control.setValue(shown);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.isDestroyed = true;
+    this.destroyed.next();
+    this.destroyed.complete();
+    this.timers.forEach((timer) => clearTimeout(timer));
+  }
+
+  /** Local storage must work for the sign-in to last. */
+  lsTest(): void {
+    try {
+      localStorage.setItem('test', 'test');
+      localStorage.removeItem('test');
+    } catch {
+      this.timers.push(setTimeout(() => this.openCookieAlert(), 1000));
+    }
+  }
+
+  async submitForm(event?: Event, form?: FormGroupDirective): Promise<void> {
+    event?.preventDefault();
+    void form;
+    this.localStorageService.removeItem(TOKEN_KEY);
+    this.loginForm.markAllAsTouched();
+    if (this.twoFactor && !isSixDigitCode(this.loginForm.controls.code.value)) {
+      this.errorMsg = 'users.edit.invalidCode';
+      this.submitting = false;
+      return;
+    }
+    if (this.loginForm.controls.email.invalid || this.loginForm.controls.password.invalid) return;
+
+    this.submitting = true;
+    this.vveList = [];
+    this.filteredList = [];
+    const value = this.loginForm.getRawValue();
+    // The server expects code null until the second factor is asked.
+    const credentials = { email: value.email, password: value.password, code: value.code } as LoginCredentials;
+    let reply;
+    try {
+      reply = await this.auth.login(credentials);
+    } catch {
+      this.submitting = false;
+      this.changes.markForCheck();
+      return;
+    }
+    this.tempCredentials = credentials;
+    this.userService.tempCredentials = credentials;
+    const outcome = readLoginReply(reply);
+    switch (outcome.kind) {
+      case 'twoFactor':
+        this.submitting = false;
+        this.toggleTwoFactor.emit();
+        this.twoFactor = true;
+        break;
+      case 'invalidCode':
+        this.submitting = false;
+        this.twoFactor = true;
+        this.errorMsg = 'users.edit.invalidCode';
+        this.loginForm.controls.code.setValue(null);
+        this.otp?.clear();
+        break;
+      case 'memberships':
+        if (outcome.list.length === 1) {
+          await this.select(outcome.list[0]);
+        } else {
+          this.offer(outcome.list);
+        }
+        break;
+      case 'refused':
+        this.errorMsg = outcome.message;
+        this.submitting = false;
+        break;
+    }
+    this.changes.markForCheck();
+  }
+
+  onOtpChange(code: string): void {
+    if (code.length !== 6) return;
+    this.loginForm.controls.code.setValue(code);
+    void this.submitForm();
+  }
+
+  search(event: Event): void {
+    this.searches.next((event.target as HTMLInputElement | null)?.value ?? '');
+  }
+
+  filterList(query: string): void {
+    this.query = query ?? '';
+    this.filteredList = filterMemberships(this.vveList, this.query);
+    this.changes.markForCheck();
+  }
+
+  async select(membership: Membership): Promise<void> {
+    const credentials = this.tempCredentials ?? { email: '', password: '', verenigingid: undefined };
+    this.tempCredentials = credentials;
+    credentials.verenigingid = membership.verenigingid;
+    try {
+      if (localStorage.getItem(TOKEN_KEY)) {
+        await this.auth.updateToken(membership.verenigingid);
+      } else {
+        await this.auth.setToken(credentials);
+      }
+    } catch {
+      this.submitting = false;
+      this.changes.markForCheck();
+      return;
+    }
+    // The token now stands for the sign-in: the typed secrets are no longer needed.
+    credentials.password = '';
+    (credentials as { code: string | null }).code = null;
+    this.loginForm.controls.password.reset('');
+    this.loginForm.controls.code.reset(null);
+    this.hideLogo.emit();
+    this.showForm = false;
+    this.changes.markForCheck();
+    await this.routeToApp();
+  }
+
+  async routeToApp(): Promise<void> {
+    const stored = localStorage.getItem('route');
+    if (stored) {
+      localStorage.removeItem('route');
+      await this.router.navigateByUrl(stored.startsWith('/') ? stored : '/' + stored);
+    } else {
+      await this.router.navigate(['/homepage']);
+    }
+    if (!this.desktop()) this.close.emit();
+  }
+
+  toForgot(): void {
+    void this.router.navigate(['/vergeten']);
+  }
+
+  onRegisterClick(): void {
+    if (!this.canRegister) return;
+    this.dialog.open(RegisterDialogComponent, {
+      width: '100vw',
+      height: '100vh',
+      maxWidth: '100vw',
+      maxHeight: '100vh',
+      panelClass: 'full-screen-dialog',
+      autoFocus: false,
+    });
+  }
+
+  private offer(list: Membership[]): void {
+    this.vveList = list;
+    this.filteredList = filterMemberships(list, this.query);
+    this.changes.markForCheck();
+  }
+
+  private watchQuery(): void {
+    if (this.isDestroyed) {
+      void this.checkStoredToken(this.route.snapshot.queryParamMap);
+      return;
+    }
+    this.route.queryParamMap.pipe(takeUntil(this.destroyed)).subscribe((params) => void this.checkStoredToken(params));
+  }
+
+  /** With a stored token (and no switch asked) the person is taken back into the application. */
+  private async checkStoredToken(params: ParamMap): Promise<void> {
+    if (params.get('switch') || !localStorage.getItem(TOKEN_KEY)) return;
+    let list: Membership[];
+    try {
+      list = await this.userService.setLoggedIn();
+    } catch {
+      return;
+    }
+    if (!Array.isArray(list)) return;
+    this.offer(list);
+    if (!this.tempCredentials) {
+      this.tempCredentials = { email: '', password: '', verenigingid: null } as unknown as LoginCredentials;
+    }
+    if (list.length === 1) await this.router.navigate(['/homepage']);
+  }
+
+  private openCookieAlert(): void {
+    const data: AlertDialogData = { title: 'login.cookiestitle', message: 'login.cookiesmessage', close: 'login.gotit' };
+    const ref = this.dialog.open(AlertDialogComponent, { data, width: '400px' });
+    this.timers.push(
+      setTimeout(() => {
+        ref.componentInstance?.hint.set({
+          before: 'login.click',
+          linkText: 'login.here',
+          href: environment.links.mainUrl.replace(/\/$/, '') + '/home/cookies-inschakelen',
+          after: 'login.tofix',
+        });
+      }, 1000),
+    );
+  }
+}

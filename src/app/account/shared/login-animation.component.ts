@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, input, viewChild } from '@angular/core';
+
+interface Player {
+  destroy(): void;
+}
+
+/**
+ * Only the app's own animation files play: a relative address below the assets folder.
+ * Anything else would let a setting pull code-like content from another host.
+ */
+export function isOwnAnimation(address: string): boolean {
+  return /^\/?assets\/[\w\-/.]+\.json$/.test(address) && !address.includes('..');
+}
+
+/** Plays one animation file in a loop, with the player that evaluates no expressions, loaded on demand. */
+@Component({
+  selector: 'login-animation',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div #box class="login-animation" aria-hidden="true"></div>`,
+  styles: [':host { display: block; width: 100%; max-width: 600px; margin: 0 auto; } .login-animation { width: 100%; }'],
+})
+export class LoginAnimationComponent implements OnInit, OnDestroy {
+  readonly path = input.required<string>();
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
+  private player?: Player;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    const path = this.path();
+    if (!isOwnAnimation(path)) return;
+    import('lottie-web/build/player/lottie_light').then(
+      (module) => {
+        if (this.destroyed) return;
+        this.player = module.default.loadAnimation({
+          container: this.box().nativeElement,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path,
+        });
+      },
+      () => undefined,
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.player?.destroy();
+  }
+}

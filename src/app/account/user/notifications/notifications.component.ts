@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { filter } from 'rxjs';
+import { ServerResult } from '../../../core/models/api-reply.model';
+import { NotificationSettings } from '../../../core/models/member.model';
+import { RouteService } from '../../../core/services/route.service';
+import { UserService } from '../../../core/services/user.service';
+import { NotificationTopic, NotifyFrequency, TopicId, readPreferences, sameTopic } from './notification-preferences';
+
+/** Fixed Dutch in every language. */
+export const BACK_AFTER_SAVE = 'Terug';
+export const PUSH_TOKEN_KEY = 'token';
+
+/** Which topics send e-mail and push notifications, and how often e-mails go out. */
+@Component({
+  selector: 'notifications',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './notifications.component.html',
+  styleUrl: './notifications.component.scss',
+})
+export class NotificationsComponent implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly routeService = inject(RouteService);
+  private readonly translate = inject(TranslateService);
+  private readonly toastr = inject(ToastrService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly form = new FormGroup({
+    notify: new FormControl<TopicId[] | null>(null),
+    notifyfreq: new FormControl<NotifyFrequency | null>(null),
+    pushnotify: new FormControl<TopicId[] | null>(null),
+  });
+  readonly frequencies: readonly NotifyFrequency[] = ['direct', 'daily', 'weekly'];
+  readonly sameTopic = sameTopic;
+
+  topics: NotificationTopic[] = [];
+  pushToken: string | null = null;
+  backText = '';
+
+  ngOnInit(): void {
+    this.pushToken = localStorage.getItem(PUSH_TOKEN_KEY);
+    this.backText = this.translate.instant('common.cancel');
+    this.userService.getNotify().then(
+      (topics) => {
+        this.topics = Array.isArray(topics) ? topics.filter(isTopic) : [];
+        this.cdr.markForCheck();
+      },
+      () => undefined,
+    );
+    this.userService.user$
+      .pipe(
+        filter((user) => user?.userid !== undefined && user?.userid !== null && user?.userid !== ''),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((user) => {
+        this.form.setValue(readPreferences(user));
+        this.cdr.markForCheck();
+      });
+  }
+
+  back(): void {
+    this.routeService.back();
+  }
+
+  async save(): Promise<void> {
+    this.form.markAllAsTouched();
+    const { notify, notifyfreq, pushnotify } = this.form.getRawValue();
+    let reply: ServerResult | undefined;
+    try {
+      // The server takes null for an empty choice.
+      reply = await this.userService.updateNotifications({ notify, notifyfreq, pushnotify } as unknown as NotificationSettings);
+    } catch {
+      return;
+    }
+    if (reply?.error) {
+      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
+      return;
+    }
+    this.backText = BACK_AFTER_SAVE;
+    this.userService.loadUser();
+    this.toastr.success(this.translate.instant('toasts.details'), this.translate.instant('toasts.success'));
+    this.cdr.markForCheck();
+  }
+}
+
+function isTopic(value: unknown): value is NotificationTopic {
+  return typeof value === 'object' && value !== null && 'id' in value;
+}

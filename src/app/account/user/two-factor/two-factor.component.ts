@@ -1,0 +1,122 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { take } from 'rxjs';
+import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
+import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
+import { ServerResult } from '../../../core/models/api-reply.model';
+import { RouteService } from '../../../core/services/route.service';
+import { UserService } from '../../../core/services/user.service';
+
+export const QR_SIZE = 150;
+/** Six digits standing as a word of their own. */
+const CODE_PATTERN = /\b\d{6}\b/;
+
+/** Switches two-step verification on (QR code and a code from the app) and off. */
+@Component({
+  selector: 'two-factor',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './two-factor.component.html',
+  styleUrl: './two-factor.component.scss',
+})
+export class TwoFactorComponent implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly routeService = inject(RouteService);
+  private readonly confirmService = inject(ConfirmDialogService);
+  private readonly translate = inject(TranslateService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly qrSize = QR_SIZE;
+  readonly enabled = signal(false);
+  readonly qrCodeValue = signal('');
+  code = '';
+  private qrRequest = 0;
+
+  ngOnInit(): void {
+    this.userService.user$.pipe(take(1)).subscribe((user) => {
+      this.enabled.set(!!user?.twoFactorEnabled);
+      if (!this.enabled()) {
+        void this.getQr();
+      }
+    });
+  }
+
+  back(): void {
+    this.routeService.back();
+  }
+
+  async getQr(): Promise<void> {
+    const request = ++this.qrRequest;
+    try {
+      const value = await this.userService.get2FaUrl();
+      if (request === this.qrRequest) {
+        this.qrCodeValue.set(typeof value === 'string' ? value : '');
+      }
+    } catch {
+      // The interceptor has told the user; the page stays without a QR code.
+    }
+  }
+
+  /** The input reports every change; only a complete code is kept. */
+  onOtpChange(code: string): void {
+    if (/^\d{6}$/.test(code)) {
+      this.code = code;
+    }
+  }
+
+  async verify(): Promise<void> {
+    if (!CODE_PATTERN.test(this.code)) {
+      this.invalidCode();
+      return;
+    }
+    let reply: ServerResult | undefined;
+    try {
+      reply = await this.userService.verify2FA(this.code);
+    } catch {
+      return;
+    }
+    if (reply?.error) {
+      this.invalidCode();
+      return;
+    }
+    this.switched(true);
+  }
+
+  async openConfirm(): Promise<void> {
+    if (await new ConfirmDialog(this.confirmService, this.translate).show()) {
+      await this.remove2FA();
+    }
+  }
+
+  async remove2FA(): Promise<void> {
+    let reply: ServerResult | undefined;
+    try {
+      reply = await this.userService.remove2FA();
+    } catch {
+      this.toastr.warning(undefined, this.translate.instant('toasts.failed'));
+      return;
+    }
+    if (reply?.error) {
+      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
+      return;
+    }
+    this.switched(false);
+    this.qrCodeValue.set('');
+    void this.getQr();
+  }
+
+  private switched(enabled: boolean): void {
+    this.enabled.set(enabled);
+    // The shared record follows, so the next visit opens in the true state without a new secret.
+    const user = this.userService.user;
+    if (user) {
+      user.twoFactorEnabled = enabled;
+    }
+    this.toastr.success(this.translate.instant('toasts.changed'), this.translate.instant('toasts.success'));
+  }
+
+  private invalidCode(): void {
+    this.toastr.warning(this.translate.instant('users.edit.invalidCode'), this.translate.instant('toasts.failed'));
+  }
+}

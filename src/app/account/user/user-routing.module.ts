@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { ChangePasswordComponent } from './change-password/change-password.component';
+import { InboxDetailComponent } from './inbox-detail/inbox-detail.component';
+import { InboxComponent } from './inbox/inbox.component';
+import { NotificationsComponent } from './notifications/notifications.component';
+import { OutboxDetailComponent } from './outbox-detail/outbox-detail.component';
+import { OutboxComponent } from './outbox/outbox.component';
+import { TwoFactorComponent } from './two-factor/two-factor.component';
+
+/** The personal area below "gebruiker"; the parent route carries the guards. */
+export const USER_ROUTES: Routes = [
+  { path: 'inbox', component: InboxComponent },
+  { path: 'outbox', component: OutboxComponent },
+  { path: 'inbox/:id', component: InboxDetailComponent },
+  { path: 'outbox/:id', component: OutboxDetailComponent },
+  { path: 'wachtwoord-wijzigen', component: ChangePasswordComponent },
+  { path: '2fa', component: TwoFactorComponent },
+  { path: 'meldingen', component: NotificationsComponent },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(USER_ROUTES)],
+  exports: [RouterModule],
+})
+export class UserRoutingModule {}

@@ -1,0 +1,166 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+import { TranslateModule } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, filter } from 'rxjs';
+import { CurrentUser } from '../models/current-user.model';
+import { ModulePermissions } from '../models/module-permissions.model';
+import { DocumentService } from '../services/document.service';
+import { LocalStorageService } from '../services/local-storage.service';
+import { PermissionsService } from '../services/permissions.service';
+import { RouteService } from '../services/route.service';
+import { SettingsService } from '../services/settings.service';
+import { UserService } from '../services/user.service';
+import { AdminGuard } from './admin.guard';
+import { PermissionGuard } from './permission.guard';
+import { provideHttpClient } from '@angular/common/http';
+
+const member: CurrentUser = { userid: 5, roles: ['rolgewoonlid'] };
+const admin: CurrentUser = { userid: 1, roles: ['rolsitebeheerder'] };
+const newMember: CurrentUser = { userid: 7, roles: ['rolgewoonlid'], firsttime: 1 };
+const newAdmin: CurrentUser = { userid: 8, roles: '["rolsitebeheerder"]' as unknown as string[], firsttime: true };
+
+const open: ModulePermissions = { module: '', add_items_ids: [], edit_items_ids: [], show_list_ids: [] };
+const othersOnly: ModulePermissions = { module: '', add_items_ids: [9], edit_items_ids: [9], show_list_ids: [9] };
+const memberAdds: ModulePermissions = { module: '', add_items_ids: ['5'], edit_items_ids: [], show_list_ids: [] };
+
+function setUp(user: CurrentUser, rights: ModulePermissions) {
+  const current = new BehaviorSubject<CurrentUser | null>(user);
+  const userService = {
+    loaded: true,
+    user$: current.pipe(filter((u): u is CurrentUser => u !== null)),
+    loadUser: vi.fn(),
+    getUser: vi.fn().mockResolvedValue(user),
+    getTokenInfo: vi.fn().mockReturnValue({ userid: user.userid }),
+  };
+  const toastr = { warning: vi.fn(), success: vi.fn() };
+  const routeService = { back: vi.fn() };
+  const documentService = { getFolderItem: vi.fn().mockResolvedValue({ folderid: 0, parent: 0, name: '' }) };
+  TestBed.configureTestingModule({
+    imports: [TranslateModule.forRoot()],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      SettingsService,
+      { provide: UserService, useValue: userService },
+      { provide: LocalStorageService, useValue: { removeItem: vi.fn(), setItem: vi.fn() } },
+      { provide: ToastrService, useValue: toastr },
+      { provide: RouteService, useValue: routeService },
+      { provide: DocumentService, useValue: documentService },
+    ],
+  });
+  const permissions = TestBed.inject(PermissionsService);
+  vi.spyOn(permissions, 'getPermissions').mockResolvedValue({ ...rights });
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  return { userService, toastr, routeService, permissions, navigate, router, documentService };
+}
+
+function snapshot(permissionKey?: string): ActivatedRouteSnapshot {
+  const parent = { routeConfig: { data: permissionKey ? { permissionKey } : {} }, data: {}, parent: null };
+  return { routeConfig: {}, data: {}, parent } as unknown as ActivatedRouteSnapshot;
+}
+
+async function run(url: string, key?: string) {
+  return TestBed.inject(PermissionGuard).canActivate(snapshot(key), { url } as RouterStateSnapshot);
+}
+
+describe('PermissionGuard', () => {
+  it.each([
+    ['member sees an open module', member, open, '/forum', 'forum', true],
+    ['member may not add with an empty add list', member, open, '/forum/nieuw', 'forum', false],
+    ['member named in the add list adds', member, memberAdds, '/forum/nieuw', 'forum', true],
+    ['member may not edit', member, memberAdds, '/forum/bewerken/3', 'forum', false],
+    ['admin adds and edits everywhere', admin, othersOnly, '/forum/bewerken/3', 'forum', true],
+    ['member refused a module that names others', member, othersOnly, '/forum', 'forum', false],
+    ['own profile always passes', member, othersOnly, '/ledenlijst/bewerken/5', 'ledenlijst', true],
+    ["another member's profile needs edit rights", member, open, '/ledenlijst/bewerken/6', 'ledenlijst', false],
+    ['the personal area always passes', member, othersOnly, '/gebruiker/inbox', undefined, true],
+  ])('%s', async (_name, user, rights, url, key, expected) => {
+    setUp(user, rights);
+    expect(await run(url, key)).toBe(expected);
+  });
+
+  it('a refused add goes back once and names the translated module', async () => {
+    const { toastr, routeService, permissions } = setUp(member, open);
+    const published: ModulePermissions[] = [];
+    permissions.permissions$.subscribe((p) => published.push(p));
+    expect(await run('/forum/nieuw', 'forum')).toBe(false);
+    expect(routeService.back).toHaveBeenCalledTimes(1);
+    expect(toastr.warning).toHaveBeenCalledWith('Geen rechten om items toe te voegen aan module modules.forum.', 'Geen toegang');
+    expect(published.at(-1)).toMatchObject({ module: 'forum', showAdd: false, isAdmin: false });
+  });
+
+  it('a refused add in a module without a table entry gives no toast', async () => {
+    const { toastr, routeService } = setUp(member, open);
+    expect(await run('/prikbord/nieuw/3', 'prikbord')).toBe(false);
+    expect(routeService.back).toHaveBeenCalled();
+    expect(toastr.warning).not.toHaveBeenCalled();
+  });
+
+  it('a refused see check opens the home page with a toast', async () => {
+    const { toastr, navigate } = setUp(member, othersOnly);
+    expect(await run('/storingen', 'storingen')).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(['/homepage']);
+    expect(toastr.warning).toHaveBeenCalledWith('Geen toegang tot module modules.disruptions', 'Geen toegang');
+  });
+
+  it('own bulletin-board messages may be edited', async () => {
+    const { permissions } = setUp(member, open);
+    permissions.postedBy = ['44'];
+    expect(await run('/prikbord/bewerken/44', 'prikbord')).toBe(true);
+    expect(await run('/prikbord/bewerken/45', 'prikbord')).toBe(false);
+  });
+
+  it('sends a first-time member to the own profile with a UrlTree, and lets the profile pass', async () => {
+    const { router, navigate } = setUp(newMember, open);
+    const result = await run('/forum', 'forum');
+    expect(result).toBeInstanceOf(UrlTree);
+    expect(router.serializeUrl(result as UrlTree)).toBe('/ledenlijst/bewerken/7?firsttime=true');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await run('/ledenlijst/bewerken/7?firsttime=true', 'ledenlijst')).toBe(true);
+  });
+
+  it('does not send a first-time site administrator to the profile', async () => {
+    setUp(newAdmin, open);
+    expect(await run('/forum', 'forum')).toBe(true);
+  });
+
+  it('loads the user afresh when the shell has not loaded it', async () => {
+    const { userService } = setUp(member, open);
+    userService.loaded = false;
+    await run('/forum', 'forum');
+    expect(userService.loadUser).toHaveBeenCalled();
+    expect(userService.getUser).toHaveBeenCalled();
+  });
+
+  it('fetches the user when the replayed record is of another user than the token', async () => {
+    const { userService } = setUp(member, open);
+    userService.getTokenInfo.mockReturnValue({ userid: 1 });
+    userService.getUser.mockResolvedValue(admin);
+    expect(await run('/forum/nieuw', 'forum')).toBe(true);
+  });
+
+  it('checks documents against the parent of the folder in the address', async () => {
+    const { documentService } = setUp(member, open);
+    documentService.getFolderItem.mockImplementation(async (id: number) =>
+      id === 12 ? { folderid: 12, parent: 3 } : { folderid: 3, parent: 0, explicit: 1, add_items_ids: '["5"]' },
+    );
+    expect(await run('/documenten/nieuw/12', 'documenten')).toBe(true);
+    expect(documentService.getFolderItem).toHaveBeenCalledWith(12);
+    expect(documentService.getFolderItem).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('AdminGuard', () => {
+  it.each([
+    [admin, true],
+    [member, false],
+  ])('decides on the freshly loaded user %#', async (user, expected) => {
+    const { navigate, toastr, userService } = setUp(member, open);
+    userService.getUser.mockResolvedValue(user);
+    expect(await TestBed.inject(AdminGuard).canActivate()).toBe(expected);
+    expect(navigate).toHaveBeenCalledTimes(expected ? 0 : 1);
+    if (!expected) expect(toastr.warning).toHaveBeenCalledWith('Geen toegang', 'Geen toegang');
+  });
+});

@@ -1,0 +1,3 @@
+export * from './api.interceptor';
+export * from './paginator-labels';
+export * from './request-address';

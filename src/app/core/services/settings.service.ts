@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import { DateAdapter } from '@angular/material/core';
+import { Route, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Locale } from 'date-fns';
+import { de, enUS, es, nl } from 'date-fns/locale';
+import { ApplicationSettings, InviteTexts, LanguageCode, WidgetSetting } from '../models/application-settings.model';
+import { ModuleDetails } from '../models/module-details.model';
+import { DEFAULT_INVITE_TEXT, SUPPORTED_LANGUAGES, THEMES, defaultSettings, defaultWidgets } from './default-settings';
+import { JsonStorage } from './json-storage';
+
+const DATE_LOCALES: Record<LanguageCode, Locale> = { nl, en: enUS, de, es };
+
+/** Routes whose names differ from the module key they belong to. */
+const ROUTE_ALIASES: Record<string, string> = { document: 'documenten', meetings: 'vergaderingen', album: 'fotoalbum' };
+
+/** Fixed alias of the votes module; only its first route follows a rename. */
+const FIXED_PATHS = ['questions'];
+
+export function isSupportedLanguage(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+}
+
+/** The live settings of the client and the module paths. */
+@Injectable()
+export class SettingsService {
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly dateAdapter = inject(DateAdapter, { optional: true });
+
+  readonly themes: readonly string[] = THEMES;
+  readonly defaultInviteText: InviteTexts = DEFAULT_INVITE_TEXT;
+  readonly app: ApplicationSettings = defaultSettings(this.initialWidgets());
+  /** The date library's locale for the interface language. */
+  dateLocale: Locale = nl;
+
+  getSetting(): ApplicationSettings;
+  getSetting<K extends keyof ApplicationSettings>(key: K): ApplicationSettings[K];
+  getSetting(key?: string): unknown;
+  getSetting(key?: string): unknown {
+    return key ? (this.app as unknown as Record<string, unknown>)[key] : this.app;
+  }
+
+  /** Only keys that the settings already hold can be set. */
+  setSetting<K extends keyof ApplicationSettings>(key: K, value: ApplicationSettings[K]): void;
+  setSetting(key: string, value: unknown): void;
+  setSetting(key: string, value: unknown): void {
+    const settings = this.app as unknown as Record<string, unknown>;
+    if (Object.prototype.hasOwnProperty.call(settings, key) && settings[key] !== undefined) {
+      settings[key] = value;
+    }
+  }
+
+  getModuleDetails(key: string): ModuleDetails | undefined {
+    const table = this.app.moduleNames;
+    return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  }
+
+  getModuleDetailsByRoute(route: string): ModuleDetails | undefined {
+    const table = this.app.moduleNames;
+    if (!table) {
+      return undefined;
+    }
+    const wanted = ROUTE_ALIASES[route] ?? route;
+    return Object.values(table).find((entry) => entry?.defaultRoute === wanted);
+  }
+
+  /** Gives the shell route of a module the path that the association chose for it. */
+  loadCustomRoutes(module: ModuleDetails): void {
+    // Custom pages share one route; each keeps its own path below it.
+    if (!module || module.customid !== undefined || !isUsablePath(module.route)) {
+      return;
+    }
+    const config = this.router.config;
+    const shell = config.find((route) => route.path === '' && Array.isArray(route.children));
+    const child = shell?.children?.find(
+      (route: Route) => route.data?.['permissionKey'] === module.defaultRoute && !FIXED_PATHS.includes(route.path ?? ''),
+    );
+    if (!child || child.path === module.route) {
+      return;
+    }
+    const previous = child.path;
+    child.path = module.route;
+    try {
+      this.router.resetConfig(config);
+    } catch {
+      child.path = previous;
+    }
+  }
+
+  /** Switches the interface language; an unknown code falls back to Dutch. */
+  setLanguage(code: string | null | undefined): void {
+    const language: LanguageCode = isSupportedLanguage(code) ? code : 'nl';
+    this.translate.use(language);
+    this.dateLocale = DATE_LOCALES[language];
+    this.dateAdapter?.setLocale(this.dateLocale);
+    this.app.language = language;
+    if (localStorage.getItem('language') !== language) {
+      localStorage.setItem('language', language);
+    }
+  }
+
+  private initialWidgets(): WidgetSetting[] {
+    const stored = JsonStorage.getItem<WidgetSetting[]>('widgets');
+    return Array.isArray(stored) ? stored : defaultWidgets();
+  }
+}
+
+function isUsablePath(route: unknown): route is string {
+  return typeof route === 'string' && route !== '' && !route.startsWith('/') && !route.includes('..');
+}

@@ -1,0 +1,6 @@
+export * from './json-list';
+export * from './login-animations';
+export * from './natural-sort';
+export * from './number.utils';
+export * from './password.validator';
+export * from './text.utils';

@@ -1,0 +1,145 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { TranslateModule } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { HtmlSanitizerService } from '../services/html-sanitizer';
+import { EditorComponent } from './editor.component';
+import { EditorModule } from './editor.module';
+import { EDITOR_UPLOAD_LIMIT } from './editor-options.service';
+
+@Component({
+  imports: [EditorModule, ReactiveFormsModule],
+  template: '<vve-editor [formControl]="text"></vve-editor>',
+})
+class HostComponent {
+  readonly text = new FormControl<string | null>('<p>start</p>');
+}
+
+describe('EditorComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let http: HttpTestingController;
+  let toastr: { warning: ReturnType<typeof vi.fn> };
+
+  async function editorReady(): Promise<EditorComponent> {
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const editor = fixture.debugElement.children[0].componentInstance as EditorComponent;
+    for (let i = 0; i < 200 && !(editor as unknown as { quill?: unknown }).quill; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      fixture.detectChanges();
+    }
+    return editor;
+  }
+
+  async function settled(done: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !done(); i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+
+  const file = (size: number, name: string) => {
+    const value = new File(['x'], name);
+    Object.defineProperty(value, 'size', { value: size });
+    return value;
+  };
+
+  beforeAll(() => {
+    // The page model of the test runner lays nothing out.
+    const range = Range.prototype as Partial<Range>;
+    range.getBoundingClientRect ??= () => new DOMRect();
+    range.getClientRects ??= () => [] as unknown as DOMRectList;
+  });
+
+  beforeEach(() => {
+    toastr = { warning: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [HostComponent, TranslateModule.forRoot()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ToastrService, useValue: toastr },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('inserts an uploaded file as a file link the sanitiser keeps, and an emptied editor gives "<p><br></p>"', async () => {
+    const editor = await editorReady();
+    const quill = (
+      editor as unknown as {
+        quill: { setSelection(i: number, l: number): void; setText(t: string, s: string): void };
+      }
+    ).quill;
+    quill.setSelection(0, 0);
+    editor.upload('file', file(10, 'notulen.pdf'));
+    http.expectOne('/api/upload/attachment').flush({ link: '/documenten/viewer/bm90dWxlbi5wZGY=' });
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('fr-file'));
+    const html = fixture.componentInstance.text.value ?? '';
+    expect(html).toContain('class="fr-file"');
+    const shown = TestBed.inject(HtmlSanitizerService).sanitize(html);
+    const holder = document.createElement('div');
+    holder.innerHTML = shown;
+    const link = holder.querySelector('a.fr-file');
+    expect(link?.getAttribute('href')).toBe('/documenten/viewer/bm90dWxlbi5wZGY=');
+    expect(link?.textContent).toBe('notulen.pdf');
+
+    quill.setText('', 'user');
+    await settled(() => fixture.componentInstance.text.value === '<p><br></p>');
+    expect(fixture.componentInstance.text.value).toBe('<p><br></p>');
+  });
+
+  it('takes pasted content as plain text', async () => {
+    const editor = await editorReady();
+    const quill = (
+      editor as unknown as {
+        quill: {
+          setText(t: string): void;
+          clipboard: { dangerouslyPasteHTML(i: number, html: string, source: string): void };
+        };
+      }
+    ).quill;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    quill.setText('');
+    quill.clipboard.dangerouslyPasteHTML(
+      0,
+      '<h1><b>Vet</b> <span style="color: red">rood</span></h1><img src="https://x.example/a.png">',
+      'user',
+    );
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('Vet'));
+    expect(fixture.componentInstance.text.value).toMatch(/^<p>Vet( |&nbsp;)rood<\/p>$/);
+  });
+
+  it('writes formatting as inline styles', async () => {
+    const editor = await editorReady();
+    const quill = (
+      editor as unknown as {
+        quill: {
+          formatText(i: number, l: number, f: string, v: string, s: string): void;
+          formatLine(i: number, l: number, f: string, v: string, s: string): void;
+        };
+      }
+    ).quill;
+    quill.formatText(0, 5, 'size', 'large', 'user');
+    quill.formatText(0, 5, 'font', 'serif', 'user');
+    quill.formatText(0, 5, 'color', '#ff0000', 'user');
+    quill.formatLine(0, 1, 'align', 'center', 'user');
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('center'));
+    const html = fixture.componentInstance.text.value ?? '';
+    expect(html).not.toContain('class=');
+    expect(html).toContain('text-align: center');
+    expect(html).toMatch(/font-size: large/);
+    expect(html).toMatch(/font-family: serif/);
+    expect(html).toMatch(/color: (#ff0000|rgb\(255, 0, 0\))/);
+  });
+
+  it('refuses a file above the limit without a request', async () => {
+    const editor = await editorReady();
+    editor.upload('image', file(EDITOR_UPLOAD_LIMIT + 1, 'groot.png'));
+    http.expectNone(() => true);
+    expect(toastr.warning).toHaveBeenCalledWith('editor.tooLarge', 'toasts.failed');
+  });
+});

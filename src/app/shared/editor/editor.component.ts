@@ -1,0 +1,194 @@
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { Component, DestroyRef, OnInit, forwardRef, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import type QuillType from 'quill';
+import { EMPTY_EDITOR_HTML, videoSourceFrom } from './editor-content';
+import { EditorButton, EditorOptions } from './editor-options.model';
+import { EditorOptionsService } from './editor-options.service';
+import { EditorUploadError, EditorUploadKind, EditorUploader } from './editor-uploader';
+import { quillToolbar, registerEditorFormats } from './quill-setup';
+
+const STYLESHEET_ID = 'vve-editor-theme';
+/** Lazily loaded global stylesheet of the editor's theme (a non-injected style bundle). */
+const STYLESHEET_HREF = 'quill-snow.css';
+
+type Quill = QuillType;
+
+/** Width-dependent toolbar: the editor keeps the one it was created with. */
+export function toolbarForWidth(options: EditorOptions, width: number): EditorButton[] {
+  if (width < 576) return options.toolbars.xs;
+  if (width < 768) return options.toolbars.sm;
+  if (width < 992) return options.toolbars.md;
+  return options.toolbars.lg;
+}
+
+/** The rich-text editor of every form, bound to a form control holding HTML. */
+@Component({
+  selector: 'vve-editor',
+  standalone: false,
+  templateUrl: './editor.component.html',
+  styleUrl: './editor.component.scss',
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => EditorComponent), multi: true },
+  ],
+  host: { '[attr.lang]': 'editorOptions.language' },
+})
+export class EditorComponent implements ControlValueAccessor, OnInit {
+  /** The option set to run under; a fresh default set when none is given. */
+  readonly options = input<EditorOptions>();
+
+  protected readonly content = new FormControl<string | null>(null);
+  protected readonly emptyHtml = EMPTY_EDITOR_HTML;
+  protected editorOptions!: EditorOptions;
+  protected modules: Record<string, unknown> = {};
+  protected placeholderText = '';
+  protected readonly beforeRender = async (): Promise<void> => {
+    const { default: Quill } = await import('quill');
+    registerEditorFormats(Quill);
+  };
+
+  private readonly translate = inject(TranslateService);
+  private readonly toastr = inject(ToastrService, { optional: true });
+  private readonly defaults = inject(EditorOptionsService);
+  // The bare backend: uploads carry the option set's own token, not the one an interceptor would add.
+  private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly destroyRef = inject(DestroyRef);
+  private uploader!: EditorUploader;
+  private quill?: Quill;
+  private onChange: (value: string | null) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  ngOnInit(): void {
+    this.editorOptions = this.options() ?? this.defaults.getOptions();
+    this.uploader = new EditorUploader(this.http, this.editorOptions);
+    this.placeholderText = this.translate.instant(this.editorOptions.placeholder);
+    const buttons = toolbarForWidth(this.editorOptions, window.innerWidth);
+    this.modules = {
+      toolbar: {
+        container: quillToolbar(buttons),
+        handlers: {
+          image: () => this.pickAndUpload('image'),
+          file: () => this.pickAndUpload('file'),
+          video: () => this.insertVideo(),
+        },
+      },
+      ...(buttons.includes('insertTable') ? { table: true } : {}),
+    };
+    // Whatever the inner editor reports for "nothing", forms always see the emptied editor's text.
+    this.content.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) =>
+        this.onChange(
+          value === null || value === undefined || value === '<p></p>' ? EMPTY_EDITOR_HTML : value,
+        ),
+      );
+    ensureStylesheet();
+  }
+
+  writeValue(value: string | null): void {
+    this.content.setValue(value ?? null, { emitEvent: false });
+  }
+
+  registerOnChange(fn: (value: string | null) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    if (disabled) this.content.disable({ emitEvent: false });
+    else this.content.enable({ emitEvent: false });
+  }
+
+  protected touched(): void {
+    this.onTouched();
+  }
+
+  protected async created(quill: Quill): Promise<void> {
+    this.quill = quill;
+    if (this.editorOptions.pastePlain) {
+      const { default: Quill } = await import('quill');
+      const Delta = Quill.import('delta') as new (ops: unknown[]) => unknown;
+      quill.clipboard.addMatcher(Node.ELEMENT_NODE, (_node, delta) => {
+        const ops = delta.ops
+          .filter((op) => typeof op.insert === 'string')
+          .map((op) => ({ insert: op.insert }));
+        return new Delta(ops) as typeof delta;
+      });
+    }
+  }
+
+  private pickAndUpload(kind: EditorUploadKind): void {
+    const picker = document.createElement('input');
+    picker.type = 'file';
+    if (kind === 'image') picker.accept = 'image/*';
+    picker.addEventListener('change', () => {
+      const file = picker.files?.[0];
+      if (file) this.upload(kind, file);
+    });
+    picker.click();
+  }
+
+  /** Uploads one file and inserts it where the cursor stood. */
+  upload(kind: EditorUploadKind, file: File): void {
+    const quill = this.quill;
+    if (!quill) return;
+    const index = quill.getSelection(true)?.index ?? quill.getLength();
+    this.uploader
+      .upload(kind, file)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (address) => {
+          if (kind === 'image') {
+            quill.insertEmbed(index, 'image', address, 'user');
+            quill.setSelection(index + 1, 0, 'silent');
+          } else {
+            quill.insertText(index, file.name, 'filelink', address, 'user');
+            quill.setSelection(index + file.name.length, 0, 'silent');
+          }
+        },
+        error: (error: unknown) => {
+          const key =
+            error instanceof EditorUploadError && error.reason === 'tooLarge'
+              ? 'editor.tooLarge'
+              : 'editor.uploadFailed';
+          this.toastr?.warning(
+            this.translate.instant(key),
+            this.translate.instant('toasts.failed'),
+          );
+        },
+      });
+  }
+
+  private insertVideo(): void {
+    const quill = this.quill;
+    if (!quill) return;
+    const answer = window.prompt(this.translate.instant('editor.videoPrompt'));
+    if (!answer) return;
+    const source = videoSourceFrom(answer);
+    if (!source) {
+      this.toastr?.warning(
+        this.translate.instant('editor.videoInvalid'),
+        this.translate.instant('toasts.failed'),
+      );
+      return;
+    }
+    const index = quill.getSelection(true)?.index ?? quill.getLength();
+    quill.insertEmbed(index, 'video', source, 'user');
+    quill.setSelection(index + 1, 0, 'silent');
+  }
+}
+
+function ensureStylesheet(): void {
+  if (document.getElementById(STYLESHEET_ID)) return;
+  const link = document.createElement('link');
+  link.id = STYLESHEET_ID;
+  link.rel = 'stylesheet';
+  link.href = STYLESHEET_HREF;
+  document.head.appendChild(link);
+}
