@@ -14,7 +14,18 @@ for (const form of forms) {
     continue;
   }
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  // Initial: what index.html loads, and every chunk those files import statically.
   const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const queue = [...initial].filter((f) => f.endsWith('.js'));
+  while (queue.length) {
+    const text = readFileSync(join(dir, queue.pop()), 'utf8');
+    for (const m of text.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      if (!initial.has(m[1])) {
+        initial.add(m[1]);
+        queue.push(m[1]);
+      }
+    }
+  }
   const files = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f));
   let raw = 0;
   let gz = 0;

@@ -35,6 +35,7 @@ const parsers = {
 
 const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '--max-warnings=0', '.'] },
+  { name: 'typecheck-server', cmd: 'npx', args: ['tsc', '-p', 'server'] },
   { name: 'i18n', cmd: 'node', args: ['scripts/check-i18n.mjs'] },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], parse: 'vitest' },
   { name: 'server', cmd: 'npx', args: ['tsx', '--test', 'server/test/*.test.ts'], parse: 'node' },

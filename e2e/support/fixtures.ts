@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 export type Form = 'web' | 'phone';
@@ -16,6 +17,19 @@ export interface Portal {
 }
 
 const root = join(__dirname, '..', '..');
+
+/** A port nobody listens on now, so that parallel runs never meet. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 async function startServer(form: Form, port: number): Promise<ChildProcess> {
   // E2E_WEB_DIR / E2E_PHONE_DIR point at another build (e.g. one without budgets while working).
@@ -45,9 +59,10 @@ async function startServer(form: Form, port: number): Promise<ChildProcess> {
 
 export const test = base.extend<{ portal: Portal }, { server: { baseURL: string; form: Form } }>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use, workerInfo) => {
       const form = (workerInfo.project.metadata['form'] ?? 'web') as Form;
-      const port = 4400 + workerInfo.workerIndex * 2 + (form === 'phone' ? 1 : 0);
+      const port = await freePort();
       const child = await startServer(form, port);
       await use({ baseURL: `http://127.0.0.1:${port}`, form });
       child.kill();

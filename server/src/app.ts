@@ -6,6 +6,7 @@ import express, { type ErrorRequestHandler, type RequestHandler } from 'express'
 import { requireAuth } from './auth.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
+import { registerAppartementenRoutes } from './routes/appartementen.js';
 import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCommentRoutes } from './routes/comments.js';
@@ -20,7 +21,7 @@ import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
 import { registerVveRoutes } from './routes/vve.js';
 import { buildSeed } from './seed/index.js';
-import { Store } from './store.js';
+import { GLOBAL, Store } from './store.js';
 import { registerFileRoutes, registerUploadRoutes } from './uploads.js';
 
 /**
@@ -36,6 +37,8 @@ const FEATURES: RouteRegistrar[] = [
   registerDocumentRoutes,
   // Before the lists: the meetings' own record routes come before the generic resource's.
   registerMeetingRoutes,
+  // Before the lists: the register's own forms of its records.
+  registerAppartementenRoutes,
   registerListRoutes,
   registerConversationRoutes,
   registerCommentRoutes,
@@ -106,6 +109,13 @@ export function createApp(options: ServerOptions): PortalApp {
     });
     app.get('/__test/mails', (_req, res) => res.json({ data: store.all('_', 'mails') }));
     app.get('/__test/notifications', (_req, res) => res.json({ data: store.all('_', 'notifications') }));
+    // Replaces the association alerts, e.g. { messages: ["maintenance"] }; an empty list clears them.
+    app.put('/__test/alerts', (req, res) => {
+      const messages: unknown = (req.body as { messages?: unknown } | undefined)?.messages;
+      store.removeWhere(GLOBAL, 'alerts', () => true);
+      for (const message of Array.isArray(messages) ? messages : []) store.insert(GLOBAL, 'alerts', { message: String(message) }, 'alertid');
+      res.json({ data: store.all(GLOBAL, 'alerts') });
+    });
   }
 
   serveClient(app, options.appDir);

@@ -108,10 +108,7 @@ export function receiveUpload(ctx: ServerContext, kind: keyof typeof KINDS): Req
 
   return (req: Request, res: Response, next: NextFunction) => {
     upload(req, res, (err: unknown) => {
-      if (err) {
-        const tooLarge = err instanceof multer.MulterError && err.code === 'LIMIT_FILE_SIZE';
-        return refuse(res, tooLarge ? 'Bestand is te groot' : 'Upload mislukt');
-      }
+      if (err) return tooLarge(err) ? refuseTooLarge(res) : refuse(res, 'Upload mislukt');
       if (!req.file) return refuse(res, accepted ? 'Dit bestandstype is niet toegestaan' : 'Geen bestand ontvangen');
       const rel = relative(resolve(ctx.uploadsDir), resolve(req.file.path)).split(sep).join('/');
       res.locals['upload'] = {
@@ -124,6 +121,23 @@ export function receiveUpload(ctx: ServerContext, kind: keyof typeof KINDS): Req
     });
   };
 }
+
+const tooLarge = (err: unknown) => err instanceof multer.MulterError && err.code === 'LIMIT_FILE_SIZE';
+
+/** Files above the limit get 413, so a client that skipped its own size check still learns why. */
+function refuseTooLarge(res: Response): void {
+  res.status(413).json({ data: { error: 'Bestand is te groot' } });
+}
+
+/** An absolute address on the host the request came to; a host that is no plain name stays relative. */
+export function absoluteLink(req: Request, path: string): string {
+  const host = req.get('host') ?? '';
+  if (!/^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/.test(host)) return path;
+  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}${path}`;
+}
+
+/** The address the editor links a stored attachment with: the in-app viewer of that address. */
+export const viewerLink = (address: string) => `/documenten/viewer/${Buffer.from(address).toString('base64')}`;
 
 /** RFC 6266 header: an ASCII fallback plus the UTF-8 name. */
 export function contentDisposition(kind: 'inline' | 'attachment', fname: string): string {
@@ -194,19 +208,21 @@ export function registerUploadRoutes(router: Router, ctx: ServerContext): void {
     reply(res, { success: true, url });
   });
 
-  const editorReply = (_req: Request, res: Response) => {
+  // Images go into the text as pictures, so they need an address a mail or another device can load.
+  const editorReply = (isImage: boolean) => (req: Request, res: Response) => {
     const upload = storedUpload(res);
-    const isImage = IMAGE_TYPES[extname(upload.address)] !== undefined;
-    const link = isImage ? imageLink(upload.address) : fileLink(upload.address, upload.fname);
-    res.json({ link, data: { success: true, link, url: link, fname: upload.fname, docUrl: upload.address } });
+    const link = isImage ? absoluteLink(req, imageLink(upload.address)) : viewerLink(upload.address);
+    const url = isImage ? link : fileLink(upload.address, upload.fname);
+    res.json({ link, data: { success: true, link, url, fname: upload.fname, docUrl: upload.address } });
   };
-  router.post('/upload', receiveUpload(ctx, 'editor'), editorReply);
-  router.post('/upload/attachment', receiveUpload(ctx, 'attachment'), editorReply);
+  router.post('/upload', receiveUpload(ctx, 'editor'), editorReply(true));
+  router.post('/upload/attachment', receiveUpload(ctx, 'attachment'), editorReply(false));
 
   // CSV: parsed in memory and answered as bare rows of cell texts.
   const csvUpload = multer({ storage: multer.memoryStorage(), limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } }).single('file');
   router.post('/upload/csv', (req, res) => {
     csvUpload(req, res, (err: unknown) => {
+      if (tooLarge(err)) return refuseTooLarge(res);
       if (err || !req.file) return refuse(res, 'Geen geldig CSV-bestand ontvangen');
       try {
         const content = req.file.buffer.toString('utf8').replace(/^\ufeff/, '');

@@ -68,3 +68,13 @@ export async function signIn(url: string, email: string, verenigingid = '1', cod
   if (res.status !== 200) throw new Error(`sign-in of ${email} failed: ${res.status}`);
   return res.json.id_token as string;
 }
+
+/** Posts one file as the multipart field `file`, with the given extra fields, and reads the JSON reply. */
+export async function uploadFile(url: string, path: string, token: string, name: string, content: Uint8Array | string, fields: Record<string, string> = {}) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('file', new Blob([content]), name);
+  const res = await fetch(url + path, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return { status: res.status, json: (await res.json()) as any };
+}

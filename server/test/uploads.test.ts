@@ -59,7 +59,7 @@ describe('uploads and file links', () => {
     const refused = await upload(s.url, '/api/upload/userfoto', admin, 'evil.html', '<script>');
     assert.ok(refused.json.data.error);
     const page = await upload(s.url, '/api/upload/attachment', admin, 'page.html', '<script>alert(1)</script>');
-    const served = await fetch(s.url + page.json.link);
+    const served = await fetch(s.url + page.json.data.url);
     assert.equal(served.headers.get('content-type'), 'application/octet-stream');
     assert.match(served.headers.get('content-disposition') ?? '', /^attachment/);
   });

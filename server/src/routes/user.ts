@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Response } from 'express';
 import { ADMIN_ROLE, authOf, hashPassword, rolesOf, verifyPassword, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, idList, pageList, refuse, reply, success, text } from '../http.js';
-import { GLOBAL, type StoredRecord } from '../store.js';
+import { bodyRecord, idList, refuse, reply, success, text } from '../http.js';
+import { GLOBAL } from '../store.js';
 import { codeMatches, membershipsOf } from './auth.js';
+import { registerPersonalMessageRoutes, unreadPrivateCount } from './personal-messages.js';
 
 export const LANGUAGES = ['nl', 'en', 'de', 'es', 'it'];
 
@@ -22,7 +23,6 @@ function unitsOf(ctx: ServerContext, verenigingid: string, userid: string) {
 /** GET /api/user: the signed-in user, read whole. Lists travel as JSON text. */
 export function currentUser(ctx: ServerContext, auth: AuthInfo) {
   const { user, membership } = auth;
-  const messages = ctx.store.all(auth.verenigingid, 'messages');
   return {
     userid: user.id,
     verenigingid: auth.verenigingid,
@@ -36,23 +36,36 @@ export function currentUser(ctx: ServerContext, auth: AuthInfo) {
     firsttime: Boolean(membership['firsttime']),
     appartments: unitsOf(ctx, auth.verenigingid, user.id),
     unread: Number(membership['unread'] ?? 0),
-    unreadPrivate: messages.filter((m) => m['sent_to'] === user.id && !m['read'] && !m['deletedByRecipient']).length,
+    unreadPrivate: unreadPrivateCount(ctx, auth),
     memberships: membershipsOf(ctx, user.id),
     uuid: user['uuid'],
     isReadPrivate: Boolean(user['isReadPrivate']),
     twoFactorEnabled: Boolean(user['twoFactorEnabled']),
     notify: JSON.stringify(idList(user['notify'])),
-    notifyfreq: JSON.stringify(idList(user['notifyfreq'])),
+    notifyfreq: notifyFrequency(user['notifyfreq']),
     pushnotify: JSON.stringify(idList(user['pushnotify'])),
   };
 }
 
-function personInfo(ctx: ServerContext, userid: unknown) {
-  const user = ctx.store.find(GLOBAL, 'users', text(userid));
-  return { data: user ? { userid: user.id, firstname: user['firstname'], lastname: user['lastname'], avatar: user['avatar'] ?? '' } : null };
-}
+/** Topics a member can be notified about: the module key and its name as the settings screen shows it. */
+export const NOTIFY_TOPICS: ReadonlyArray<{ id: string; text: string }> = [
+  { id: 'mededelingen', text: 'Mededelingen' },
+  { id: 'prikbord', text: 'Prikbord' },
+  { id: 'vergaderingen', text: 'Vergaderingen' },
+  { id: 'agenda', text: 'Agenda' },
+  { id: 'storingen', text: 'Storingen' },
+  { id: 'documenten', text: 'Documenten' },
+  { id: 'forum', text: 'Forum' },
+  { id: 'actielijst', text: 'Actielijst' },
+];
 
-const NOTIFY_TOPICS = ['mededelingen', 'prikbord', 'vergaderingen', 'agenda', 'storingen', 'documenten', 'forum', 'actielijst'];
+export const NOTIFY_FREQUENCIES = ['direct', 'daily', 'weekly'];
+
+/** The stored frequency as one plain value; older records kept it as a one-item list. */
+export function notifyFrequency(value: unknown): string | null {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && NOTIFY_FREQUENCIES.includes(first) ? first : null;
+}
 
 export const registerUserRoutes: RouteRegistrar = ({ secured }, ctx) => {
   const me = (res: Response) => authOf(res);
@@ -89,11 +102,15 @@ export const registerUserRoutes: RouteRegistrar = ({ secured }, ctx) => {
     success(res);
   });
 
-  secured.get('/users/notify', (_req, res) => reply(res, NOTIFY_TOPICS.map((key) => ({ key, title: key }))));
+  secured.get('/users/notify', (_req, res) => reply(res, NOTIFY_TOPICS));
 
   secured.patch('/users/push/notifications', (req, res) => {
     const body = bodyRecord(req);
-    setUser(res, { notify: idList(body['notify']), notifyfreq: idList(body['notifyfreq']), pushnotify: idList(body['pushnotify']) });
+    const freq = body['notifyfreq'];
+    const notifyfreq = notifyFrequency(freq);
+    if (notifyfreq === null && freq !== null && freq !== undefined && freq !== '') return refuse(res, 'Onbekende frequentie');
+    const known = (value: unknown) => idList(value).filter((id) => NOTIFY_TOPICS.some((t) => t.id === id));
+    setUser(res, { notify: known(body['notify']), notifyfreq, pushnotify: known(body['pushnotify']) });
     success(res);
   });
 
@@ -109,36 +126,7 @@ export const registerUserRoutes: RouteRegistrar = ({ secured }, ctx) => {
     success(res);
   });
 
-  // Personal messages: inbox and outbox.
-  const box = (kind: 'inbox' | 'outbox') => {
-    const mine = (res: Response) => ctx.store.all(me(res).verenigingid, 'messages').filter((m) =>
-      kind === 'inbox' ? m['sent_to'] === me(res).userid && !m['deletedByRecipient'] : m['sent_by'] === me(res).userid && !m['deletedBySender']);
-    const shaped = (m: StoredRecord) => ({ ...m, sent_by_info: personInfo(ctx, m['sent_by']), sent_to_info: personInfo(ctx, m['sent_to']) });
-    secured.get(`/users/${kind}`, (req, res) => {
-      const { page, total } = pageList(req, mine(res), { defaultSort: { field: 'created', direction: 'desc' } });
-      reply(res, page.map(shaped), total);
-    });
-    secured.get(`/users/${kind}/:id`, (req, res) => {
-      const message = mine(res).find((m) => m.id === req.params['id']);
-      reply(res, message ? shaped(message) : {});
-    });
-    secured.delete(`/users/${kind}/:id`, (req, res) => {
-      const message = mine(res).find((m) => m.id === req.params['id']);
-      if (!message) return refuse(res, 'Bericht niet gevonden');
-      ctx.store.update(me(res).verenigingid, 'messages', message.id, kind === 'inbox' ? { deletedByRecipient: true } : { deletedBySender: true });
-      success(res);
-    });
-    if (kind === 'inbox') {
-      secured.patch('/users/inbox/:id', (req, res) => {
-        const message = mine(res).find((m) => m.id === req.params['id']);
-        if (!message) return refuse(res, 'Bericht niet gevonden');
-        ctx.store.update(me(res).verenigingid, 'messages', message.id, { read: true });
-        success(res);
-      });
-    }
-  };
-  box('inbox');
-  box('outbox');
+  registerPersonalMessageRoutes(secured, ctx);
 
   secured.delete('/users_self', (_req, res) => {
     const auth = me(res);

@@ -152,9 +152,27 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
       .flatMap((a) => ctx.store.all(a.id, 'invitations'))
       .find((i) => i['token'] === token);
   };
+  // The invitee's user id is known from the verification on, so the first password can be set
+  // under the id the verification answered.
+  const inviteeId = (invitation: StoredRecord): string => {
+    const existing = findUserByEmail(ctx, invitation['email']);
+    if (existing) return existing.id;
+    if (!invitation['futureUserid']) {
+      ctx.store.update(text(invitation['verenigingid']), 'invitations', invitation.id, { futureUserid: ctx.store.newId() });
+    }
+    return text(ctx.store.find(text(invitation['verenigingid']), 'invitations', invitation.id)?.['futureUserid']);
+  };
   open.post('/users/verify-token', (req, res) => {
     const invitation = findInvitation(bodyRecord(req)['token']);
-    reply(res, invitation ? { ...invitedRecord(invitation), verenigingid: invitation['verenigingid'], token: invitation['token'] } : null);
+    if (!invitation) return reply(res, null);
+    const association = ctx.store.find(GLOBAL, 'associations', text(invitation['verenigingid']));
+    reply(res, {
+      ...invitedRecord(invitation),
+      userid: inviteeId(invitation),
+      name: association?.['name'] ?? '',
+      verenigingid: invitation['verenigingid'],
+      token: invitation['token'],
+    });
   });
   open.post('/users/accept', (req, res) => {
     const body = bodyRecord(req);
@@ -168,6 +186,7 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     if (user) ctx.store.update(GLOBAL, 'users', user.id, flags);
     else {
       user = ctx.store.insert(GLOBAL, 'users', {
+        id: inviteeId(invitation),
         ...profileFields(invitation),
         email: invitation['email'], firstname: invitation['firstname'] ?? '', lastname: invitation['lastname'] ?? '', language: invitation['language'],
         passwordHash: null, twoFactorEnabled: false, uuid: randomBytes(12).toString('hex'), avatar: '', color: 'blue', notify: [], notifyfreq: [], pushnotify: [], ...flags,
@@ -200,7 +219,7 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   });
   secured.get('/users/rolesnew', (_req, res) => reply(res, ctx.store.find(GLOBAL, 'associations', vid(res))?.['roles'] ?? []));
   secured.get('/users/settings', (_req, res) => {
-    const stored = ctx.store.find(vid(res), 'settings', 'users') ?? {};
+    const stored: Record<string, unknown> = ctx.store.find(vid(res), 'settings', 'users') ?? {};
     reply(res, Object.fromEntries(SETTINGS_FIELDS.map((f) => [f, stored[f] ?? null])));
   });
   secured.patch('/users/settings', (req, res) => {
@@ -294,7 +313,7 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
       membershipFields['roles'] = roles;
     }
     // Privacy choices are the member's own; an editor's copy of them is ignored.
-    const fields = { ...profileFields(body), ...(own ? privacyFields(body) : {}), ...(email ? { email } : {}) };
+    const fields: Record<string, unknown> = { ...profileFields(body), ...(own ? privacyFields(body) : {}), ...(email ? { email } : {}) };
     if (LANGUAGES.includes(text(body['language']))) fields['language'] = body['language'];
     ctx.store.update(GLOBAL, 'users', id, fields);
     if (own) membershipFields['firsttime'] = false;

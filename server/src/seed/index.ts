@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
 import { seedCommunication } from './communication.js';
+import { seedMessages } from './messages.js';
 import { defaultModules } from './modules.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -135,7 +136,7 @@ export function buildSeed(): StoreState {
       hideNaw: false,
       hideLastLogin: false,
       notify: ['mededelingen', 'prikbord', 'vergaderingen'],
-      notifyfreq: ['direct'],
+      notifyfreq: 'direct',
       pushnotify: ['prikbord'],
       lastlogin: null,
       ...MEMBER_DETAILS[u.userid],
@@ -147,7 +148,6 @@ export function buildSeed(): StoreState {
         roles: m.roles,
         firsttime: Boolean(m.firsttime),
         unread: 0,
-        unreadPrivate: 0,
       });
     }
   }
@@ -198,5 +198,6 @@ export function buildSeed(): StoreState {
 
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
   seedCommunication(b);
+  seedMessages(b);
   return b.state;
 }

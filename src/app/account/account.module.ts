@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { ShellSharedModule } from '../shared/shell-shared.module';
+import { PageControlsModule } from '../shared/page-controls.module';
 import { AcceptComponent } from './accept/accept.component';
 import { AlertDialogComponent } from './alert-dialog/alert-dialog.component';
 import { ForgotFormComponent } from './forgot-form/forgot-form.component';
@@ -31,7 +31,7 @@ const PAGES = [LoginComponent, ForgotPasswordComponent, AcceptComponent, LockCom
     PublicAsideComponent,
     LoginAnimationComponent,
   ],
-  imports: [ShellSharedModule, MatProgressSpinnerModule],
+  imports: [PageControlsModule, MatProgressSpinnerModule],
   exports: [...PAGES, LoginFormComponent, ForgotFormComponent, OtpInputComponent, RegisterDialogComponent],
 })
 export class AccountModule {}

@@ -1,14 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { environment } from '../../environments/environment';
-import { AcceptComponent } from '../account/accept/accept.component';
-import { AccountModule } from '../account/account.module';
-import { ForgotPasswordComponent } from '../account/forgot-password/forgot-password.component';
-import { LockComponent } from '../account/lock/lock.component';
-import { RecoverComponent } from '../account/lock/recover.component';
-import { SignupComponent } from '../account/lock/signup.component';
-import { LoginComponent } from '../account/login/login.component';
-import { ShellSharedModule } from '../shared/shell-shared.module';
 import { ConnectionComponent } from './connection/connection.component';
 import { AdminGuard } from './guards/admin.guard';
 import { AuthGuard } from './guards/auth.guard';
@@ -49,20 +41,13 @@ const shellRoutes: Routes = [
 export const routes: Routes = [
   { path: '', component: LayoutComponent, children: shellRoutes },
   { path: 'verbinding', component: ConnectionComponent },
-  { path: 'login', component: LoginComponent },
-  { path: 'accept', component: AcceptComponent },
-  { path: 'signup', component: SignupComponent },
-  { path: 'lock', component: LockComponent },
-  { path: 'recover', component: RecoverComponent },
-  { path: 'vergeten', component: ForgotPasswordComponent },
-  { path: 'vergeten/:id/:uhash', component: ForgotPasswordComponent },
+  // Login, recovery, invitation, lock: tried when no shell route matches.
+  { path: '', loadChildren: () => import('./public-pages.module').then((m) => m.PublicPagesModule) },
   { path: '**', redirectTo: 'homepage' },
 ];
 
 @NgModule({
   imports: [
-    ShellSharedModule,
-    AccountModule,
     RouterModule.forRoot(routes, {
       useHash: environment.mobile,
       preloadingStrategy: PreloadAllModules,

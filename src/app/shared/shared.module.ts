@@ -7,11 +7,11 @@ import { VveSelectModule } from './components/vve-select/vve-select.module';
 import { ControlsModule } from './controls.module';
 import { NotificationsModule } from './notifications/notifications.module';
 import { SHARED_PROVIDERS } from './shared-providers';
-import { ShellSharedModule } from './shell-shared.module';
+import { FORM_FIELD_DEFAULTS, PageControlsModule } from './page-controls.module';
 
 const DECLARATIONS = [ActionButtonsComponent, DropdownComponent, MessageComponent];
 
-const MODULES = [ShellSharedModule, ControlsModule, VveSelectModule, NotificationsModule];
+const MODULES = [PageControlsModule, ControlsModule, VveSelectModule, NotificationsModule];
 
 /** Shared screen pieces, filters and per-feature REST clients; every feature module imports it. */
 @NgModule({
@@ -19,7 +19,7 @@ const MODULES = [ShellSharedModule, ControlsModule, VveSelectModule, Notificatio
   imports: MODULES,
   exports: [...MODULES, ...DECLARATIONS],
   // The pager's texts live here rather than at the root: only feature screens page.
-  providers: [...SHARED_PROVIDERS, PAGINATOR_LABELS_PROVIDER],
+  providers: [...SHARED_PROVIDERS, FORM_FIELD_DEFAULTS, PAGINATOR_LABELS_PROVIDER],
 })
 export class SharedModule {
   /** The usual form of an application-wide import; no providers beyond the module's own. */

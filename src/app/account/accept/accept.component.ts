@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, of, switchMap } from 'rxjs';
@@ -28,6 +28,8 @@ export class AcceptComponent {
   private readonly router = inject(Router);
   private readonly userService = inject(UserService);
   private readonly settings = inject(SettingsService);
+  // Replies arrive after an await, where nothing else tells the view to refresh.
+  private readonly changes = inject(ChangeDetectorRef);
 
   tokenResponse?: Invitation;
   privacy: PrivacyChoices = { hideEmail: false, hideNaw: false, hideLastLogin: false, isReadPrivate: false };
@@ -54,6 +56,7 @@ export class AcceptComponent {
         if (!invitation) return;
         this.tokenResponse = invitation;
         if (typeof invitation.language === 'string') this.settings.setLanguage(invitation.language);
+        this.changes.markForCheck();
       });
   }
 
@@ -78,6 +81,7 @@ export class AcceptComponent {
     } catch (error) {
       console.error(error);
     }
+    this.changes.markForCheck();
   }
 
   async onPasswordChange(value: string): Promise<void> {
@@ -98,6 +102,7 @@ export class AcceptComponent {
     } catch (error) {
       console.error(error);
     }
+    this.changes.markForCheck();
   }
 
   onLoginClick(): void {

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { MatDialog } from '@angular/material/dialog';
@@ -26,6 +26,8 @@ export class ForgotFormComponent {
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
+  // Replies arrive after an await, where nothing else tells the view to refresh.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly step2 = input(false);
   readonly userid = input('');
@@ -69,6 +71,7 @@ export class ForgotFormComponent {
       // The request pipeline has reported it; the form stays as it was.
     } finally {
       this.submitting = false;
+      this.changes.markForCheck();
     }
   }
 
@@ -89,6 +92,7 @@ export class ForgotFormComponent {
       // The request pipeline has reported it; the form stays as it was.
     } finally {
       this.submitting = false;
+      this.changes.markForCheck();
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject, filter, from, of, switchMap, catchError } from 'rxjs';
@@ -23,6 +23,7 @@ export class ForgotPasswordComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly userService = inject(UserService);
   private readonly titleService = inject(Title);
+  private readonly changes = inject(ChangeDetectorRef);
 
   step2 = false;
   userid = '';
@@ -53,6 +54,7 @@ export class ForgotPasswordComponent implements OnInit {
           this.userid = id;
           this.uhash = uhash;
           this.step2 = true;
+          this.changes.markForCheck();
         } else {
           this.step2 = false;
           void this.router.navigate(['/vergeten']);

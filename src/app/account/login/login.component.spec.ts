@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
+import { convertToParamMap } from '@angular/router';
 import { accountStubs } from '../testing/account-test-bed';
 import { LoginComponent } from './login.component';
 
@@ -18,6 +19,15 @@ describe('LoginComponent', () => {
     expect(stubs.router.navigate).toHaveBeenCalledWith(['/homepage'], { replaceUrl: true });
     expect(document.body.classList.contains('theme-12')).toBe(false);
     expect(document.body.classList.contains('theme-9')).toBe(true);
+  });
+
+  it('takes a sign-in link opened while the page already shows', () => {
+    const stubs = accountStubs({});
+    TestBed.createComponent(LoginComponent).detectChanges();
+    expect(stubs.router.navigate).not.toHaveBeenCalled();
+    stubs.queryParamMap.next(convertToParamMap({ token: 'later-token' }));
+    expect(localStorage.getItem('id_token')).toBe('later-token');
+    expect(stubs.router.navigate).toHaveBeenCalledWith(['/homepage'], { replaceUrl: true });
   });
 
   it('without a token stays and asks for no house style in this build', () => {

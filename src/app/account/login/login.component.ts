@@ -1,7 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TOKEN_KEY } from '../../core/services/local-storage.service';
 import { PublicLook } from '../shared/public-look';
 
@@ -30,10 +31,11 @@ export class LoginComponent implements OnInit {
 
   constructor() {
     this.titleService.setTitle(LOGIN_PAGE_TITLE);
+    // Every query, not only the first: a link opened while this page shows reuses it.
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => this.signInByLink(params));
   }
 
   ngOnInit(): void {
-    this.signInByLink();
     this.look.start('login.title_end');
   }
 
@@ -42,8 +44,8 @@ export class LoginComponent implements OnInit {
   }
 
   /** A sign-in link carries the token in its address; it must not stay in the address bar or the history. */
-  private signInByLink(): void {
-    const token = this.route.snapshot.queryParamMap.get('token');
+  private signInByLink(params: ParamMap): void {
+    const token = params.get('token');
     if (!token) return;
     // Written straight: a sign-in by link is not announced to other tabs.
     localStorage.setItem(TOKEN_KEY, token);

@@ -81,18 +81,25 @@ describe('PermissionGuard', () => {
     expect(await run(url, key)).toBe(expected);
   });
 
-  it('a refused add goes back once and names the translated module', async () => {
-    const { toastr, routeService, permissions } = setUp(member, open);
+  it.each([
+    ['after an in-app navigation goes back once', true],
+    ['on the page\'s first navigation opens /homepage', false],
+  ])('a refused add %s and names the translated module', async (_name, navigated) => {
+    const { toastr, routeService, permissions, router, navigate } = setUp(member, open);
+    router.navigated = navigated;
     const published: ModulePermissions[] = [];
     permissions.permissions$.subscribe((p) => published.push(p));
     expect(await run('/forum/nieuw', 'forum')).toBe(false);
-    expect(routeService.back).toHaveBeenCalledTimes(1);
+    expect(routeService.back).toHaveBeenCalledTimes(navigated ? 1 : 0);
+    if (navigated) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith(['/homepage']);
     expect(toastr.warning).toHaveBeenCalledWith('Geen rechten om items toe te voegen aan module modules.forum.', 'Geen toegang');
     expect(published.at(-1)).toMatchObject({ module: 'forum', showAdd: false, isAdmin: false });
   });
 
   it('a refused add in a module without a table entry gives no toast', async () => {
-    const { toastr, routeService } = setUp(member, open);
+    const { toastr, routeService, router } = setUp(member, open);
+    router.navigated = true;
     expect(await run('/prikbord/nieuw/3', 'prikbord')).toBe(false);
     expect(routeService.back).toHaveBeenCalled();
     expect(toastr.warning).not.toHaveBeenCalled();

@@ -96,7 +96,9 @@ export class PermissionGuard {
   }
 
   private refuseChange(key: string, text: string): false {
-    this.routeService.back();
+    // Entered by a new page load there is no page of the app to go back to: going back would leave it.
+    if (this.router.navigated) this.routeService.back();
+    else void this.router.navigate(['/homepage']);
     const name = moduleName(this.settings, this.translate, key);
     if (name !== undefined) warnRefused(this.toastr, `${text}${name}.`);
     return false;

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { MatBottomSheetModule } from '@angular/material/bottom-sheet';
-import { ShellSharedModule } from '../../shared/shell-shared.module';
+import { PageControlsModule } from '../../shared/page-controls.module';
 import { ChangeLanguageComponent } from '../change-language/change-language.component';
 import { SupportDialogComponent } from '../support-dialog/support-dialog.component';
 
@@ -10,6 +10,6 @@ export { ChangeLanguageComponent, SupportDialogComponent };
 /** The header's rarely opened sheet and dialog, fetched when first opened. */
 @NgModule({
   declarations: [ChangeLanguageComponent, SupportDialogComponent],
-  imports: [ShellSharedModule, MatBottomSheetModule],
+  imports: [PageControlsModule, MatBottomSheetModule],
 })
 export class HeaderDialogsModule {}

@@ -13,7 +13,7 @@ import { PageLoader } from './page-loader';
 @Component({
   selector: 'app-root',
   standalone: false,
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
 })

@@ -51,6 +51,7 @@ describe('AuthService and LocalStorageService', () => {
   it('switching association forgets the previous user, association and rights', async () => {
     const user = TestBed.inject(UserService);
     user.loadUser();
+    user.loaded = true;
     backend.expectOne('/api/user').flush({ userid: 1 });
     const permissions = TestBed.inject(PermissionsService);
     const clearRights = vi.spyOn(permissions, 'clear');
@@ -61,6 +62,8 @@ describe('AuthService and LocalStorageService', () => {
     request.flush({ id_token: 'new' });
     await done;
     expect(user.user).toBeNull();
+    // Else the next rights check would wait for a user record that is never loaded again.
+    expect(user.loaded).toBe(false);
     expect(clearRights).toHaveBeenCalled();
     expect(clearVve).toHaveBeenCalled();
     expect(localStorage.getItem('id_token')).toBe('new');

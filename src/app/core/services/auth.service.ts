@@ -39,9 +39,7 @@ export class AuthService {
 
   logout(): void {
     this.localStorageService.removeItem(TOKEN_KEY);
-    const userService = this.injector.get(UserService);
-    userService.loaded = false;
-    userService.clearUser();
+    this.injector.get(UserService).clearUser();
     this.forgetSession();
     void this.router.navigate(['/login']);
   }
@@ -69,7 +67,10 @@ export class AuthService {
 
   /** The records of one user and association must not show in the next session. */
   private forgetSession(): void {
-    this.injector.get(UserService).clearCurrentUser();
+    const userService = this.injector.get(UserService);
+    // Not loaded: the next guard run fetches the user instead of waiting for a record that never comes.
+    userService.loaded = false;
+    userService.clearCurrentUser();
     this.injector.get(VveService).clear();
     this.injector.get(PermissionsService).clear();
   }

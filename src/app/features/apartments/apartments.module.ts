@@ -1,8 +1,34 @@
 import { NgModule } from '@angular/core';
+import { FileUploadModule } from 'ng2-file-upload';
 import { SharedModule } from '../../shared/shared.module';
+import { ApartmentFieldsComponent } from './apartment-fields/apartment-fields.component';
+import { AppartementenAddComponent } from './appartementen-add/appartementen-add.component';
+import { AppartementenDetailComponent } from './appartementen-detail/appartementen-detail.component';
+import { AppartementenEditComponent } from './appartementen-edit/appartementen-edit.component';
+import { AppartementenListComponent } from './appartementen-list/appartementen-list.component';
+import { AppartementenSettingsComponent } from './appartementen-settings/appartementen-settings.component';
+import { AppartementenTabsComponent } from './appartementen-tabs/appartementen-tabs.component';
+import { AppartementenService } from './appartementen.service';
+import { AppartmentDialogComponent } from './appartment-dialog/appartment-dialog.component';
+import { MarkerInputDirective } from './appartment-dialog/marker-input.directive';
 import { AppartementenRoutingModule } from './apartments-routing.module';
+import { CurrencyInputDirective } from './currency-input/currency-input.directive';
 
+export const APARTMENT_DECLARATIONS = [
+  AppartementenTabsComponent,
+  AppartementenListComponent,
+  AppartementenAddComponent,
+  AppartementenEditComponent,
+  AppartementenDetailComponent,
+  AppartementenSettingsComponent,
+  AppartmentDialogComponent,
+  ApartmentFieldsComponent,
+];
+
+/** The units register, under the name and path the association gave the module. */
 @NgModule({
-  imports: [SharedModule, AppartementenRoutingModule],
+  declarations: APARTMENT_DECLARATIONS,
+  imports: [SharedModule, FileUploadModule, AppartementenRoutingModule, CurrencyInputDirective, MarkerInputDirective],
+  providers: [AppartementenService],
 })
 export class AppartementenModule {}

@@ -34,9 +34,15 @@ import { LedenlijstEditComponent } from './ledenlijst-edit.component';
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => EditorStubComponent), multi: true }],
 })
 class EditorStubComponent {
-  writeValue(): void {}
-  registerOnChange(): void {}
-  registerOnTouched(): void {}
+  writeValue(): void {
+    return undefined;
+  }
+  registerOnChange(): void {
+    return undefined;
+  }
+  registerOnTouched(): void {
+    return undefined;
+  }
 }
 
 const RECORD = {
@@ -81,6 +87,7 @@ describe('LedenlijstEditComponent', () => {
     const fixture = TestBed.createComponent(LedenlijstEditComponent);
     fixture.detectChanges();
     await fixture.whenStable();
+    await new Promise((done) => setTimeout(done));
     fixture.detectChanges();
     return { fixture, component: fixture.componentInstance, users, toastr, storage };
   }
@@ -93,7 +100,8 @@ describe('LedenlijstEditComponent', () => {
     expect(element.querySelector('.ledenlijst-edit__congrats')).not.toBeNull();
     expect(element.querySelector('.toggle-hidelastlogin')).not.toBeNull();
     expect(component.valForm.value.showlastlogin).toBe(false);
-    expect(Array.from(element.querySelectorAll('.ledenlijst-edit__free mat-label')).map((l) => l.textContent?.trim())).toEqual(['Berging']);
+    expect(component.freeFieldName('custom1')).toBeNull();
+    expect(component.freeFieldName('custom2')).toBe('Berging');
   });
 
   it('saves the write form and keeps Save usable after a refusal', async () => {

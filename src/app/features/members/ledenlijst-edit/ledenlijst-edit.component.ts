@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -51,6 +51,7 @@ export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly vveService = inject(VveService);
+  private readonly zone = inject(NgZone);
 
   readonly salutations = SALUTATIONS;
   readonly freeFields = FREE_FIELDS;
@@ -125,7 +126,9 @@ export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   ngAfterViewInit(): void {
-    this.editorTimer = setTimeout(() => (this.showEditor = true), EDITOR_DELAY_MS);
+    // Re-entered explicitly: the form can be created outside the zone (first navigation), and the editor
+    // must appear on its own, not on the user's next click, which it would shift away.
+    this.editorTimer = setTimeout(() => this.zone.run(() => (this.showEditor = true)), EDITOR_DELAY_MS);
   }
 
   ngOnDestroy(): void {

@@ -1,0 +1,260 @@
+import type { Request, Response } from 'express';
+import { authOf } from '../auth.js';
+import type { RouteRegistrar, ServerContext } from '../context.js';
+import { bodyList, bodyRecord, naturalCompare, refuse, reply, success, text } from '../http.js';
+import { can, NO_RIGHT_TEXT, type Right } from '../rights.js';
+import { GLOBAL, type StoredRecord } from '../store.js';
+
+const COLLECTION = 'appartementen';
+const MODULE = 'appartementen';
+const CUSTOM = Array.from({ length: 10 }, (_, i) => `custom${i + 1}`);
+
+/** Person slots of the write form and the field each is stored under (user id text, "0" for none). */
+const SLOTS: Record<string, string> = {
+  owner: 'ownerid',
+  secondowner: 'secondownerid',
+  tenant: 'tenantid',
+  secondtenant: 'secondtenantid',
+  other: 'otherid',
+  secondother: 'secondotherid',
+  thirdother: 'thirdotherid',
+};
+const TEXTS = ['street', 'streetnumber', 'freeowner', 'freetenant', 'freeother', 'meters', ...CUSTOM];
+const DECIMALS = ['breukdeel', 'stemmen'];
+const SETTINGS_KEYS = [
+  'breukdelen', 'hide_breukdelen', 'hide_stemmen', 'hide_bijdrage', 'hide_oppervlakte', 'hide_tenant', 'hide_other',
+  ...CUSTOM.flatMap((c) => [`hide_${c}`, c]),
+];
+const MULTI_FIELDS = ['meters', 'breukdeel', 'stemmen', 'servicekosten', ...CUSTOM];
+/** The "several values" marker of the multi-edit dialog, in each interface language. */
+export const MULTIPLE_VALUES = ['<Meerdere waarden>', '<Multiple values', '<Mehrere Werte', '<valores múltiples'];
+
+type Row = Record<string, unknown>;
+
+/** A contribution as stored: digits, a decimal comma and two decimals ("1250,00"); "" when unreadable. */
+export function contributionText(value: unknown): string {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string') {
+    let t = value.replace(/[^0-9,.-]/g, '');
+    if (t.includes(',')) t = t.replace(/\./g, '').replace(',', '.');
+    amount = t === '' ? NaN : Number(t);
+  } else return '';
+  return Number.isFinite(amount) ? amount.toFixed(2).replace('.', ',') : '';
+}
+
+/** A fraction or weight as stored: text with a point (the first comma made a point); null stays null. */
+export function decimalText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return text(value).replace(',', '.');
+}
+
+/** The user id a slot was written with; "0" for nobody (0, "0", "undefined", empty, missing). */
+export function slotId(value: unknown): string {
+  const t = value && typeof value === 'object' ? text((value as Row)['userid']) : text(value);
+  return /^\d+$/.test(t) && t !== '0' ? t : '0';
+}
+
+function memberIds(ctx: ServerContext, verenigingid: string): Set<string> {
+  return new Set(ctx.store.all(GLOBAL, 'memberships').filter((m) => m['verenigingid'] === verenigingid).map((m) => String(m['userid'])));
+}
+
+function summary(ctx: ServerContext, userid: unknown): Row | false {
+  const id = text(userid);
+  if (!id || id === '0') return false;
+  const user = ctx.store.find(GLOBAL, 'users', id);
+  if (!user) return false;
+  return { userid: user.id, firstname: user['firstname'] ?? '', lastname: user['lastname'] ?? '', email: user['email'] ?? '' };
+}
+
+function displayName(person: Row | false): string {
+  if (!person) return '';
+  return person['firstname'] ? `${text(person['firstname'])} ${text(person['lastname'])}`.trim() : text(person['email']);
+}
+
+/** The single form: `street` is the street name. */
+export function singleForm(ctx: ServerContext, unit: StoredRecord): Row {
+  const out: Row = {
+    appartementid: unit.id,
+    street: unit['street'] ?? null,
+    streetnumber: unit['streetnumber'] ?? null,
+    freeowner: unit['freeowner'] ?? null,
+    freetenant: unit['freetenant'] ?? null,
+    freeother: unit['freeother'] ?? null,
+    breukdeel: unit['breukdeel'] ?? null,
+    stemmen: unit['stemmen'] ?? null,
+    meters: unit['meters'] ?? null,
+    servicekosten: unit['servicekosten'] ?? null,
+    modified_at: unit.modified,
+    posted_by: unit['createdBy'] ?? null,
+  };
+  for (const [slot, field] of Object.entries(SLOTS)) out[slot] = summary(ctx, unit[field]);
+  for (const c of CUSTOM) out[c] = unit[c] ?? null;
+  return out;
+}
+
+/** The list form: `street` the display address, `streetOnly` the name, owner ids and display names. */
+export function listForm(ctx: ServerContext, unit: StoredRecord): Row {
+  const single = singleForm(ctx, unit);
+  const owner = single['owner'] as Row | false;
+  const second = single['secondowner'] as Row | false;
+  return {
+    ...single,
+    street: `${text(unit['street'])} ${text(unit['streetnumber'])}`.trim(),
+    streetOnly: unit['street'] ?? '',
+    ownerid: owner ? text(owner['userid']) : '0',
+    secondownerid: second ? text(second['userid']) : '0',
+    ownertext: displayName(owner),
+    secondownertext: displayName(second),
+  };
+}
+
+/** The stored fields of a write form; only known keys, persons only when they are members. */
+function storedFields(ctx: ServerContext, verenigingid: string, body: Row, creating: boolean): Row | string {
+  const fields: Row = {};
+  for (const key of TEXTS) if (key in body) fields[key] = body[key] === null ? null : text(body[key]);
+  for (const key of DECIMALS) if (key in body) fields[key] = decimalText(body[key]);
+  if ('servicekosten' in body) fields['servicekosten'] = contributionText(body['servicekosten']);
+  const members = memberIds(ctx, verenigingid);
+  for (const [slot, field] of Object.entries(SLOTS)) {
+    if (!(slot in body)) {
+      if (creating) fields[field] = '0';
+      continue;
+    }
+    const id = slotId(body[slot]);
+    if (id !== '0' && !members.has(id)) return 'Onbekend lid';
+    fields[field] = id;
+  }
+  if (creating && !('stemmen' in body)) fields['stemmen'] = '1';
+  if (!text(fields['street'] ?? (creating ? '' : 'x')).trim() || !text(fields['streetnumber'] ?? (creating ? '' : 'x')).trim()) {
+    return 'Straat en nummer zijn verplicht';
+  }
+  return fields;
+}
+
+function settingsRecord(ctx: ServerContext, verenigingid: string): Row {
+  const stored = ctx.store.find(verenigingid, 'settings', MODULE) ?? {};
+  const out: Row = {};
+  for (const key of SETTINGS_KEYS) {
+    const value = (stored as Row)[key];
+    out[key] = key.startsWith('hide_') ? value ?? false : value ?? null;
+  }
+  return out;
+}
+
+/** The register's endpoints; mounted before the generic list resources. */
+export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) => {
+  const allowed = (res: Response, right: Right): boolean => {
+    if (can(ctx, authOf(res), MODULE, right)) return true;
+    refuse(res, NO_RIGHT_TEXT[right]);
+    return false;
+  };
+  const vid = (res: Response) => authOf(res).verenigingid;
+  const units = (res: Response) =>
+    ctx.store.all(vid(res), COLLECTION).slice().sort((a, b) => naturalCompare(a['street'], b['street']) || naturalCompare(a['streetnumber'], b['streetnumber']));
+
+  secured.get('/appartementen2', (_req, res) => {
+    if (!allowed(res, 'see')) return;
+    const list = units(res).map((u) => listForm(ctx, u));
+    reply(res, list, list.length);
+  });
+
+  // Read whole: a bare list of one record.
+  secured.get('/appartementen/settings', (_req, res) => {
+    if (!allowed(res, 'see')) return;
+    res.json([settingsRecord(ctx, vid(res))]);
+  });
+  secured.get('/appartementen/settings2', (_req, res) => {
+    if (!allowed(res, 'see')) return;
+    reply(res, settingsRecord(ctx, vid(res)));
+  });
+  secured.patch('/appartementen/settings', (req, res) => {
+    if (!authOf(res).isAdmin) return refuse(res, 'Alleen sitebeheerders kunnen de instellingen wijzigen');
+    const body = bodyRecord(req);
+    const fields: Row = {};
+    for (const key of SETTINGS_KEYS) if (key in body) fields[key] = body[key];
+    if (ctx.store.find(vid(res), 'settings', MODULE)) ctx.store.update(vid(res), 'settings', MODULE, fields);
+    else ctx.store.insert(vid(res), 'settings', { ...fields, id: MODULE });
+    success(res);
+  });
+
+  secured.get('/appartementen/streets', (_req, res) => {
+    if (!allowed(res, 'see')) return;
+    res.json(ctx.store.all(vid(res), 'addresses').map((a) => ({ addressid: a['addressid'] ?? a.id, street: a['street'] ?? null })));
+  });
+
+  secured.get('/appartementen/owners', (_req, res) => {
+    if (!allowed(res, 'see')) return;
+    const owners = [...memberIds(ctx, vid(res))].map((id) => summary(ctx, id)).filter((p): p is Row => p !== false);
+    res.json(owners);
+  });
+
+  secured.patch('/appartementen/edit-multi', (req, res) => {
+    if (!allowed(res, 'edit')) return;
+    const body = bodyRecord(req);
+    const values = body['values'] && typeof body['values'] === 'object' ? (body['values'] as Row) : {};
+    const chosen = Array.isArray(body['appartments']) ? (body['appartments'] as unknown[]) : [];
+    const ids = chosen.map((u) => (u && typeof u === 'object' ? text((u as Row)['appartementid']) : '')).filter(Boolean);
+    if (ids.some((id) => !ctx.store.find(vid(res), COLLECTION, id))) return refuse(res, 'Item niet gevonden');
+    const fields: Row = {};
+    for (const key of MULTI_FIELDS) {
+      if (!(key in values)) continue;
+      const value = values[key];
+      // A field still on the marker keeps each unit's own value.
+      if (typeof value === 'string' && MULTIPLE_VALUES.includes(value)) continue;
+      if (key === 'servicekosten') fields[key] = contributionText(value);
+      else if (DECIMALS.includes(key)) fields[key] = decimalText(value);
+      else fields[key] = value === null || value === undefined ? null : text(value);
+    }
+    for (const id of ids) ctx.store.update(vid(res), COLLECTION, id, fields);
+    success(res, { count: ids.length });
+  });
+
+  secured.patch('/appartementen/delete-multi', (req, res) => {
+    if (!allowed(res, 'edit')) return;
+    const ids = bodyList(req)
+      .map((u) => (u && typeof u === 'object' ? text((u as Row)['appartementid']) : text(u)))
+      .filter(Boolean);
+    if (ids.some((id) => !ctx.store.find(vid(res), COLLECTION, id))) return refuse(res, 'Item niet gevonden');
+    for (const id of ids) ctx.store.remove(vid(res), COLLECTION, id);
+    success(res, { count: ids.length });
+  });
+
+  secured.get('/appartementen/:id', (req: Request, res: Response) => {
+    if (!allowed(res, 'see')) return;
+    const unit = ctx.store.find(vid(res), COLLECTION, req.params['id'] as string);
+    // No such unit: a record without `appartementid`.
+    reply(res, unit ? singleForm(ctx, unit) : {});
+  });
+
+  secured.post('/appartementen', (req, res) => {
+    if (!allowed(res, 'add')) return;
+    const fields = storedFields(ctx, vid(res), bodyRecord(req), true);
+    if (typeof fields === 'string') return refuse(res, fields);
+    const auth = authOf(res);
+    const unit = ctx.store.insert(auth.verenigingid, COLLECTION, { ...fields, verenigingid: auth.verenigingid, createdBy: auth.userid }, 'appartementid');
+    reply(res, { success: true, ...singleForm(ctx, unit) });
+  });
+
+  secured.patch('/appartementen/:id', (req, res) => {
+    const auth = authOf(res);
+    const id = req.params['id'] as string;
+    const unit = ctx.store.find(auth.verenigingid, COLLECTION, id);
+    // The creator may change their own unit as an editor may.
+    if (!(unit && text(unit['createdBy']) === auth.userid) && !allowed(res, 'edit')) return;
+    if (!unit) return refuse(res, 'Item niet gevonden');
+    const fields = storedFields(ctx, auth.verenigingid, bodyRecord(req), false);
+    if (typeof fields === 'string') return refuse(res, fields);
+    const updated = ctx.store.update(auth.verenigingid, COLLECTION, id, fields)!;
+    reply(res, { success: true, ...singleForm(ctx, updated) });
+  });
+
+  secured.delete('/appartementen/:id', (req, res) => {
+    const auth = authOf(res);
+    const id = req.params['id'] as string;
+    const unit = ctx.store.find(auth.verenigingid, COLLECTION, id);
+    if (!(unit && text(unit['createdBy']) === auth.userid) && !allowed(res, 'edit')) return;
+    if (!unit || !ctx.store.remove(auth.verenigingid, COLLECTION, id)) return refuse(res, 'Item niet gevonden');
+    success(res);
+  });
+};

@@ -1,0 +1,293 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { HttpErrorResponse } from '@angular/common/http';
+import { MatDialog } from '@angular/material/dialog';
+import { PageEvent } from '@angular/material/paginator';
+import { Sort, SortDirection } from '@angular/material/sort';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { environment } from '../../../../environments/environment';
+import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
+import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
+import { Role } from '../../../core/models/role.model';
+import { ApiService } from '../../../core/services/api.service';
+import { PermissionsService } from '../../../core/services/permissions.service';
+import { SettingsService } from '../../../core/services/settings.service';
+import { SortService } from '../../../core/services/sort.service';
+import { UserService } from '../../../core/services/user.service';
+import { CsvWriter } from '../../../shared/csv/csv-writer';
+import { AppartmentDialogComponent } from '../appartment-dialog/appartment-dialog.component';
+import { START_COLUMNS, applyColumnSettings, shownColumns } from '../apartment-columns';
+import { fractionTotal } from '../apartment-decimal';
+import { EXPORT_FILE_NAME, exportHeaders, exportRows } from '../apartment-export';
+import { createViewModel, searchFilter, searchText } from '../apartment-rows';
+import { SortKeyCache, sortRows } from '../apartment-sort';
+import { ApartmentRow, ApartmentSettings, CUSTOM_FIELDS, SharedList, isVotingRightMode } from '../apartments.models';
+import { registerEntry } from '../unit-form';
+
+export const LIST_KEY = 'appartementen';
+export type ListAction = 'delete' | 'edit-multi' | 'delete-multi';
+
+/** The units, searched, sorted and paged on the device. */
+@Component({
+  selector: 'app-appartementen-list',
+  standalone: false,
+  templateUrl: './appartementen-list.component.html',
+  styleUrl: './appartementen-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppartementenListComponent implements AfterViewInit {
+  private readonly api = inject(ApiService);
+  private readonly settings = inject(SettingsService);
+  private readonly sortService = inject(SortService);
+  private readonly userService = inject(UserService);
+  private readonly confirmDialog = inject(ConfirmDialogService);
+  private readonly dialog = inject(MatDialog);
+  private readonly translate = inject(TranslateService);
+  private readonly toastr = inject(ToastrService);
+  private readonly csvWriter = inject(CsvWriter);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() items: SharedList<unknown> = this.api.appartementen;
+  @Input() appartementenSettings: SharedList<unknown> = this.api.appartementenSettings;
+  @Input() roles: SharedList<Role[]> = this.api.roles;
+  @Input() type = 'list';
+  @Output() readonly refresh = new EventEmitter<void>();
+
+  readonly isLoading$ = new BehaviorSubject<boolean>(true);
+  readonly isMobile = environment.mobile;
+  readonly pageSizeOptions = [5, 10, 25, 100];
+  readonly savedSort = this.sortService.getSort(LIST_KEY);
+
+  /** Every row in its present order; the page, the search and the export read it. */
+  rows: ApartmentRow[] = [];
+  shownRows: ApartmentRow[] = [];
+  columns: string[] = [...START_COLUMNS];
+  displayedColumns: string[] = shownColumns(this.columns, false);
+  appSettings: ApartmentSettings | null = null;
+  settingsArrived = false;
+  resultLength = 0;
+  totalBreukdelen = '0';
+  pageIndex = 0;
+  pageSize = this.sortService.getPaging(LIST_KEY);
+  sortActive = this.savedSort?.active ?? '';
+  sortDirection: SortDirection = (this.savedSort?.direction as SortDirection) ?? '';
+  selectable = false;
+  /** The selection in the order it was made. */
+  selection: ApartmentRow[] = [];
+  showEdit = false;
+  isAdmin = false;
+
+  readonly customColumns = CUSTOM_FIELDS;
+
+  private readonly selected = new Set<ApartmentRow>();
+  private filter = '';
+  private keys = new SortKeyCache();
+  private searchTexts = new WeakMap<ApartmentRow, string>();
+
+  constructor() {
+    inject(PermissionsService)
+      .permissions$.pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((rights) => {
+        this.showEdit = rights.showEdit === true;
+        this.isAdmin = rights.isAdmin === true;
+        this.changes.markForCheck();
+      });
+  }
+
+  ngAfterViewInit(): void {
+    setTimeout(() => this.follow());
+  }
+
+  get plural(): string {
+    return registerEntry(this.settings)?.plural ?? '';
+  }
+
+  get icon(): string {
+    return registerEntry(this.settings)?.icon ?? '';
+  }
+
+  get currency(): string {
+    return this.settings.app.defaultCurrency || '€';
+  }
+
+  emptyMessage(): string {
+    const plural = this.plural ? String(this.translate.instant(this.plural)) : '';
+    return this.translate.instant('common.emptyValue', { value: plural.toLowerCase() });
+  }
+
+  isNotAnAddress(): boolean {
+    return isVotingRightMode(registerEntry(this.settings));
+  }
+
+  createViewModel(units: readonly unknown[]): ApartmentRow[] {
+    return createViewModel(units);
+  }
+
+  search(text: string): void {
+    this.filter = searchFilter(text);
+    this.showPage();
+  }
+
+  pageChanged(event: PageEvent): void {
+    this.sortService.savePaging(LIST_KEY, event.pageSize);
+    this.pageSize = event.pageSize;
+    this.pageIndex = event.pageIndex;
+    this.showPage();
+  }
+
+  setCustomSort(sort: Sort): void {
+    this.sortService.saveSort(LIST_KEY, { active: sort.active, direction: sort.direction });
+    this.sortActive = sort.active;
+    this.sortDirection = sort.direction;
+    this.pageIndex = 0;
+    sortRows(this.rows, sort.active, sort.direction, this.keys);
+    this.showPage();
+  }
+
+  toggleSelect(): void {
+    this.selectable = !this.selectable;
+    this.clearSelection();
+    this.displayedColumns = shownColumns(this.columns, this.selectable);
+    this.changes.markForCheck();
+  }
+
+  isSelected(row: ApartmentRow): boolean {
+    return this.selected.has(row);
+  }
+
+  toggleRow(row: ApartmentRow): void {
+    if (this.selected.delete(row)) this.selection = this.selection.filter((r) => r !== row);
+    else {
+      this.selected.add(row);
+      this.selection = [...this.selection, row];
+    }
+  }
+
+  isAllSelected(): boolean {
+    return this.selection.length === this.shownRows.length;
+  }
+
+  masterToggle(): void {
+    if (this.isAllSelected()) {
+      this.clearSelection();
+      return;
+    }
+    for (const row of this.shownRows) if (!this.selected.has(row)) this.toggleRow(row);
+  }
+
+  /** Editors, and the unit's creator (ids compared as text). */
+  mayEditRow(row: ApartmentRow): boolean {
+    if (this.showEdit) return true;
+    const creator = row.posted_by;
+    const userid = this.userService.getTokenInfo()?.userid;
+    return creator !== undefined && creator !== null && creator !== '' && userid !== undefined && userid !== null && String(creator) === String(userid);
+  }
+
+  trackById = (_index: number, row: ApartmentRow): unknown => row.appartementid ?? row;
+
+  async actions(action: ListAction, row?: ApartmentRow): Promise<void> {
+    try {
+      if (action === 'edit-multi') return this.editMultiple();
+      if (!(await new ConfirmDialog(this.confirmDialog, this.translate).show())) return;
+      if (action === 'delete' && row) {
+        await this.api.deleteItem('/appartementen/', String(row.appartementid ?? ''), this.translate.instant('toasts.deleted'), true, this.items);
+      } else if (action === 'delete-multi') {
+        await this.api.deleteItems(this.selection, '/appartementen/delete-multi', this.translate.instant('toasts.deletedmultiple'), true, this.items);
+        this.toggleSelect();
+      }
+    } catch (error) {
+      // A failed request has met the interceptor; anything else is ours to report.
+      if (!(error instanceof HttpErrorResponse)) this.toastr.warning('', this.translate.instant('toasts.oops'));
+    }
+  }
+
+  async onDownloadCsvClick(): Promise<void> {
+    if (!this.isAdmin || this.isMobile) return;
+    await this.csvWriter.download(exportRows(this.rows), EXPORT_FILE_NAME, {
+      nullToEmptyString: true,
+      headers: exportHeaders(this.appSettings, this.isNotAnAddress()),
+    });
+  }
+
+  private async editMultiple(): Promise<void> {
+    const ref = this.dialog.open(AppartmentDialogComponent, {
+      data: [...this.selection],
+      disableClose: true,
+      minWidth: '90vw',
+      autoFocus: false,
+    });
+    if ((await firstValueFrom(ref.afterClosed())) === true) {
+      this.toggleSelect();
+      this.refresh.emit();
+    }
+  }
+
+  private follow(): void {
+    this.appartementenSettings.observable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      this.appSettings = (typeof record === 'object' && record !== null ? record : {}) as ApartmentSettings;
+      this.columns = applyColumnSettings(this.columns, this.appSettings);
+      this.displayedColumns = shownColumns(this.columns, this.selectable);
+      this.settingsArrived = true;
+      this.changes.markForCheck();
+    });
+    firstValueFrom(this.roles.observable$)
+      .then(() => this.items.observable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((units) => this.arrived(units)))
+      .catch(() => undefined);
+  }
+
+  private arrived(units: unknown): void {
+    this.rows = createViewModel(Array.isArray(units) ? units : []);
+    this.keys = new SortKeyCache();
+    this.searchTexts = new WeakMap();
+    this.totalBreukdelen = fractionTotal(this.rows.map((row) => row.breukdeel));
+    this.resultLength = this.rows.length;
+    this.dropGoneFromSelection();
+    this.showPage();
+    this.isLoading$.next(false);
+    const saved = this.sortService.getSort(LIST_KEY);
+    if (saved?.active) this.setCustomSort({ active: saved.active, direction: saved.direction as SortDirection });
+  }
+
+  private showPage(): void {
+    if (this.filter) {
+      this.shownRows = this.rows.filter((row) => this.searchTextOf(row).includes(this.filter));
+    } else {
+      const start = this.pageIndex * this.pageSize;
+      this.shownRows = this.rows.slice(start, start + this.pageSize);
+    }
+    this.changes.markForCheck();
+  }
+
+  private searchTextOf(row: ApartmentRow): string {
+    let text = this.searchTexts.get(row);
+    if (text === undefined) this.searchTexts.set(row, (text = searchText(row)));
+    return text;
+  }
+
+  private clearSelection(): void {
+    this.selected.clear();
+    this.selection = [];
+  }
+
+  /** After a reload the old records are gone; a selection keeps only units that are still there. */
+  private dropGoneFromSelection(): void {
+    if (this.selection.length === 0) return;
+    const byId = new Map(this.rows.map((row) => [String(row.appartementid), row]));
+    const kept = this.selection.map((row) => byId.get(String(row.appartementid))).filter((row): row is ApartmentRow => !!row);
+    this.clearSelection();
+    for (const row of kept) this.toggleRow(row);
+  }
+}

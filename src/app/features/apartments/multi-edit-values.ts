@@ -1,0 +1,51 @@
+import { ApartmentRow, CUSTOM_FIELDS } from './apartments.models';
+import { EMPTY_CELL } from './apartment-rows';
+
+export const MULTI_FIELDS = ['meters', 'breukdeel', 'stemmen', 'servicekosten', ...CUSTOM_FIELDS] as const;
+export type MultiField = (typeof MULTI_FIELDS)[number];
+
+/** The units share a value: strict equality with the first unit's, no conversion. */
+export function areValuesSame(units: readonly ApartmentRow[], field: string): boolean {
+  if (units.length === 0) return true;
+  const first = units[0][field];
+  return units.every((unit) => unit[field] === first);
+}
+
+/** The amount of a stored contribution ("1250,00" gives 1250); null when it starts with no digit. */
+export function contributionAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const digits = /^\d+/.exec(value.replace(/,/g, ''));
+  return digits ? Number(digits[0]) / 100 : null;
+}
+
+/** The dialog's start values: the shared value, empty for the list's "-", or the marker. */
+export function startValues(units: readonly ApartmentRow[], marker: string): Record<MultiField, unknown> {
+  const values = {} as Record<MultiField, unknown>;
+  for (const field of MULTI_FIELDS) {
+    if (!areValuesSame(units, field)) {
+      values[field] = marker;
+      continue;
+    }
+    const shared = units[0]?.[field];
+    if (shared === EMPTY_CELL || shared === undefined) values[field] = null;
+    else if (field === 'servicekosten') values[field] = contributionAmount(shared);
+    else values[field] = shared;
+  }
+  return values;
+}
+
+/**
+ * The text of a field that showed the marker, after one edit: the marker gives way to what was
+ * typed or pasted (`typed`, the input event's text), or to the text added around it; a deletion
+ * empties the field. Null when the field did not show the marker or still does.
+ */
+export function replaceMarker(previous: unknown, next: string, marker: string, typed?: string | null): string | null {
+  if (previous !== marker || next === marker) return null;
+  if (typeof typed === 'string' && typed !== '') return typed;
+  let start = 0;
+  while (start < next.length && start < marker.length && next[start] === marker[start]) start++;
+  let end = 0;
+  while (end < next.length - start && end < marker.length - start && next[next.length - 1 - end] === marker[marker.length - 1 - end]) end++;
+  return next.slice(start, next.length - end);
+}

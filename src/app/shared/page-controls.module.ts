@@ -1,0 +1,35 @@
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MAT_FORM_FIELD_DEFAULT_OPTIONS, MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { MatTabsModule } from '@angular/material/tabs';
+import { SafeHtmlModule } from './safe-html.module';
+import { ShellSharedModule } from './shell-shared.module';
+
+const MODULES = [
+  ShellSharedModule,
+  SafeHtmlModule,
+  FormsModule,
+  ReactiveFormsModule,
+  MatButtonModule,
+  MatCardModule,
+  MatDialogModule,
+  MatFormFieldModule,
+  MatInputModule,
+  MatTabsModule,
+  MatSlideToggleModule,
+];
+
+/** Filled form fields whose label floats on focus or value. */
+export const FORM_FIELD_DEFAULTS = { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'fill', floatLabel: 'auto' } };
+
+/** The shell's pieces plus forms and the few controls of the pages outside the shell. */
+@NgModule({
+  imports: MODULES,
+  exports: MODULES,
+})
+export class PageControlsModule {}
