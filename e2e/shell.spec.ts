@@ -52,7 +52,13 @@ test.describe('shell', () => {
     await hidden.goto(portal.url('/homepage'));
     await expect(hidden.locator('.app-header')).toBeVisible();
     await page.goto(portal.url('/homepage'));
-    await page.evaluate(() => new BroadcastChannel('vve_channel').postMessage('change_logout'));
+    // What a sign-out in the visible tab does: the token goes, the channel tells the others.
+    await page.evaluate(() => {
+      localStorage.removeItem('id_token');
+      new BroadcastChannel('vve_channel').postMessage('change_logout');
+    });
     await expect.poll(() => appPath(hidden)).toMatch(/^\/login/);
+    await expect(hidden.locator('input[type="password"]').first()).toBeVisible();
+    await hidden.close();
   });
 });

@@ -20,6 +20,7 @@ import { registerStoringRoutes } from './routes/storingen.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
 import { registerVveRoutes } from './routes/vve.js';
+import { generateRecords, type GenerateRequest } from './seed/generate.js';
 import { buildSeed } from './seed/index.js';
 import { GLOBAL, Store } from './store.js';
 import { registerFileRoutes, registerUploadRoutes } from './uploads.js';
@@ -109,6 +110,10 @@ export function createApp(options: ServerOptions): PortalApp {
     });
     app.get('/__test/mails', (_req, res) => res.json({ data: store.all('_', 'mails') }));
     app.get('/__test/notifications', (_req, res) => res.json({ data: store.all('_', 'notifications') }));
+    // Adds generated members and units, e.g. { units: 5000, members: 2000 }, for load and timing runs.
+    app.post('/__test/generate', (req, res) => {
+      res.json({ data: generateRecords(store, (req.body ?? {}) as GenerateRequest) });
+    });
     // Replaces the association alerts, e.g. { messages: ["maintenance"] }; an empty list clears them.
     app.put('/__test/alerts', (req, res) => {
       const messages: unknown = (req.body as { messages?: unknown } | undefined)?.messages;

@@ -15,6 +15,11 @@ import { moduleName, warnRefused } from './refusal';
 
 const PERSONAL_AREA = 'gebruiker';
 
+/** An import page ("/<module route>/import") adds records, so it needs add rights like "nieuw". */
+function isImportPage(url: string): boolean {
+  return /^\/[^/?#;]+\/import(?:[?#;]|$)/.test(url);
+}
+
 function isTrue(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
@@ -48,7 +53,7 @@ export class PermissionGuard {
       return this.router.createUrlTree(['/ledenlijst/bewerken', String(user.userid)], { queryParams: { firsttime: true } });
     }
 
-    if (url.includes('nieuw') && !(await this.mayChange(key, url, rights, user, 'add')) && !alwaysPasses) {
+    if ((url.includes('nieuw') || isImportPage(url)) && !(await this.mayChange(key, url, rights, user, 'add')) && !alwaysPasses) {
       return this.refuseChange(key, 'Geen rechten om items toe te voegen aan module ');
     }
     if (url.includes('bewerken') && !(await this.mayChange(key, url, rights, user, 'edit')) && !alwaysPasses) {
