@@ -239,10 +239,10 @@ async function main(): Promise<void> {
       return `${members} th:nth-of-type(${index + 1})`;
     };
     input = await openSearch(page, members);
-    const lastNames = ['bakker', 'visser', 'smit', 'meijer', 'de boer', 'mulder', 'de groot'];
+    const lastNames = ['visser', 'smit', 'meijer', 'de boer', 'mulder', 'de groot', 'bakker'];
     figures.push(await searchFigure(page, 'members: search (a last name)', 30, memberBase, input, lastNames));
     await closeSearch(page, members);
-    figures.push(await sortFigure(page, 'members: sort click', 50, memberBase, [await memberHeader('Sorteren op achternaam'), await memberHeader('Login')]));
+    figures.push(await sortFigure(page, 'members: sort click', 50, memberBase, [await memberHeader('Login'), await memberHeader('Sorteren op achternaam')]));
 
     console.log(`\n${UNITS} units, ${MEMBERS} members; ${dir}; median of ${RUNS} runs (ms, from the action to the painted table)\n`);
     for (const f of figures) {

@@ -1,7 +1,7 @@
 // Runs every check of the project in order and adds up what the runners report.
 // Ends with one line "N passed, N failed"; exits non-zero when anything failed.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 const env = { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1', CI: process.env.CI ?? 'true' };
 const strip = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
@@ -33,12 +33,18 @@ const parsers = {
   playwright: (t) => ({ passed: num(/(\d+) passed/, t), failed: num(/(\d+) failed/, t) + num(/(\d+) flaky/, t) }),
 };
 
+// Spawned without a shell, so the test files are listed here rather than by a glob.
+function serverTests() {
+  const dir = 'server/test';
+  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.test.ts')).map((f) => `${dir}/${f}`) : [];
+}
+
 const steps = [
   { name: 'lint', cmd: 'npx', args: ['eslint', '--max-warnings=0', '.'] },
   { name: 'typecheck-server', cmd: 'npx', args: ['tsc', '-p', 'server'] },
   { name: 'i18n', cmd: 'node', args: ['scripts/check-i18n.mjs'] },
   { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], parse: 'vitest' },
-  { name: 'server', cmd: 'npx', args: ['tsx', '--test', 'server/test/*.test.ts'], parse: 'node' },
+  { name: 'server', cmd: 'npx', args: ['tsx', '--test', ...serverTests()], parse: 'node' },
   { name: 'build-phone', cmd: 'npx', args: ['ng', 'build'] },
   { name: 'build-web', cmd: 'npx', args: ['ng', 'build', '--configuration', 'web'] },
   { name: 'size', cmd: 'node', args: ['scripts/size.mjs'], info: true },

@@ -187,6 +187,24 @@ export function registerFileRoutes(router: Router, ctx: ServerContext): void {
   });
 }
 
+/** Extensions a CSV export of a spreadsheet or a text editor carries. */
+const CSV_EXTENSIONS = ['.csv', '.txt'];
+
+/**
+ * The text of an uploaded CSV file, without byte-order mark; nothing when it is no CSV file
+ * (another extension, or binary content). Files that are no valid UTF-8 are read as Windows-1252.
+ */
+export function csvContent(name: string, buffer: Buffer): string | undefined {
+  if (!CSV_EXTENSIONS.includes(safeExtension(name)) || buffer.includes(0)) return undefined;
+  let content: string;
+  try {
+    content = new TextDecoder('utf-8', { fatal: true }).decode(buffer);
+  } catch {
+    content = new TextDecoder('windows-1252').decode(buffer);
+  }
+  return content.replace(/^\ufeff/, '');
+}
+
 /** Upload kinds that are not tied to a feature's records. Documents and photos add their own. */
 export function registerUploadRoutes(router: Router, ctx: ServerContext): void {
   const adminOnly: RequestHandler = (_req, res, next) => (authOf(res).isAdmin ? next() : refuse(res, 'Geen toegang'));
@@ -224,8 +242,9 @@ export function registerUploadRoutes(router: Router, ctx: ServerContext): void {
     csvUpload(req, res, (err: unknown) => {
       if (tooLarge(err)) return refuseTooLarge(res);
       if (err || !req.file) return refuse(res, 'Geen geldig CSV-bestand ontvangen');
+      const content = csvContent(req.file.originalname, req.file.buffer);
+      if (content === undefined) return refuse(res, 'Dit is geen CSV-bestand');
       try {
-        const content = req.file.buffer.toString('utf8').replace(/^\ufeff/, '');
         const firstLine = content.split(/\r?\n/, 1)[0] ?? '';
         const delimiter = (firstLine.match(/;/g)?.length ?? 0) > (firstLine.match(/,/g)?.length ?? 0) ? ';' : ',';
         const rows = parse(content, { delimiter, relax_column_count: true, skip_empty_lines: true }) as string[][];

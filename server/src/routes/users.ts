@@ -107,7 +107,7 @@ function invite(ctx: ServerContext, verenigingid: string, item: Record<string, u
   const token = randomBytes(24).toString('hex');
   ctx.store.removeWhere(verenigingid, 'invitations', (i) => i['email'] === email);
   const record = ctx.store.insert(verenigingid, 'invitations', {
-    verenigingid, email, language, roles: roles.length ? roles : ['rolgewoonlid'], token, firstname: text(item['firstname']), lastname: text(item['lastname']),
+    ...profileFields(item), verenigingid, email, language, roles: roles.length ? roles : ['rolgewoonlid'], token, firstname: text(item['firstname']), lastname: text(item['lastname']),
   }, 'userid');
   if (item['notify'] !== false) sendMail(ctx, email, 'invitation', { token, invitationid: record.id });
   return undefined;
@@ -248,7 +248,11 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     if (!mayChange(res, 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
     const users = bodyRecord(req)['users'];
     const items = Array.isArray(users) ? users.filter((i): i is Record<string, unknown> => !!i && typeof i === 'object') : [];
-    const errors = items.map((i) => invite(ctx, vid(res), i, isAdmin(res))).filter(Boolean);
+    if (!items.length) return refuse(res, 'Geen leden ontvangen');
+    // One flag for the whole import; the imported profile texts travel with the invitation.
+    const notify = bodyRecord(req)['sendInvitations'] !== false;
+    const errors = items.map((i) => invite(ctx, vid(res), { ...profileFields(i), ...i, roles: undefined, notify }, isAdmin(res))).filter(Boolean);
+    if (errors.length === items.length) return refuse(res, errors.join(', '));
     success(res, { imported: items.length - errors.length, errors });
   });
   const reinvite = (res: Response, id: string) => {

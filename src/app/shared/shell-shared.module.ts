@@ -4,7 +4,6 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
-import { MatListModule } from '@angular/material/list';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
@@ -42,7 +41,6 @@ const SHELL_CONTROLS = [
   MatIconModule,
   MatButtonModule,
   MatMenuModule,
-  MatListModule,
   MatDividerModule,
   MatCardModule,
   MatTooltipModule,

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { MatBottomSheetModule } from '@angular/material/bottom-sheet';
+import { MatListModule } from '@angular/material/list';
 import { PageControlsModule } from '../../shared/page-controls.module';
 import { ChangeLanguageComponent } from '../change-language/change-language.component';
 import { SupportDialogComponent } from '../support-dialog/support-dialog.component';
@@ -10,6 +11,6 @@ export { ChangeLanguageComponent, SupportDialogComponent };
 /** The header's rarely opened sheet and dialog, fetched when first opened. */
 @NgModule({
   declarations: [ChangeLanguageComponent, SupportDialogComponent],
-  imports: [PageControlsModule, MatBottomSheetModule],
+  imports: [PageControlsModule, MatBottomSheetModule, MatListModule],
 })
 export class HeaderDialogsModule {}

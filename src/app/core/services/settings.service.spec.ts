@@ -84,7 +84,7 @@ describe('SettingsService', () => {
     expect(localStorage.getItem('language')).toBe(expected);
   });
 
-  it('does not write storage again for the same language but still switches', () => {
+  it('does not write storage again for the same language but still switches', async () => {
     const settings = setup();
     localStorage.setItem('language', 'en');
     const write = vi.spyOn(Storage.prototype, 'setItem');
@@ -92,7 +92,16 @@ describe('SettingsService', () => {
     settings.setLanguage('en');
     expect(write).not.toHaveBeenCalled();
     expect(use).toHaveBeenCalledWith('en');
-    expect(settings.dateLocale.code).toBe('en-US');
     write.mockRestore();
+    await vi.waitFor(() => expect(settings.dateLocale.code).toBe('en-US'));
+  });
+
+  it('keeps the date locale of the last language chosen when an earlier one loads later', async () => {
+    const settings = setup();
+    settings.setLanguage('de');
+    settings.setLanguage('nl');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settings.dateLocale.code).toBe('nl');
+    expect(settings.app.language).toBe('nl');
   });
 });

@@ -3,13 +3,19 @@ import { DateAdapter } from '@angular/material/core';
 import { Route, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Locale } from 'date-fns';
-import { de, enUS, es, nl } from 'date-fns/locale';
+import { nl } from 'date-fns/locale/nl';
 import { ApplicationSettings, InviteTexts, LanguageCode, WidgetSetting } from '../models/application-settings.model';
 import { ModuleDetails } from '../models/module-details.model';
 import { DEFAULT_INVITE_TEXT, SUPPORTED_LANGUAGES, THEMES, defaultSettings, defaultWidgets } from './default-settings';
 import { JsonStorage } from './json-storage';
 
-const DATE_LOCALES: Record<LanguageCode, Locale> = { nl, en: enUS, de, es };
+// Dutch is the default and ships with the start; the others are fetched when first chosen.
+const DATE_LOCALES: Record<LanguageCode, () => Promise<Locale>> = {
+  nl: async () => nl,
+  en: async () => (await import('date-fns/locale/en-US')).enUS,
+  de: async () => (await import('date-fns/locale/de')).de,
+  es: async () => (await import('date-fns/locale/es')).es,
+};
 
 /** Routes whose names differ from the module key they belong to. */
 const ROUTE_ALIASES: Record<string, string> = { document: 'documenten', meetings: 'vergaderingen', album: 'fotoalbum' };
@@ -92,12 +98,19 @@ export class SettingsService {
   setLanguage(code: string | null | undefined): void {
     const language: LanguageCode = isSupportedLanguage(code) ? code : 'nl';
     this.translate.use(language);
-    this.dateLocale = DATE_LOCALES[language];
-    this.dateAdapter?.setLocale(this.dateLocale);
+    void this.applyDateLocale(language);
     this.app.language = language;
     if (localStorage.getItem('language') !== language) {
       localStorage.setItem('language', language);
     }
+  }
+
+  private async applyDateLocale(language: LanguageCode): Promise<void> {
+    const locale = await DATE_LOCALES[language]();
+    // A later switch may have finished first.
+    if (this.app.language !== language) return;
+    this.dateLocale = locale;
+    this.dateAdapter?.setLocale(locale);
   }
 
   private initialWidgets(): WidgetSetting[] {

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
 import { AppartementenAddComponent } from './appartementen-add/appartementen-add.component';
 import { AppartementenDetailComponent } from './appartementen-detail/appartementen-detail.component';
 import { AppartementenEditComponent } from './appartementen-edit/appartementen-edit.component';
+import { AppartementenImportComponent } from './appartementen-import/appartementen-import.component';
 import { AppartementenSettingsComponent } from './appartementen-settings/appartementen-settings.component';
 import { AppartementenTabsComponent } from './appartementen-tabs/appartementen-tabs.component';
 
@@ -15,7 +15,7 @@ const data = { title: 'Appartementen' };
 const routes: Routes = [
   { path: '', component: AppartementenTabsComponent, data },
   { path: 'nieuw', component: AppartementenAddComponent, data, canActivate: [PermissionGuard] },
-  { path: 'import', component: PagePlaceholderComponent, data, canActivate: [PermissionGuard] },
+  { path: 'import', component: AppartementenImportComponent, data, canActivate: [PermissionGuard] },
   { path: 'instellingen', component: AppartementenSettingsComponent, data, canActivate: [PermissionGuard] },
   { path: 'bewerken/:id', component: AppartementenEditComponent, data, canActivate: [PermissionGuard] },
   { path: ':id', component: AppartementenDetailComponent, data, canActivate: [PermissionGuard] },

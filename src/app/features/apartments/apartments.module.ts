@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { FileUploadModule } from 'ng2-file-upload';
 import { SharedModule } from '../../shared/shared.module';
+import { UploadModule } from '../../shared/upload/upload.module';
 import { ApartmentFieldsComponent } from './apartment-fields/apartment-fields.component';
 import { AppartementenAddComponent } from './appartementen-add/appartementen-add.component';
 import { AppartementenDetailComponent } from './appartementen-detail/appartementen-detail.component';
 import { AppartementenEditComponent } from './appartementen-edit/appartementen-edit.component';
+import { AppartementenImportComponent } from './appartementen-import/appartementen-import.component';
 import { AppartementenListComponent } from './appartementen-list/appartementen-list.component';
 import { AppartementenSettingsComponent } from './appartementen-settings/appartementen-settings.component';
 import { AppartementenTabsComponent } from './appartementen-tabs/appartementen-tabs.component';
@@ -23,12 +25,13 @@ export const APARTMENT_DECLARATIONS = [
   AppartementenSettingsComponent,
   AppartmentDialogComponent,
   ApartmentFieldsComponent,
+  AppartementenImportComponent,
 ];
 
 /** The units register, under the name and path the association gave the module. */
 @NgModule({
   declarations: APARTMENT_DECLARATIONS,
-  imports: [SharedModule, FileUploadModule, AppartementenRoutingModule, CurrencyInputDirective, MarkerInputDirective],
+  imports: [SharedModule, FileUploadModule, UploadModule, AppartementenRoutingModule, CurrencyInputDirective, MarkerInputDirective],
   providers: [AppartementenService],
 })
 export class AppartementenModule {}
