@@ -24,6 +24,15 @@ test.describe('shell', () => {
     await expect(page.locator('.sidebar-entry[data-module="appartementen"]')).toHaveAttribute('href', /woningen/);
   });
 
+  test('a renamed module opens when its own address is loaded directly', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await page.goto(portal.url('/woningen'));
+    await expect(page.locator('.app-header')).toBeVisible();
+    await expect.poll(() => appPath(page)).toBe('/woningen');
+    await page.reload();
+    await expect.poll(() => appPath(page)).toBe('/woningen');
+  });
+
   test('an add page without add rights is refused with "Geen toegang"', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
     await page.goto(portal.url('/homepage'));

@@ -220,6 +220,29 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
     success(res, { count: ids.length });
   });
 
+  // The import: all rows or none, so a refused file can be fixed and sent again without doubles.
+  secured.post('/appartementen/multi', (req, res) => {
+    if (!allowed(res, 'add')) return;
+    const rows = bodyList(req).filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r));
+    if (!rows.length) return refuse(res, 'Geen items ontvangen');
+    const auth = authOf(res);
+    const taken = new Set(ctx.store.all(auth.verenigingid, COLLECTION).map((u) => `${text(u['street'])}\n${text(u['streetnumber'])}`));
+    const prepared: Row[] = [];
+    for (const [index, row] of rows.entries()) {
+      const { ownerid, ...rest } = row;
+      const fields = storedFields(ctx, auth.verenigingid, { ...rest, owner: ownerid }, true);
+      if (typeof fields === 'string') return refuse(res, `Rij ${index + 1}: ${fields}`);
+      const key = `${text(fields['street'])}\n${text(fields['streetnumber'])}`;
+      if (taken.has(key)) return refuse(res, `Rij ${index + 1}: ${text(fields['street'])} ${text(fields['streetnumber'])} bestaat al`);
+      taken.add(key);
+      prepared.push(fields);
+    }
+    for (const fields of prepared) {
+      ctx.store.insert(auth.verenigingid, COLLECTION, { ...fields, verenigingid: auth.verenigingid, createdBy: auth.userid }, 'appartementid');
+    }
+    success(res, { count: prepared.length });
+  });
+
   secured.get('/appartementen/:id', (req: Request, res: Response) => {
     if (!allowed(res, 'see')) return;
     const unit = ctx.store.find(vid(res), COLLECTION, req.params['id'] as string);

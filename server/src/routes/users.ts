@@ -251,7 +251,7 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     if (!items.length) return refuse(res, 'Geen leden ontvangen');
     // One flag for the whole import; the imported profile texts travel with the invitation.
     const notify = bodyRecord(req)['sendInvitations'] !== false;
-    const errors = items.map((i) => invite(ctx, vid(res), { ...profileFields(i), ...i, roles: undefined, notify }, isAdmin(res))).filter(Boolean);
+    const errors = items.map((i) => invite(ctx, vid(res), { ...i, roles: undefined, notify }, isAdmin(res))).filter(Boolean);
     if (errors.length === items.length) return refuse(res, errors.join(', '));
     success(res, { imported: items.length - errors.length, errors });
   });

@@ -7,6 +7,7 @@ import { AuthGuard } from './guards/auth.guard';
 import { PermissionGuard } from './guards/permission.guard';
 import { TokenRenewalGuard } from './guards/token-renewal.guard';
 import { LayoutComponent } from './layout/layout.component';
+import { unknownRouteGuard } from './guards/unknown-route.guard';
 
 const GUARDED = [AuthGuard, TokenRenewalGuard, PermissionGuard];
 
@@ -43,7 +44,7 @@ export const routes: Routes = [
   { path: 'verbinding', component: ConnectionComponent },
   // Login, recovery, invitation, lock: tried when no shell route matches.
   { path: '', loadChildren: () => import('./public-pages.module').then((m) => m.PublicPagesModule) },
-  { path: '**', redirectTo: 'homepage' },
+  { path: '**', canActivate: [unknownRouteGuard], children: [] },
 ];
 
 @NgModule({

@@ -10,10 +10,12 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { LocationStrategy } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { MatDialog } from '@angular/material/dialog';
 import { PageEvent } from '@angular/material/paginator';
 import { Sort, SortDirection } from '@angular/material/sort';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
@@ -35,6 +37,7 @@ import { createViewModel, searchFilter, searchText } from '../apartment-rows';
 import { SortKeyCache, sortRows } from '../apartment-sort';
 import { ApartmentRow, ApartmentSettings, CUSTOM_FIELDS, SharedList, isVotingRightMode } from '../apartments.models';
 import { registerEntry } from '../unit-form';
+import { DetailLinks } from './detail-links';
 
 export const LIST_KEY = 'appartementen';
 export type ListAction = 'delete' | 'edit-multi' | 'delete-multi';
@@ -59,6 +62,7 @@ export class AppartementenListComponent implements AfterViewInit {
   private readonly csvWriter = inject(CsvWriter);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly links = new DetailLinks(inject(Router), inject(ActivatedRoute), inject(LocationStrategy));
 
   @Input() items: SharedList<unknown> = this.api.appartementen;
   @Input() appartementenSettings: SharedList<unknown> = this.api.appartementenSettings;
@@ -89,6 +93,8 @@ export class AppartementenListComponent implements AfterViewInit {
   selection: ApartmentRow[] = [];
   showEdit = false;
   isAdmin = false;
+  /** The row menu button's label, kept here rather than a translate pipe in every row. */
+  menuLabel = '';
 
   readonly customColumns = CUSTOM_FIELDS;
 
@@ -103,6 +109,13 @@ export class AppartementenListComponent implements AfterViewInit {
       .subscribe((rights) => {
         this.showEdit = rights.showEdit === true;
         this.isAdmin = rights.isAdmin === true;
+        this.changes.markForCheck();
+      });
+    this.translate
+      .stream('common.menu.open')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((label: unknown) => {
+        this.menuLabel = String(label);
         this.changes.markForCheck();
       });
   }
@@ -196,6 +209,18 @@ export class AppartementenListComponent implements AfterViewInit {
     return creator !== undefined && creator !== null && creator !== '' && userid !== undefined && userid !== null && String(creator) === String(userid);
   }
 
+  /** The detail page's address of a row, for the cell links. */
+  detailHref(row: ApartmentRow): string {
+    return this.links.href(row.appartementid);
+  }
+
+  /** A click on a cell link, anywhere in the table. */
+  openDetail(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a.apartment-link') ?? null;
+    this.links.follow(event, link, link?.closest('tr.apartment-row')?.getAttribute('data-id') ?? null);
+  }
+
   trackById = (_index: number, row: ApartmentRow): unknown => row.appartementid ?? row;
 
   async actions(action: ListAction, row?: ApartmentRow): Promise<void> {
@@ -250,6 +275,7 @@ export class AppartementenListComponent implements AfterViewInit {
 
   private arrived(units: unknown): void {
     this.rows = createViewModel(Array.isArray(units) ? units : []);
+    this.links.clear();
     this.keys = new SortKeyCache();
     this.searchTexts = new WeakMap();
     this.totalBreukdelen = fractionTotal(this.rows.map((row) => row.breukdeel));
