@@ -23,10 +23,7 @@ const confirm = (page: Page) => page.locator('mat-dialog-container button', { ha
 
 const isRequest = (method: string, path: string) => (r: Request) => r.method() === method && new URL(r.url()).pathname === path;
 
-/**
- * Enters the register from the side menu. The renamed path exists only once the association has
- * loaded, so the list is reached from inside the app rather than by its address.
- */
+/** Enters the register from the side menu, as a user does; the entry leads to the renamed path. */
 async function openList(page: Page, portal: Portal): Promise<void> {
   await page.goto(portal.url('/homepage'));
   const entry = page.locator('.sidebar-entry[data-module="appartementen"]');
@@ -446,8 +443,7 @@ test.describe('settings, detail and export', () => {
 });
 
 test.describe('renamed path', () => {
-  // Fails today: the first navigation runs before GET /api/vve has installed the renamed path.
-  test.fixme('a start at the renamed path opens the register', async ({ page, portal }) => {
+  test('a start at the renamed path opens the register', async ({ page, portal }) => {
     await signIn(page, portal, demo.admin);
     await page.goto(portal.url('/woningen'));
     await expect(unitRows(page).first()).toBeVisible();

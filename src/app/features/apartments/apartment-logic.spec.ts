@@ -127,7 +127,7 @@ describe('rows and search text', () => {
 });
 
 describe('sorting', () => {
-  const samples = ['2', '10', '2a', '2b', 'Lindelaan 10', 'Lindelaan 2', '007', '0', '', '-', 'a', 'B', '0x1f', '1.5', '2020-01-02', '2019-12-31', 'Jan 1, 2020', 'abc 12:30', null, undefined, 3, '1e3', '-4'];
+  const samples = ['2', '10', '2a', '2b', 'Lindelaan 10', 'Lindelaan 2', '007', '0', '', '-', 'a', 'B', '0x1f', '1.5', '2020-01-02', '2019-12-31', 'Jan 1, 2020', 'abc 12:30', null, undefined, 3, '1e3', '-4', '12/03/2020', 'Mon, Jan 1, 2020', 'Lindelaan 2, 3', 'a-b', 'x/y'];
 
   it('chunks once and compares exactly as naturalSort', () => {
     for (const a of samples) for (const b of samples) expect(compareKeys(naturalKey(a), naturalKey(b)), `${a} vs ${b}`).toBe(naturalSort(a, b));

@@ -7,6 +7,8 @@ const CHUNK = /(^-?[0-9]+(\.?[0-9]*)[df]?e?[0-9]?$|^0x[0-9a-f]+$|[0-9]+)/gi;
 const TRIM = /(^[ ]*|[ ]*$)/g;
 const DATE_LIKE = /(^([\w ]+,?[\w ]+)?[\w ]+,?[\w ]+\d+:\d+(:\d+)?[\w ]?|^\d{1,4}[/-]\d{1,4}[/-]\d{1,4}|^\w+, \w+ \d+, \d{4})/;
 const HEX = /^0x[0-9a-f]+$/i;
+/** Every branch of DATE_LIKE needs one of these characters; texts without them skip its slow backtracking. */
+const DATE_MARK = /[:/,-]/;
 
 export interface NaturalKey {
   /** Chunk values: numbers, or texts. */
@@ -30,7 +32,7 @@ export function naturalKey(value: unknown): NaturalKey {
   const text = value === null || value === undefined ? '' : String(value).replace(TRIM, '');
   const chunks = text.replace(CHUNK, '\0$1\0').replace(/\0$/, '').replace(/^\0/, '').split('\0');
   const values = chunks.map(chunkValue);
-  const dateLike = DATE_LIKE.test(text);
+  const dateLike = DATE_MARK.test(text) && DATE_LIKE.test(text);
   return {
     values,
     numeric: values.map((v) => typeof v === 'number' || !Number.isNaN(Number(v))),

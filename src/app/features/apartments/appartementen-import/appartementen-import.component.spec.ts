@@ -1,6 +1,7 @@
-import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { Component, EventEmitter, Input, NO_ERRORS_SCHEMA, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { TranslateModule } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { of, throwError } from 'rxjs';
@@ -13,14 +14,25 @@ import { CsvWriter } from '../../../shared/csv/csv-writer';
 import { AppartementenService } from '../appartementen.service';
 import { AppartementenImportComponent } from './appartementen-import.component';
 
+@Component({ selector: 'vve-select', standalone: false, template: '' })
+class PickerStub {
+  @Input() cachedUsers: unknown;
+  @Input() onlyUsers = false;
+  @Input() appt = false;
+  @Input() multiple = true;
+  @Input() placeholder = '';
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onNotifySelected = new EventEmitter<unknown>();
+}
+
 describe('AppartementenImportComponent', () => {
   function create(singular: string, insertItems: ReturnType<typeof vi.fn>, units: unknown[] = []) {
     const toastr = fakeToastr();
     const navigate = vi.fn().mockResolvedValue(true);
     const list = (value: unknown) => ({ update: vi.fn().mockResolvedValue(value), observable$: of(value) });
     TestBed.configureTestingModule({
-      declarations: [AppartementenImportComponent],
-      imports: [FormsModule, TranslateModule.forRoot()],
+      declarations: [AppartementenImportComponent, PickerStub],
+      imports: [FormsModule, MatSlideToggleModule, TranslateModule.forRoot()],
       providers: [
         { provide: ToastrService, useValue: toastr },
         { provide: AppartementenService, useValue: { insertItems, getOwners: () => of([]) } },

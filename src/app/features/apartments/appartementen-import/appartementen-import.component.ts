@@ -56,7 +56,6 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly valueChoices = VALUE_CHOICES;
   readonly tableValues = TABLE_VALUES;
   readonly customColumns = CUSTOM_FIELDS.map((field) => ({ field, choice: `${field}column` as ApartmentChoice }));
   readonly isDesktop = !environment.mobile;

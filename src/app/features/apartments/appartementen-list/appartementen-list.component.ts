@@ -6,6 +6,7 @@ import {
   DestroyRef,
   EventEmitter,
   Input,
+  NgZone,
   Output,
   inject,
 } from '@angular/core';
@@ -40,6 +41,8 @@ import { registerEntry } from '../unit-form';
 import { DetailLinks } from './detail-links';
 
 export const LIST_KEY = 'appartementen';
+/** Rows whose search text is built per background task after a load. */
+const WARM_CHUNK = 500;
 export type ListAction = 'delete' | 'edit-multi' | 'delete-multi';
 
 /** The units, searched, sorted and paged on the device. */
@@ -62,6 +65,7 @@ export class AppartementenListComponent implements AfterViewInit {
   private readonly csvWriter = inject(CsvWriter);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
   private readonly links = new DetailLinks(inject(Router), inject(ActivatedRoute), inject(LocationStrategy));
 
   @Input() items: SharedList<unknown> = this.api.appartementen;
@@ -102,6 +106,7 @@ export class AppartementenListComponent implements AfterViewInit {
   private filter = '';
   private keys = new SortKeyCache();
   private searchTexts = new WeakMap<ApartmentRow, string>();
+  private warmTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     inject(PermissionsService)
@@ -118,6 +123,7 @@ export class AppartementenListComponent implements AfterViewInit {
         this.menuLabel = String(label);
         this.changes.markForCheck();
       });
+    this.destroyRef.onDestroy(() => clearTimeout(this.warmTimer));
   }
 
   ngAfterViewInit(): void {
@@ -283,6 +289,7 @@ export class AppartementenListComponent implements AfterViewInit {
     this.dropGoneFromSelection();
     this.showPage();
     this.isLoading$.next(false);
+    this.warmSearchTexts();
     const saved = this.sortService.getSort(LIST_KEY);
     if (saved?.active) this.setCustomSort({ active: saved.active, direction: saved.direction as SortDirection });
   }
@@ -301,6 +308,20 @@ export class AppartementenListComponent implements AfterViewInit {
     let text = this.searchTexts.get(row);
     if (text === undefined) this.searchTexts.set(row, (text = searchText(row)));
     return text;
+  }
+
+  /** Builds the search texts in small background tasks, so that the first search need not build them all. */
+  private warmSearchTexts(): void {
+    clearTimeout(this.warmTimer);
+    const rows = this.rows;
+    let next = 0;
+    const step = () => {
+      if (rows !== this.rows) return;
+      const end = Math.min(rows.length, next + WARM_CHUNK);
+      for (; next < end; next++) this.searchTextOf(rows[next]);
+      if (next < rows.length) this.warmTimer = setTimeout(step);
+    };
+    this.zone.runOutsideAngular(() => (this.warmTimer = setTimeout(step)));
   }
 
   private clearSelection(): void {

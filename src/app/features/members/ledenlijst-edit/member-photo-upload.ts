@@ -1,28 +1,14 @@
-import { FileItem, FileUploader } from 'ng2-file-upload';
+import { FileUploader } from 'ng2-file-upload';
+import { UploadReply, singleFileUploader } from '../../../shared/upload/single-file-uploader';
 
-/** The reply of the photo upload, read as JSON whatever its status. */
-export function uploadedPhotoUrl(response: string): string | undefined {
-  try {
-    const reply: unknown = JSON.parse(response);
-    const url = (reply as { data?: { url?: unknown } } | null)?.data?.url;
-    return typeof url === 'string' && url !== '' ? url : undefined;
-  } catch {
-    return undefined;
-  }
+/** The stored photo's address from the upload's reply, if it gave one. */
+export function uploadedPhotoUrl(reply: UploadReply): string | undefined {
+  if (!reply.parsed) return undefined;
+  const url = (reply.body as { data?: { url?: unknown } } | null)?.data?.url;
+  return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
-/** A one-file queue that starts at once: a newly chosen file replaces and cancels the earlier one. */
+/** The profile photo's one-file queue: a newly chosen file replaces and cancels the earlier one. */
 export function photoUploader(url: string, token: string | null, completed: (photo: string | undefined) => void): FileUploader {
-  const uploader = new FileUploader({
-    url,
-    itemAlias: 'file',
-    headers: token ? [{ name: 'Authorization', value: 'Bearer ' + token }] : [],
-  });
-  uploader.onAfterAddingFile = (item: FileItem) => {
-    item.withCredentials = false;
-    while (uploader.queue.length > 1) uploader.queue[0].remove();
-    uploader.uploadAll();
-  };
-  uploader.onCompleteItem = (_item, response) => completed(uploadedPhotoUrl(response));
-  return uploader;
+  return singleFileUploader(url, token, (reply) => completed(uploadedPhotoUrl(reply)));
 }

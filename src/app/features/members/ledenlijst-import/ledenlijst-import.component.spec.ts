@@ -1,6 +1,8 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
+import { MatSelectModule } from '@angular/material/select';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { TranslateModule } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { AuthService } from '../../../core/services/auth.service';
@@ -17,7 +19,7 @@ describe('LedenlijstImportComponent', () => {
     const download = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       declarations: [LedenlijstImportComponent],
-      imports: [FormsModule, TranslateModule.forRoot()],
+      imports: [FormsModule, MatSlideToggleModule, MatSelectModule, TranslateModule.forRoot()],
       providers: [
         { provide: ToastrService, useValue: toastr },
         { provide: UserService, useValue: { insertItems } },

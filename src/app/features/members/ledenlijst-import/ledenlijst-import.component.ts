@@ -39,7 +39,9 @@ export class LedenlijstImportComponent implements OnDestroy {
 
   readonly validateEmail = validateEmail;
   readonly validateLanguage = validateLanguage;
-  readonly targets = MEMBER_TARGETS;
+  get importTargets(): readonly MemberTarget[] {
+    return MEMBER_TARGETS;
+  }
   readonly isDesktop = !environment.mobile;
   readonly jwt = inject(AuthService).getToken();
   readonly uploader = singleFileUploader(environment.apiUrl + '/upload/csv', this.jwt, (reply) => this.uploaded(reply));
@@ -56,7 +58,7 @@ export class LedenlijstImportComponent implements OnDestroy {
 
   /** The first three choices always; the others once an address column is chosen. */
   shownTargets(): readonly MemberTarget[] {
-    return this.hasEmail() ? this.targets : this.targets.slice(0, 3);
+    return this.hasEmail() ? this.importTargets : this.importTargets.slice(0, 3);
   }
 
   hasEmail(): boolean {

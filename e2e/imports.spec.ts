@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { test, expect, open } from './support/fixtures';
+import { demo, signIn } from './support/session';
+
+const csv = (name: string, text: string) => ({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
+const toasts = (page: Page) => page.locator('.toast-container');
+
+async function choose(page: Page, choice: string, option: string): Promise<void> {
+  await page.locator(`mat-form-field[data-choice="${choice}"] mat-select`).click();
+  await page.locator('mat-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+}
+
+test.describe('CSV imports', () => {
+  test.beforeEach(({ portal }) => {
+    test.skip(portal.form !== 'web', 'the browser form only');
+  });
+
+  test('imports members, leaving out a bad address and a duplicate', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await open(page, portal, '/ledenlijst/import');
+    await expect(page.locator('.upload-zone__drop')).toBeVisible();
+    await page.locator('input[type=file]').setInputFiles(
+      csv('leden.csv', 'E-mail,Voornaam\nimport1@demo.nl,Ina\ngeen-adres,Bad\nimport1@demo.nl,Dubbel\nimport2@demo.nl,<b>Bo</b>\n'),
+    );
+    await expect(page.locator('.ledenlijst-import__count')).toContainText('We hebben 5 rijen');
+    await page.locator('.ledenlijst-import__first-row button').click();
+    await choose(page, 'emailColumn', 'E-mail');
+    await choose(page, 'firstnameColumn', 'Voornaam');
+    const rows = page.locator('.ledenlijst-import__row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText('Ongeldig e-mailadres!');
+    await expect(rows.nth(2)).toContainText('<b>Bo</b>');
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/users/import-invite'));
+    await page.locator('.ledenlijst-import__save').click();
+    const body = (await sent).postDataJSON();
+    expect(body.users.map((u: { email: string }) => u.email)).toEqual(['import1@demo.nl', 'import2@demo.nl']);
+    await expect(toasts(page)).toContainText('De gebruikers zijn geimporteerd!');
+    await expect(page).toHaveURL(/\/ledenlijst$/);
+  });
+
+  test('refuses a file that is no CSV', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await open(page, portal, '/ledenlijst/import');
+    await page.locator('input[type=file]').setInputFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await expect(toasts(page)).toContainText('Dit is geen CSV-bestand');
+    await expect(page.locator('.ledenlijst-import__count')).toHaveCount(0);
+    await expect(page.locator('.upload-zone__chooser')).toBeVisible();
+  });
+
+  test('imports units in the address mode', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await open(page, portal, '/homepage');
+    await page.locator('.sidebar-entry[data-module="appartementen"]').click();
+    await expect(page).toHaveURL(/\/woningen$/);
+    await page.goto(page.url() + '/import');
+    await page.locator('input[type=file]').setInputFiles(csv('units.csv', 'Straatnaam;Huisnummer;Stemmen\nEikenlaan;1;2\nEikenlaan;1;3\nLaan 1945;5;1\n'));
+    await page.locator('.appartementen-import__first-row button').click();
+    await choose(page, 'streetColumn', 'Straatnaam');
+    await choose(page, 'streetnumberColumn', 'Huisnummer');
+    await choose(page, 'votesColumn', 'Stemmen');
+    await expect(page.locator('.appartementen-import__row')).toHaveCount(2);
+    await expect(page.locator('.appartementen-import__warning')).toContainText('we 1 straatnamen');
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/appartementen/multi'));
+    await page.locator('.appartementen-import__save').click();
+    const body = (await sent).postDataJSON();
+    expect(body.map((u: { street: string; streetnumber: string; stemmen: string }) => [u.street, u.streetnumber, u.stemmen])).toEqual([
+      ['Eikenlaan', '1', '2'],
+      ['Laan 1945', '5', '1'],
+    ]);
+    await expect(toasts(page)).toContainText('De items zijn geimporteerd!');
+    await expect(page).toHaveURL(/\/woningen$/);
+  });
+
+  // The stand-in cannot rename the register's module yet, so voting-right mode has no road here.
+  test.fixme('imports units in the voting-right mode, numbered after the register', () => undefined);
+});
