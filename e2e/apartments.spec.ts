@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type Portal } from './support/fixtures';
 import { appPath, demo, signIn, tokenFor } from './support/session';
+import { votingRightMode } from './support/register';
 
 /*
  * Seeded units of "VvE De Linde", in the server's order (street, then number):
@@ -65,16 +66,6 @@ async function storedUnits(portal: Portal): Promise<Array<Record<string, unknown
   const token = await tokenFor(portal, demo.admin);
   const res = await fetch(`${portal.baseURL}/api/appartementen2`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
-}
-
-/** Puts the register in voting-right mode: the module entry's singular becomes "Stemrecht". */
-async function votingRightMode(portal: Portal): Promise<void> {
-  const token = await tokenFor(portal, demo.admin);
-  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  const vve = (await (await fetch(`${portal.baseURL}/api/vve`, { headers })).json()) as { modules: Record<string, Record<string, unknown>> };
-  const modules = { ...vve.modules, appartementen: { ...vve.modules['appartementen'], singular: 'Stemrecht' } };
-  const res = await fetch(`${portal.baseURL}/api/vve/modules`, { method: 'PATCH', headers, body: JSON.stringify(modules) });
-  expect(((await res.json()) as { data?: { error?: string } }).data?.error).toBeUndefined();
 }
 
 /** Lines of a downloaded CSV file without the byte-order mark, after checking the bytes around them. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, open } from './support/fixtures';
+import { votingRightMode } from './support/register';
 import { demo, signIn } from './support/session';
 
 const csv = (name: string, text: string) => ({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
@@ -71,6 +72,25 @@ test.describe('CSV imports', () => {
     await expect(page).toHaveURL(/\/woningen$/);
   });
 
-  // The stand-in cannot rename the register's module yet, so voting-right mode has no road here.
-  test.fixme('imports units in the voting-right mode, numbered after the register', () => undefined);
+  test('imports units in the voting-right mode, numbered after the register', async ({ page, portal }) => {
+    await votingRightMode(portal);
+    await signIn(page, portal, demo.admin);
+    await open(page, portal, '/homepage');
+    await page.locator('.sidebar-entry[data-module="appartementen"]').click();
+    await expect(page).toHaveURL(/\/woningen$/);
+    await page.goto(page.url() + '/import');
+    await page.locator('input[type=file]').setInputFiles(csv('rechten.csv', 'Stemmen;Breukdeel\n2;0.5\n1;0.25\n'));
+    await page.locator('.appartementen-import__first-row button').click();
+    await choose(page, 'votesColumn', 'Stemmen');
+    await expect(page.locator('.appartementen-import__row')).toHaveCount(2);
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/appartementen/multi'));
+    await page.locator('.appartementen-import__save').click();
+    const body = (await sent).postDataJSON() as { street: string; streetnumber: string; stemmen: string }[];
+    // The seeded register's highest number is 12: the import goes on from there.
+    expect(body.map((u) => [u.street, String(u.streetnumber), u.stemmen])).toEqual([
+      ['Stemrecht', '13', '2'],
+      ['Stemrecht', '14', '1'],
+    ]);
+    await expect(toasts(page)).toContainText('De items zijn geimporteerd!');
+  });
 });
