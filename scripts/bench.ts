@@ -7,11 +7,10 @@
  * Prints the median of RUNS runs per figure. A benchmark, not a test: it fails only when it cannot run.
  */
 import { chromium, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
+import { freePort, startStandIn } from '../e2e/support/stand-in';
 import config from '../playwright.config';
 
 const root = join(__dirname, '..');
@@ -33,41 +32,6 @@ function appDir(): string {
     if (existsSync(join(dir, 'index.html'))) return dir;
   }
   throw new Error('Build the browser form first: npx ng build --configuration web');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(dir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-    env: { ...process.env, PORT: String(port), APP_DIR: dir, MEMORY: '1', TEST_CONTROL: '1', TOKEN_SECRET: 'bench-only-secret' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let log = '';
-  child.stdout?.on('data', (d) => (log += d));
-  child.stderr?.on('data', (d) => (log += d));
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`stand-in server exited:\n${log}`);
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/__test/reset`, { method: 'POST' });
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  child.kill();
-  throw new Error(`stand-in server did not start on ${port}:\n${log}`);
 }
 
 interface Step {
@@ -179,7 +143,7 @@ async function main(): Promise<void> {
   const dir = appDir();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const server = await startServer(dir, port);
+  const server = await startStandIn(dir, port, 'bench-only-secret');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: config.use?.launchOptions?.args ?? [] });
   try {
     const generated = await fetch(`${base}/__test/generate`, {
