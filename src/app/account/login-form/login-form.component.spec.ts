@@ -217,6 +217,20 @@ describe('LoginFormComponent', () => {
     expect(stubs.userService.setLoggedIn).toHaveBeenCalledTimes(calls);
   });
 
+  it('a sign-in made within the first second keeps its return address (the delayed look does nothing)', async () => {
+    localStorage.setItem('route', '/telefoonboek');
+    const form = create().componentInstance;
+    stubs.auth.login.mockResolvedValue(ONE);
+    stubs.auth.setToken.mockImplementation(async () => (localStorage.setItem('id_token', 'new'), true));
+    stubs.userService.setLoggedIn.mockResolvedValue(ONE);
+    fill(form);
+    await form.submitForm();
+    expect(stubs.router.navigateByUrl).toHaveBeenCalledWith('/telefoonboek');
+    await settle(1000);
+    expect(stubs.userService.setLoggedIn).not.toHaveBeenCalled();
+    expect(stubs.router.navigate).not.toHaveBeenCalledWith(['/homepage']);
+  });
+
   it('still asks after the form has gone (sign-in by link leaves at once)', async () => {
     localStorage.setItem('id_token', 'from-link');
     const fixture = create();

@@ -79,6 +79,8 @@ export class LoginFormComponent implements OnInit, OnDestroy {
   private readonly searches = new Subject<string>();
   private readonly destroyed = new Subject<void>();
   private isDestroyed = false;
+  /** Set once this form has stored a token itself: its own return address then wins. */
+  private signedInHere = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   ngOnInit(): void {
@@ -209,6 +211,7 @@ export class LoginFormComponent implements OnInit, OnDestroy {
       this.changes.markForCheck();
       return;
     }
+    this.signedInHere = true;
     // The token now stands for the sign-in: the typed secrets are no longer needed.
     credentials.password = '';
     (credentials as { code: string | null }).code = null;
@@ -263,7 +266,8 @@ export class LoginFormComponent implements OnInit, OnDestroy {
 
   /** With a stored token (and no switch asked) the person is taken back into the application. */
   private async checkStoredToken(params: ParamMap): Promise<void> {
-    if (params.get('switch') || !localStorage.getItem(TOKEN_KEY)) return;
+    // A sign-in made in this form before the delayed look at the query has gone where it should.
+    if (this.signedInHere || params.get('switch') || !localStorage.getItem(TOKEN_KEY)) return;
     let list: Membership[];
     try {
       list = await this.userService.setLoggedIn();
