@@ -5,6 +5,7 @@ import {
   ElementRef,
   QueryList,
   ViewChildren,
+  input,
   output,
 } from '@angular/core';
 
@@ -38,13 +39,15 @@ const LENGTH = 6;
   ],
 })
 export class OtpInputComponent implements AfterViewInit {
+  /** Whether the first box takes the focus when the boxes appear (the sign-in wants it, set-up pages not). */
+  readonly autoFocus = input(true);
   readonly codeChange = output<string>();
   readonly boxes = Array.from({ length: LENGTH });
   digits: string[] = Array.from({ length: LENGTH }, () => '');
   @ViewChildren('box') private inputs!: QueryList<ElementRef<HTMLInputElement>>;
 
   ngAfterViewInit(): void {
-    this.focus(0);
+    if (this.autoFocus()) this.focus(0);
   }
 
   /** Empties every box and focuses the first. */
