@@ -4,16 +4,20 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   EventEmitter,
   Input,
   NgZone,
   Output,
+  ViewEncapsulation,
   inject,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LocationStrategy } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { MatDialog } from '@angular/material/dialog';
+import { MatMenuTrigger } from '@angular/material/menu';
 import { PageEvent } from '@angular/material/paginator';
 import { Sort, SortDirection } from '@angular/material/sort';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -45,6 +49,13 @@ export const LIST_KEY = 'appartementen';
 const WARM_CHUNK = 500;
 export type ListAction = 'delete' | 'edit-multi' | 'delete-multi';
 
+/** What the table shows of a row, worked out once per row rather than per cell and check. */
+export interface RowView {
+  row: ApartmentRow;
+  href: string;
+  mayEdit: boolean;
+}
+
 /** The units, searched, sorted and paged on the device. */
 @Component({
   selector: 'app-appartementen-list',
@@ -52,6 +63,8 @@ export type ListAction = 'delete' | 'edit-multi' | 'delete-multi';
   templateUrl: './appartementen-list.component.html',
   styleUrl: './appartementen-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The rules are scoped under the card's class: no scoping attribute on each of the many row elements.
+  encapsulation: ViewEncapsulation.None,
 })
 export class AppartementenListComponent implements AfterViewInit {
   private readonly api = inject(ApiService);
@@ -82,6 +95,7 @@ export class AppartementenListComponent implements AfterViewInit {
   /** Every row in its present order; the page, the search and the export read it. */
   rows: ApartmentRow[] = [];
   shownRows: ApartmentRow[] = [];
+  shownViews: RowView[] = [];
   columns: string[] = [...START_COLUMNS];
   displayedColumns: string[] = shownColumns(this.columns, false);
   appSettings: ApartmentSettings | null = null;
@@ -99,6 +113,8 @@ export class AppartementenListComponent implements AfterViewInit {
   isAdmin = false;
   /** The row menu button's label, kept here rather than a translate pipe in every row. */
   menuLabel = '';
+  /** The row the shared row menu is open for. */
+  menuData: { row: ApartmentRow } | null = null;
 
   readonly customColumns = CUSTOM_FIELDS;
 
@@ -107,6 +123,11 @@ export class AppartementenListComponent implements AfterViewInit {
   private keys = new SortKeyCache();
   private searchTexts = new WeakMap<ApartmentRow, string>();
   private warmTimer?: ReturnType<typeof setTimeout>;
+  private views = new WeakMap<ApartmentRow, RowView>();
+  private menuButton: HTMLElement | null = null;
+  private readonly menuTrigger = viewChild<MatMenuTrigger>('menuTrigger');
+  private readonly tableWrap = viewChild<ElementRef<HTMLElement>>('tableWrap');
+  private readonly menuAnchor = viewChild('menuTrigger', { read: ElementRef<HTMLElement> });
 
   constructor() {
     inject(PermissionsService)
@@ -114,7 +135,7 @@ export class AppartementenListComponent implements AfterViewInit {
       .subscribe((rights) => {
         this.showEdit = rights.showEdit === true;
         this.isAdmin = rights.isAdmin === true;
-        this.changes.markForCheck();
+        this.refreshViews();
       });
     this.translate
       .stream('common.menu.open')
@@ -207,27 +228,33 @@ export class AppartementenListComponent implements AfterViewInit {
     for (const row of this.shownRows) if (!this.selected.has(row)) this.toggleRow(row);
   }
 
-  /** Editors, and the unit's creator (ids compared as text). */
-  mayEditRow(row: ApartmentRow): boolean {
-    if (this.showEdit) return true;
-    const creator = row.posted_by;
-    const userid = this.userService.getTokenInfo()?.userid;
-    return creator !== undefined && creator !== null && creator !== '' && userid !== undefined && userid !== null && String(creator) === String(userid);
-  }
-
   /** The detail page's address of a row, for the cell links. */
   detailHref(row: ApartmentRow): string {
     return this.links.href(row.appartementid);
   }
 
-  /** A click on a cell link, anywhere in the table. */
-  openDetail(event: MouseEvent): void {
+  /** A click anywhere in the table: a cell link or a row's menu button. */
+  tableClick(event: MouseEvent): void {
     const target = event.target instanceof Element ? event.target : null;
+    const menuButton = target?.closest('button.apartment-menu-button');
+    if (menuButton instanceof HTMLElement) {
+      this.openRowMenu(menuButton, event.detail === 0);
+      return;
+    }
     const link = target?.closest('a.apartment-link') ?? null;
-    this.links.follow(event, link, link?.closest('tr.apartment-row')?.getAttribute('data-id') ?? null);
+    this.links.follow(event, link, this.rowIdOf(link));
   }
 
-  trackById = (_index: number, row: ApartmentRow): unknown => row.appartementid ?? row;
+  /** Closing hands the focus back to the row's button, as a menu trigger of its own would. */
+  rowMenuClosed(): void {
+    const button = this.menuButton;
+    this.menuButton = null;
+    if (!button) return;
+    button.setAttribute('aria-expanded', 'false');
+    if (button.isConnected) button.focus();
+  }
+
+  trackByView = (_index: number, view: RowView): unknown => view.row.appartementid ?? view.row;
 
   async actions(action: ListAction, row?: ApartmentRow): Promise<void> {
     try {
@@ -301,7 +328,54 @@ export class AppartementenListComponent implements AfterViewInit {
       const start = this.pageIndex * this.pageSize;
       this.shownRows = this.rows.slice(start, start + this.pageSize);
     }
+    this.showViews();
+  }
+
+  /** Rights changed: every row's edit right is worked out again. */
+  private refreshViews(): void {
+    this.views = new WeakMap();
+    this.showViews();
+  }
+
+  private showViews(): void {
+    const userid = this.showEdit ? undefined : this.userService.getTokenInfo()?.userid;
+    this.shownViews = this.shownRows.map((row) => {
+      let view = this.views.get(row);
+      if (!view) {
+        view = { row, href: this.detailHref(row), mayEdit: this.showEdit || createdBy(row, userid) };
+        this.views.set(row, view);
+      }
+      return view;
+    });
     this.changes.markForCheck();
+  }
+
+  private openRowMenu(button: HTMLElement, byKeyboard: boolean): void {
+    const trigger = this.menuTrigger();
+    const wrap = this.tableWrap()?.nativeElement;
+    const id = this.rowIdOf(button);
+    const row = this.shownRows.find((r) => String(r.appartementid) === id);
+    if (!trigger || !wrap || !row) return;
+    const anchor = this.menuAnchor()?.nativeElement;
+    if (!anchor) return;
+    const box = button.getBoundingClientRect();
+    const frame = wrap.getBoundingClientRect();
+    Object.assign(anchor.style, {
+      top: `${box.top - frame.top + wrap.scrollTop}px`,
+      left: `${box.left - frame.left + wrap.scrollLeft}px`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+    });
+    this.menuData = { row };
+    trigger.menuData = this.menuData;
+    this.menuButton = button;
+    button.setAttribute('aria-expanded', 'true');
+    trigger.openMenu();
+    if (byKeyboard) trigger.menu?.focusFirstItem('keyboard');
+  }
+
+  private rowIdOf(element: Element | null): string | null {
+    return element?.closest('tr.apartment-row')?.getAttribute('data-id') ?? null;
   }
 
   private searchTextOf(row: ApartmentRow): string {
@@ -337,4 +411,10 @@ export class AppartementenListComponent implements AfterViewInit {
     this.clearSelection();
     for (const row of kept) this.toggleRow(row);
   }
+}
+
+/** The unit's creator may edit it too (ids compared as text). */
+function createdBy(row: ApartmentRow, userid: unknown): boolean {
+  const creator = row.posted_by;
+  return creator !== undefined && creator !== null && creator !== '' && userid !== undefined && userid !== null && String(creator) === String(userid);
 }
