@@ -3,18 +3,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { contentDisposition, displayName, fileOfAddress } from '../src/uploads.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, signIn, startServer, uploadFile, type TestServer } from './helpers.js';
 
 const b64 = (t: string) => Buffer.from(t).toString('base64');
 
-async function upload(url: string, path: string, token: string, name: string, content: string, fields: Record<string, string> = {}) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append('file', new Blob([content]), name);
-  const res = await fetch(url + path, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { status: res.status, json: (await res.json()) as any };
-}
+const upload = uploadFile;
 
 describe('uploads and file links', () => {
   let s: TestServer;
