@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
 import { requireAuth } from './auth.js';
+import { durableReplies } from './durable-replies.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
@@ -93,6 +94,7 @@ export function createApp(options: ServerOptions): PortalApp {
   app.disable('x-powered-by');
   app.set('query parser', 'simple');
   app.use(cors);
+  app.use(durableReplies(store));
   app.use(jsonBodies(), bodyErrors);
 
   const open = express.Router();
