@@ -1,9 +1,10 @@
 import type { Request, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyList, bodyRecord, naturalCompare, refuse, reply, success, text } from '../http.js';
+import { naturalCompare, refuse, reply, success, text } from '../http.js';
 import { can, NO_RIGHT_TEXT, type Right } from '../rights.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
+import { checkBody, f, LINE_MAX, LIST_MAX, z } from '../validate.js';
 
 const COLLECTION = 'appartementen';
 const MODULE = 'appartementen';
@@ -30,6 +31,22 @@ const MULTI_FIELDS = ['meters', 'breukdeel', 'stemmen', 'servicekosten', ...CUST
 export const MULTIPLE_VALUES = ['<Meerdere waarden>', '<Multiple values', '<Mehrere Werte', '<valores múltiples'];
 
 type Row = Record<string, unknown>;
+
+/** A person slot: a user id (text or number, "0" for nobody), false for nobody, or a person record. */
+const SLOT = z.union([f.textOrNumber(64), z.boolean(), z.object({ userid: f.textOrNumber(64).optional() })]);
+const optional = <T extends z.ZodType>(schema: T, keys: string[]) => Object.fromEntries(keys.map((k) => [k, schema.optional()]));
+const UNIT = z.object({
+  ...optional(f.textOrNumber(), TEXTS),
+  ...optional(f.textOrNumber(40), [...DECIMALS, 'servicekosten']),
+  ...optional(SLOT, Object.keys(SLOTS)),
+});
+const IMPORT = z.array(UNIT.extend({ ownerid: SLOT.optional() })).max(LIST_MAX);
+const UNIT_REF = z.union([f.id(), z.object({ appartementid: f.id() })]);
+const EDIT_MULTI = z.object({
+  values: z.object(optional(f.textOrNumber(), MULTI_FIELDS)).default({}),
+  appartments: z.array(UNIT_REF).max(LIST_MAX).default([]),
+});
+const SETTINGS = z.object(Object.fromEntries(SETTINGS_KEYS.map((k) => [k, (k.startsWith('hide_') ? f.flagLike() : f.scalar(LINE_MAX)).optional()])));
 
 /** A contribution as stored: digits, a decimal comma and two decimals ("1250,00"); "" when unreadable. */
 export function contributionText(value: unknown): string {
@@ -170,7 +187,8 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
   });
   secured.patch('/appartementen/settings', (req, res) => {
     if (!authOf(res).isAdmin) return refuse(res, 'Alleen sitebeheerders kunnen de instellingen wijzigen');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, SETTINGS) as Row | undefined;
+    if (!body) return;
     const fields: Row = {};
     for (const key of SETTINGS_KEYS) if (key in body) fields[key] = body[key];
     if (ctx.store.find(vid(res), 'settings', MODULE)) ctx.store.update(vid(res), 'settings', MODULE, fields);
@@ -191,10 +209,10 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
 
   secured.patch('/appartementen/edit-multi', (req, res) => {
     if (!allowed(res, 'edit')) return;
-    const body = bodyRecord(req);
-    const values = body['values'] && typeof body['values'] === 'object' ? (body['values'] as Row) : {};
-    const chosen = Array.isArray(body['appartments']) ? (body['appartments'] as unknown[]) : [];
-    const ids = chosen.map((u) => (u && typeof u === 'object' ? text((u as Row)['appartementid']) : '')).filter(Boolean);
+    const body = checkBody(req, res, EDIT_MULTI);
+    if (!body) return;
+    const values = body.values as Row;
+    const ids = body.appartments.map((u) => (typeof u === 'object' ? u.appartementid : '')).filter(Boolean);
     if (ids.some((id) => !ctx.store.find(vid(res), COLLECTION, id))) return refuse(res, 'Item niet gevonden');
     const fields: Row = {};
     for (const key of MULTI_FIELDS) {
@@ -212,9 +230,9 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
 
   secured.patch('/appartementen/delete-multi', (req, res) => {
     if (!allowed(res, 'edit')) return;
-    const ids = bodyList(req)
-      .map((u) => (u && typeof u === 'object' ? text((u as Row)['appartementid']) : text(u)))
-      .filter(Boolean);
+    const chosen = checkBody(req, res, z.array(UNIT_REF).max(LIST_MAX));
+    if (!chosen) return;
+    const ids = chosen.map((u) => (typeof u === 'object' ? u.appartementid : u)).filter(Boolean);
     if (ids.some((id) => !ctx.store.find(vid(res), COLLECTION, id))) return refuse(res, 'Item niet gevonden');
     for (const id of ids) ctx.store.remove(vid(res), COLLECTION, id);
     success(res, { count: ids.length });
@@ -223,7 +241,8 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
   // The import: all rows or none, so a refused file can be fixed and sent again without doubles.
   secured.post('/appartementen/multi', (req, res) => {
     if (!allowed(res, 'add')) return;
-    const rows = bodyList(req).filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r));
+    const rows = checkBody(req, res, IMPORT) as Row[] | undefined;
+    if (!rows) return;
     if (!rows.length) return refuse(res, 'Geen items ontvangen');
     const auth = authOf(res);
     const taken = new Set(ctx.store.all(auth.verenigingid, COLLECTION).map((u) => `${text(u['street'])}\n${text(u['streetnumber'])}`));
@@ -252,7 +271,9 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
 
   secured.post('/appartementen', (req, res) => {
     if (!allowed(res, 'add')) return;
-    const fields = storedFields(ctx, vid(res), bodyRecord(req), true);
+    const body = checkBody(req, res, UNIT);
+    if (!body) return;
+    const fields = storedFields(ctx, vid(res), body, true);
     if (typeof fields === 'string') return refuse(res, fields);
     const auth = authOf(res);
     const unit = ctx.store.insert(auth.verenigingid, COLLECTION, { ...fields, verenigingid: auth.verenigingid, createdBy: auth.userid }, 'appartementid');
@@ -266,7 +287,9 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
     // The creator may change their own unit as an editor may.
     if (!(unit && text(unit['createdBy']) === auth.userid) && !allowed(res, 'edit')) return;
     if (!unit) return refuse(res, 'Item niet gevonden');
-    const fields = storedFields(ctx, auth.verenigingid, bodyRecord(req), false);
+    const body = checkBody(req, res, UNIT);
+    if (!body) return;
+    const fields = storedFields(ctx, auth.verenigingid, body, false);
     if (typeof fields === 'string') return refuse(res, fields);
     const updated = ctx.store.update(auth.verenigingid, COLLECTION, id, fields)!;
     reply(res, { success: true, ...singleForm(ctx, updated) });
