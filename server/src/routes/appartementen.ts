@@ -3,6 +3,7 @@ import { authOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
 import { naturalCompare, refuse, reply, success, text } from '../http.js';
 import { can, NO_RIGHT_TEXT, type Right } from '../rights.js';
+import { emailFor, type Viewer } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { checkBody, f, LINE_MAX, LIST_MAX, z } from '../validate.js';
 
@@ -76,12 +77,13 @@ function memberIds(ctx: ServerContext, verenigingid: string): Set<string> {
   return new Set(ctx.store.all(GLOBAL, 'memberships').filter((m) => m['verenigingid'] === verenigingid).map((m) => String(m['userid'])));
 }
 
-function summary(ctx: ServerContext, userid: unknown): Row | false {
+/** A person of a unit as the viewer may read them: a hidden e-mail address stays hidden, as in the member list. */
+function summary(ctx: ServerContext, userid: unknown, viewer: Viewer | undefined): Row | false {
   const id = text(userid);
   if (!id || id === '0') return false;
   const user = ctx.store.find(GLOBAL, 'users', id);
   if (!user) return false;
-  return { userid: user.id, firstname: user['firstname'] ?? '', lastname: user['lastname'] ?? '', email: user['email'] ?? '' };
+  return { userid: user.id, firstname: user['firstname'] ?? '', lastname: user['lastname'] ?? '', email: emailFor(user, viewer) };
 }
 
 function displayName(person: Row | false): string {
@@ -90,7 +92,7 @@ function displayName(person: Row | false): string {
 }
 
 /** The single form: `street` is the street name. */
-export function singleForm(ctx: ServerContext, unit: StoredRecord): Row {
+export function singleForm(ctx: ServerContext, unit: StoredRecord, viewer: Viewer): Row {
   const out: Row = {
     appartementid: unit.id,
     street: unit['street'] ?? null,
@@ -105,14 +107,14 @@ export function singleForm(ctx: ServerContext, unit: StoredRecord): Row {
     modified_at: unit.modified,
     posted_by: unit['createdBy'] ?? null,
   };
-  for (const [slot, field] of Object.entries(SLOTS)) out[slot] = summary(ctx, unit[field]);
+  for (const [slot, field] of Object.entries(SLOTS)) out[slot] = summary(ctx, unit[field], viewer);
   for (const c of CUSTOM) out[c] = unit[c] ?? null;
   return out;
 }
 
 /** The list form: `street` the display address, `streetOnly` the name, owner ids and display names. */
-export function listForm(ctx: ServerContext, unit: StoredRecord): Row {
-  const single = singleForm(ctx, unit);
+export function listForm(ctx: ServerContext, unit: StoredRecord, viewer: Viewer): Row {
+  const single = singleForm(ctx, unit, viewer);
   const owner = single['owner'] as Row | false;
   const second = single['secondowner'] as Row | false;
   return {
@@ -172,7 +174,7 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
 
   secured.get('/appartementen2', (_req, res) => {
     if (!allowed(res, 'see')) return;
-    const list = units(res).map((u) => listForm(ctx, u));
+    const list = units(res).map((u) => listForm(ctx, u, authOf(res)));
     reply(res, list, list.length);
   });
 
@@ -203,7 +205,7 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
 
   secured.get('/appartementen/owners', (_req, res) => {
     if (!allowed(res, 'see')) return;
-    const owners = [...memberIds(ctx, vid(res))].map((id) => summary(ctx, id)).filter((p): p is Row => p !== false);
+    const owners = [...memberIds(ctx, vid(res))].map((id) => summary(ctx, id, authOf(res))).filter((p): p is Row => p !== false);
     res.json(owners);
   });
 
@@ -266,7 +268,7 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
     if (!allowed(res, 'see')) return;
     const unit = ctx.store.find(vid(res), COLLECTION, req.params['id'] as string);
     // No such unit: a record without `appartementid`.
-    reply(res, unit ? singleForm(ctx, unit) : {});
+    reply(res, unit ? singleForm(ctx, unit, authOf(res)) : {});
   });
 
   secured.post('/appartementen', (req, res) => {
@@ -277,7 +279,7 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
     if (typeof fields === 'string') return refuse(res, fields);
     const auth = authOf(res);
     const unit = ctx.store.insert(auth.verenigingid, COLLECTION, { ...fields, verenigingid: auth.verenigingid, createdBy: auth.userid }, 'appartementid');
-    reply(res, { success: true, ...singleForm(ctx, unit) });
+    reply(res, { success: true, ...singleForm(ctx, unit, auth) });
   });
 
   secured.patch('/appartementen/:id', (req, res) => {
@@ -292,7 +294,7 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
     const fields = storedFields(ctx, auth.verenigingid, body, false);
     if (typeof fields === 'string') return refuse(res, fields);
     const updated = ctx.store.update(auth.verenigingid, COLLECTION, id, fields)!;
-    reply(res, { success: true, ...singleForm(ctx, updated) });
+    reply(res, { success: true, ...singleForm(ctx, updated, auth) });
   });
 
   secured.delete('/appartementen/:id', (req, res) => {

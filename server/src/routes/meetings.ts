@@ -5,6 +5,7 @@ import type { RouteRegistrar } from '../context.js';
 import { idList, pageList, refuse, reply, success, text } from '../http.js';
 import { checkBody, f, LIST_MAX, z } from '../validate.js';
 import { can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
+import { emailFor } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { dateTimeText, recordId } from './authors.js';
 import { LIST_RESOURCES } from './lists.js';
@@ -153,7 +154,7 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
       const lastname = text(user?.['lastname']);
       return {
         userid: s.userid, name: `${firstname} ${lastname}`.trim(), joined_at: s.joined_at,
-        avatarInfo: { color: text(user?.['color']), email: user && !user['hideEmail'] ? text(user['email']) : '', firstname, lastname, link: text(user?.['avatar']) },
+        avatarInfo: { color: text(user?.['color']), email: emailFor(user, authOf(res)), firstname, lastname, link: text(user?.['avatar']) },
       };
     }));
   });

@@ -4,6 +4,7 @@ import { ADMIN_ROLE, authOf, findMembership, findUserByEmail, hashPassword, role
 import type { RouteRegistrar, ServerContext } from '../context.js';
 import { idList, pageList, refuse, reply, success, text } from '../http.js';
 import { can } from '../rights.js';
+import { readable, type Viewer } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { checkBody, f, LINE_MAX, LIST_MAX, refuseInput, TEXT_MAX, z } from '../validate.js';
 import { LANGUAGES, strongPassword } from './user.js';
@@ -19,7 +20,6 @@ const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([a-z0-9-]+\.)+[a-z]{2,}$/i;
 const RESET_TTL_MS = 24 * 3600 * 1000;
 const GRANT_ADMIN_REFUSED = 'Alleen een sitebeheerder kan de rol sitebeheerder toekennen';
 
-interface Viewer { userid: string; isAdmin: boolean }
 
 /** Longest text of each profile field; the profile forms carry the same limits. */
 export const PROFILE_CAPS: Record<string, number> = {
@@ -48,15 +48,12 @@ function unknownRoles(ctx: ServerContext, verenigingid: string, roles: string[])
   return roles.filter((r) => !ids.has(r));
 }
 
-/**
- * A member as the viewer may see it: hidden e-mail and address data (and a hidden last login) are left out
- * for everyone but administrators, the member, and callers given the full record (editors opening a profile).
- */
-export function memberRecord(ctx: ServerContext, membership: StoredRecord, viewer?: Viewer, fullRecord = false) {
+/** A member as the viewer may see it (the reading rule of privacy.ts). */
+export function memberRecord(ctx: ServerContext, membership: StoredRecord, viewer: Viewer, fullRecord = false) {
   const user = ctx.store.find(GLOBAL, 'users', text(membership['userid']));
   if (!user) return undefined;
-  const full = fullRecord || !viewer || viewer.isAdmin || viewer.userid === user.id;
-  const shown = (flag: string) => full || !user[flag];
+  const may = readable(user, viewer, fullRecord);
+  const shown = (flag: 'hideEmail' | 'hideNaw' | 'hideLastLogin') => (flag === 'hideEmail' ? may.email : flag === 'hideNaw' ? may.address : may.lastLogin);
   const record: Record<string, unknown> = {
     userid: user.id,
     firstname: user['firstname'],
