@@ -36,8 +36,10 @@ type Row = Record<string, unknown>;
 /** A person slot: a user id (text or number, "0" for nobody), false for nobody, or a person record. */
 const SLOT = z.union([f.textOrNumber(64), z.boolean(), z.object({ userid: f.textOrNumber(64).optional() })]);
 const optional = <T extends z.ZodType>(schema: T, keys: string[]) => Object.fromEntries(keys.map((k) => [k, schema.optional()]));
+/** Longest text per unit field; the unit forms carry the same limits. */
+const UNIT_CAPS: Record<string, number> = { street: 100, streetnumber: 40 };
 const UNIT = z.object({
-  ...optional(f.textOrNumber(), TEXTS),
+  ...Object.fromEntries(TEXTS.map((k) => [k, f.textOrNumber(UNIT_CAPS[k] ?? LINE_MAX).optional()])),
   ...optional(f.textOrNumber(40), [...DECIMALS, 'servicekosten']),
   ...optional(SLOT, Object.keys(SLOTS)),
 });

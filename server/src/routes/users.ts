@@ -6,7 +6,7 @@ import { idList, pageList, refuse, reply, success, text } from '../http.js';
 import { can } from '../rights.js';
 import { readable, type Viewer } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
-import { checkBody, f, LINE_MAX, LIST_MAX, refuseInput, TEXT_MAX, z } from '../validate.js';
+import { checkBody, f, LINE_MAX, LIST_MAX, refuseInput, z } from '../validate.js';
 import { LANGUAGES, strongPassword } from './user.js';
 
 /** Profile texts a member or an editor may write. */
@@ -21,10 +21,12 @@ const RESET_TTL_MS = 24 * 3600 * 1000;
 const GRANT_ADMIN_REFUSED = 'Alleen een sitebeheerder kan de rol sitebeheerder toekennen';
 
 
+/** A member's own description (rich text) is shown in the member list for everyone: kept smaller than other rich text. */
+const MEMBER_DESCRIPTION_MAX = 20_000;
 /** Longest text of each profile field; the profile forms carry the same limits. */
 export const PROFILE_CAPS: Record<string, number> = {
   firstname: 100, lastname: 100, phone: 40, mobile: 40, street: 100, streetnumber: 20, postal: 20, city: 100, gender: 20,
-  custom1: LINE_MAX, custom2: LINE_MAX, custom3: LINE_MAX, description: TEXT_MAX,
+  custom1: LINE_MAX, custom2: LINE_MAX, custom3: LINE_MAX, description: MEMBER_DESCRIPTION_MAX,
 };
 const PROFILE = Object.fromEntries(PROFILE_FIELDS.map((k) => [k, f.textOrNumber(PROFILE_CAPS[k] ?? LINE_MAX).optional()]));
 const PRIVACY = Object.fromEntries([...Object.keys(PRIVACY_FIELDS), 'showlastlogin'].map((k) => [k, f.flagLike().optional()]));
