@@ -152,6 +152,11 @@ export class Store {
   /** Resolves once every change made before this call is on disk; rejects when writing failed. */
   whenDurable(): Promise<void> {
     if (!this.unsaved) return Promise.resolve();
+    // After a failed write nothing may be under way: try again rather than wait for the next change.
+    if (!this.committing) {
+      this.committing = true;
+      setImmediate(() => void this.commit());
+    }
     const version = this.version;
     return new Promise((done, fail) => this.waiters.push({ version, done, fail }));
   }
