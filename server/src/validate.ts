@@ -25,7 +25,11 @@ import { z } from 'zod';
  *
  * Schemas made with `z.object` drop keys they do not name (zod's default), so unknown fields never
  * reach the store. Use `.partial()` for PATCH bodies. Lists of records: `z.array(SCHEMA).max(n)`.
- * A field the client may send as text or number (an amount, a fraction) is `f.numberText()`, stored as text.
+ * A field the client may send as text or number (an amount, a fraction) is `f.numberText()`, stored as text;
+ * `f.textOrNumber()`, `f.flagLike()` and `f.idListLike()` keep the value as sent for routes that read it
+ * loosely themselves. A generic list resource takes its schema as `fields` of its ResourceDefinition
+ * (without one it takes any plain record, `f.freeRecord()`). Multipart fields are checked the same way,
+ * after the upload handler. A route whose JSON body carries a whole file (an import) joins IMPORT_PATHS.
  */
 
 /** One-line texts: names, addresses, phone numbers, free fields, titles. */
