@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
 import { requireAuth } from './auth.js';
+import { durableReplies } from './durable-replies.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
@@ -24,7 +25,7 @@ import { generateRecords, type GenerateRequest } from './seed/generate.js';
 import { buildSeed } from './seed/index.js';
 import { GLOBAL, Store } from './store.js';
 import { registerFileRoutes, registerUploadRoutes } from './uploads.js';
-import { bodyErrors, jsonBodies } from './validate.js';
+import { bodyErrors, checkBody, f, jsonBodies, z } from './validate.js';
 
 /**
  * Feature route files, mounted in this order (fixed paths of a prefix before its "/:id" routes).
@@ -93,6 +94,7 @@ export function createApp(options: ServerOptions): PortalApp {
   app.disable('x-powered-by');
   app.set('query parser', 'simple');
   app.use(cors);
+  app.use(durableReplies(store));
   app.use(jsonBodies(), bodyErrors);
 
   const open = express.Router();
@@ -113,13 +115,15 @@ export function createApp(options: ServerOptions): PortalApp {
     app.get('/__test/notifications', (_req, res) => res.json({ data: store.all('_', 'notifications') }));
     // Adds generated members and units, e.g. { units: 5000, members: 2000 }, for load and timing runs.
     app.post('/__test/generate', (req, res) => {
-      res.json({ data: generateRecords(store, (req.body ?? {}) as GenerateRequest) });
+      const body = checkBody(req, res, z.object({ units: f.scalar(20).optional(), members: f.scalar(20).optional(), verenigingid: f.textOrNumber(64).optional() }));
+      if (body) res.json({ data: generateRecords(store, body as GenerateRequest) });
     });
     // Replaces the association alerts, e.g. { messages: ["maintenance"] }; an empty list clears them.
     app.put('/__test/alerts', (req, res) => {
-      const messages: unknown = (req.body as { messages?: unknown } | undefined)?.messages;
+      const body = checkBody(req, res, z.object({ messages: z.array(f.textOrNumber(1000)).max(100).default([]) }));
+      if (!body) return;
       store.removeWhere(GLOBAL, 'alerts', () => true);
-      for (const message of Array.isArray(messages) ? messages : []) store.insert(GLOBAL, 'alerts', { message: String(message) }, 'alertid');
+      for (const message of body.messages) store.insert(GLOBAL, 'alerts', { message: String(message) }, 'alertid');
       res.json({ data: store.all(GLOBAL, 'alerts') });
     });
   }

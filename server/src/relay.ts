@@ -4,7 +4,8 @@ import type { Router } from 'express';
 import { WebSocket, WebSocketServer } from 'ws';
 import { bearerToken, identify } from './auth.js';
 import type { ServerContext } from './context.js';
-import { bodyRecord, text } from './http.js';
+import { text } from './http.js';
+import { checkBody, f, z } from './validate.js';
 
 /** The relays and the query field that names their subject. */
 export const RELAYS: Record<string, string> = {
@@ -19,6 +20,10 @@ interface Channel {
 }
 
 const MAX_FRAME_BYTES = 64 * 1024;
+
+const ID = f.textOrNumber(64).optional();
+/** A broadcast: the association `v`, the subject id, the action and a payload of limited size. */
+const BROADCAST = z.object({ v: ID, vergaderingid: ID, conversationid: ID, action: f.line(100).optional(), body: f.free().optional() });
 
 /** Fans broadcast posts out to the WebSocket clients of the same association and subject. */
 export class RelayHub {
@@ -94,7 +99,12 @@ export function registerRelayRoutes(router: Router, ctx: ServerContext): void {
       res.status(auth).json({ error: auth === 401 ? 'Niet ingelogd' : 'Geen toegang' });
       return;
     }
-    const message = bodyRecord(req);
+    const message = checkBody(req, res, BROADCAST) as Record<string, unknown> | undefined;
+    if (!message) return;
+    if (JSON.stringify(message['body'] ?? null).length > MAX_FRAME_BYTES) {
+      res.status(413).json({ error: 'Bericht is te groot' });
+      return;
+    }
     const verenigingid = text(message['v']);
     const subject = text(message[subjectField]);
     const action = message['action'];

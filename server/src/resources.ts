@@ -1,9 +1,10 @@
 import type { Request, Response, Router } from 'express';
 import { authOf } from './auth.js';
 import type { ServerContext } from './context.js';
-import { bodyList, bodyRecord, pageList, refuse, reply, success, type PageOptions } from './http.js';
+import { pageList, refuse, reply, success, type PageOptions } from './http.js';
 import { can, NO_RIGHT_TEXT, type Right } from './rights.js';
 import type { StoredRecord } from './store.js';
+import { checkBody, f, z } from './validate.js';
 
 export interface ResourceDefinition extends PageOptions {
   /** Path below /api, without slashes ("telefoonboek"). */
@@ -18,7 +19,12 @@ export interface ResourceDefinition extends PageOptions {
   listAliases?: string[];
   /** Fields filled in on insert. */
   defaults?: () => Record<string, unknown>;
+  /** The record's fields as a create body may carry them (an update may carry any of them); default: any plain record. */
+  fields?: z.ZodObject;
 }
+
+/** The body of the multi-select actions: ids, or records carrying the id field. */
+export const SELECTION = z.array(z.union([f.id(), f.freeRecord()])).max(20_000);
 
 /** Fields a client may never set: keys, scope and bookkeeping. */
 export function writable(def: ResourceDefinition, fields: Record<string, unknown>): Record<string, unknown> {
@@ -72,17 +78,24 @@ export function registerResource(router: Router, ctx: ServerContext, def: Resour
     reply(res, publicRecord(record));
   });
 
+  const createBody = def.fields ?? f.freeRecord();
+  const updateBody = def.fields?.partial() ?? f.freeRecord();
+
   router.post(base, (req, res) => {
     if (!allowed(res, 'add')) return;
+    const body = checkBody(req, res, createBody) as Record<string, unknown> | undefined;
+    if (!body) return;
     const auth = authOf(res);
-    const fields = { ...(def.defaults?.() ?? {}), ...writable(def, bodyRecord(req)), verenigingid: auth.verenigingid, createdBy: auth.userid };
+    const fields = { ...(def.defaults?.() ?? {}), ...writable(def, body), verenigingid: auth.verenigingid, createdBy: auth.userid };
     reply(res, publicRecord(ctx.store.insert(auth.verenigingid, collection, fields, def.idField)));
   });
 
   const multi = (action: 'archive' | 'restore' | 'delete') => (req: Request, res: Response) => {
     if (!allowed(res, 'edit')) return;
+    const selection = checkBody(req, res, SELECTION);
+    if (!selection) return;
     const vid = authOf(res).verenigingid;
-    const ids = idsOf(def, bodyList(req));
+    const ids = idsOf(def, selection);
     const missing = ids.filter((id) => !ctx.store.find(vid, collection, id));
     if (missing.length) return refuse(res, 'Item niet gevonden');
     for (const id of ids) {
@@ -97,7 +110,9 @@ export function registerResource(router: Router, ctx: ServerContext, def: Resour
 
   router.patch(`${base}/:id`, (req, res) => {
     if (!allowed(res, 'edit')) return;
-    const updated = ctx.store.update(authOf(res).verenigingid, collection, req.params['id'], writable(def, bodyRecord(req)));
+    const body = checkBody(req, res, updateBody) as Record<string, unknown> | undefined;
+    if (!body) return;
+    const updated = ctx.store.update(authOf(res).verenigingid, collection, req.params['id'], writable(def, body));
     if (!updated) return refuse(res, 'Item niet gevonden');
     reply(res, { success: true, ...publicRecord(updated) });
   });

@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { open, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 /** One stored record. `id` is the store's key; features add their own id field with the same value. */
@@ -24,16 +25,30 @@ export interface StoreOptions {
   dataDir?: string;
   /** Builds the initial state; used at first start and by reset(). */
   seed: () => StoreState;
-  debounceMs?: number;
 }
 
 const FIELDS_KEPT = new Set(['id', 'created']);
 
-/** A small record store, persisted as one JSON file written atomically. */
+interface Waiter {
+  version: number;
+  done: () => void;
+  fail: (error: unknown) => void;
+}
+
+/**
+ * A small record store, persisted as one JSON file written atomically (temp file, fsync, rename).
+ * Every change counts up `version`; a commit writes the state as it is and makes all changes so far
+ * durable at once, so changes that arrive while one commit runs share the next. `whenDurable` tells a
+ * reply when its change is on disk.
+ */
 export class Store {
   private state: StoreState;
-  private timer: NodeJS.Timeout | undefined;
   private readonly file: string | undefined;
+  private version = 0;
+  private durable = 0;
+  private committing = false;
+  private flushes = 0;
+  private waiters: Waiter[] = [];
 
   constructor(private readonly options: StoreOptions) {
     this.file = options.dataDir ? join(options.dataDir, 'store.json') : undefined;
@@ -119,23 +134,109 @@ export class Store {
     return removed;
   }
 
-  /** Marks the state as changed; writes after a short quiet time. */
+  /** Marks the state as changed; a commit starts on the next turn of the event loop. */
   changed(): void {
     if (!this.file) return;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.flush(), this.options.debounceMs ?? 200);
-    this.timer.unref?.();
+    this.version++;
+    if (!this.committing) {
+      this.committing = true;
+      setImmediate(() => void this.commit());
+    }
   }
 
-  /** Writes now: a temp file next to the target, then a rename, so a crash never leaves half a file. */
+  /** True while changes made so far are not yet on disk. */
+  get unsaved(): boolean {
+    return this.durable < this.version;
+  }
+
+  /** Resolves once every change made before this call is on disk; rejects when writing failed. */
+  whenDurable(): Promise<void> {
+    if (!this.unsaved) return Promise.resolve();
+    // After a failed write nothing may be under way: try again rather than wait for the next change.
+    if (!this.committing) {
+      this.committing = true;
+      setImmediate(() => void this.commit());
+    }
+    const version = this.version;
+    return new Promise((done, fail) => this.waiters.push({ version, done, fail }));
+  }
+
+  private async commit(): Promise<void> {
+    while (this.file && this.unsaved) {
+      const version = this.version;
+      const flushes = this.flushes;
+      try {
+        // A synchronous flush meanwhile wrote a newer state: this older one must not replace it.
+        if (!(await writeDurably(this.file, JSON.stringify(this.state), () => this.flushes === flushes))) break;
+        this.durable = version;
+        this.settle((w) => w.version <= version, (w) => w.done());
+      } catch (error) {
+        // Replies waiting on these changes learn that they were not kept; the next change tries again.
+        console.error(error);
+        this.settle(() => true, (w) => w.fail(error));
+        break;
+      }
+    }
+    this.committing = false;
+  }
+
+  private settle(test: (w: Waiter) => boolean, act: (w: Waiter) => void): void {
+    const now = this.waiters.filter(test);
+    this.waiters = this.waiters.filter((w) => !test(w));
+    for (const w of now) act(w);
+  }
+
+  /** Writes now, synchronously (at start and at shutdown). */
   flush(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
     if (!this.file) return;
     mkdirSync(dirname(this.file), { recursive: true });
-    const temp = `${this.file}.${process.pid}.tmp`;
-    writeFileSync(temp, JSON.stringify(this.state));
+    const temp = `${this.file}.${process.pid}.now.tmp`;
+    const fd = openSync(temp, 'w');
+    try {
+      writeSync(fd, JSON.stringify(this.state));
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
     renameSync(temp, this.file);
+    syncFolder(dirname(this.file));
+    this.flushes++;
+    this.durable = this.version;
+    this.settle(() => true, (w) => w.done());
+  }
+}
+
+/** A temp file next to the target, synced, then renamed over it: a crash leaves the old or the new file, whole. */
+async function writeDurably(file: string, content: string, stillWanted: () => boolean): Promise<boolean> {
+  mkdirSync(dirname(file), { recursive: true });
+  const temp = `${file}.${process.pid}.tmp`;
+  const handle = await open(temp, 'w');
+  try {
+    await handle.writeFile(content);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  if (!stillWanted()) {
+    await unlink(temp).catch(() => undefined);
+    return false;
+  }
+  // Checked and renamed in one turn of the event loop, so no flush comes in between.
+  renameSync(temp, file);
+  syncFolder(dirname(file));
+  return true;
+}
+
+/** Makes the rename itself durable. */
+function syncFolder(folder: string): void {
+  let fd: number | undefined;
+  try {
+    fd = openSync(folder, 'r');
+    fsyncSync(fd);
+  } catch {
+    // Not every file system lets a folder be synced; the rename is still atomic.
+  } finally {
+    if (fd !== undefined) closeSync(fd);
   }
 }
 

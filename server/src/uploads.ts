@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { NextFunction, Request, RequestHandler, Response, Router } from 'express';
 import multer from 'multer';
@@ -110,6 +110,12 @@ export function receiveUpload(ctx: ServerContext, kind: keyof typeof KINDS): Req
     upload(req, res, (err: unknown) => {
       if (err) return tooLarge(err) ? refuseTooLarge(res) : refuse(res, 'Upload mislukt');
       if (!req.file) return refuse(res, accepted ? 'Dit bestandstype is niet toegestaan' : 'Geen bestand ontvangen');
+      // On disk before anything refers to it: an acknowledged upload survives a crash like the record does.
+      try {
+        syncFile(req.file.path);
+      } catch {
+        return refuse(res, 'Upload mislukt');
+      }
       const rel = relative(resolve(ctx.uploadsDir), resolve(req.file.path)).split(sep).join('/');
       res.locals['upload'] = {
         address: `uploads/${rel}`,
@@ -120,6 +126,15 @@ export function receiveUpload(ctx: ServerContext, kind: keyof typeof KINDS): Req
       next();
     });
   };
+}
+
+function syncFile(path: string): void {
+  const fd = openSync(path, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
 }
 
 const tooLarge = (err: unknown) => err instanceof multer.MulterError && err.code === 'LIMIT_FILE_SIZE';

@@ -25,7 +25,11 @@ import { z } from 'zod';
  *
  * Schemas made with `z.object` drop keys they do not name (zod's default), so unknown fields never
  * reach the store. Use `.partial()` for PATCH bodies. Lists of records: `z.array(SCHEMA).max(n)`.
- * A field the client may send as text or number (an amount, a fraction) is `f.numberText()`, stored as text.
+ * A field the client may send as text or number (an amount, a fraction) is `f.numberText()`, stored as text;
+ * `f.textOrNumber()`, `f.flagLike()` and `f.idListLike()` keep the value as sent for routes that read it
+ * loosely themselves. A generic list resource takes its schema as `fields` of its ResourceDefinition
+ * (without one it takes any plain record, `f.freeRecord()`). Multipart fields are checked the same way,
+ * after the upload handler. A route whose JSON body carries a whole file (an import) joins IMPORT_PATHS.
  */
 
 /** One-line texts: names, addresses, phone numbers, free fields, titles. */
@@ -58,6 +62,15 @@ export const bodyErrors: ErrorRequestHandler = (err: unknown, _req, res, next) =
 };
 
 const idText = z.union([z.string().max(64), z.number().int().nonnegative()]).transform(String);
+const KEY = z.string().max(100);
+
+/** A free value of limited depth: plain values, lists and records of them. */
+function freeValue(depth: number): z.ZodType<unknown> {
+  const leaf = z.union([z.string().max(RICH_MAX), z.number().finite(), z.boolean(), z.null()]);
+  if (depth <= 0) return leaf;
+  const inner = freeValue(depth - 1);
+  return z.union([leaf, z.array(inner).max(LIST_MAX), z.record(KEY, inner)]);
+}
 
 /** Field makers shared by every route file, so the same kind of field has the same cap everywhere. */
 export const f = {
@@ -95,6 +108,19 @@ export const f = {
     ]),
   /** An e-mail address (only the length and the form are checked here). */
   email: () => z.string().trim().max(LINE_MAX).regex(/^[^\s@]+@[^\s@]+$/, 'geen e-mailadres'),
+  /** A plain value: text (at most `max`), number, yes/no or null; never a list or a record. */
+  scalar: (max = TEXT_MAX) => z.union([z.string().max(max), z.number().finite(), z.boolean(), z.null()]),
+  /** A text the client may send as a number too; kept as sent (the route reads it as text). */
+  textOrNumber: (max = LINE_MAX) => z.union([z.string().max(max), z.number().finite()]).nullable(),
+  /** A yes/no the route reads loosely (true/false, 0/1, "0"/"1"); kept as sent. */
+  flagLike: () => z.union([z.boolean(), z.number().finite(), z.string().max(10), z.null()]),
+  /** An id list in any form the routes read (a list, JSON text of a list, one id); kept as sent. */
+  idListLike: (max = LIST_MAX) =>
+    z.union([z.array(z.union([z.string().max(64), z.number().finite(), z.null()])).max(max), z.string().max(max * 16), z.number().finite(), z.null()]),
+  /** A record some screens store whole (settings, generic list items): plain values, lists and records, four deep. */
+  freeRecord: () => z.record(KEY, freeValue(3)),
+  /** Any JSON value of limited depth, for fields a route keeps as sent. */
+  free: () => freeValue(3),
   /** A date or date-time text as the client sends it ("2026-01-31", "2026-01-31T10:00", ISO). */
   date: () => z.string().max(40).regex(/^\d{4}-\d{2}-\d{2}([T ][0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, 'geen datum').nullable(),
 };

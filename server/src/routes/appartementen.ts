@@ -1,9 +1,11 @@
 import type { Request, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyList, bodyRecord, naturalCompare, refuse, reply, success, text } from '../http.js';
+import { naturalCompare, refuse, reply, success, text } from '../http.js';
 import { can, NO_RIGHT_TEXT, type Right } from '../rights.js';
+import { emailFor, type Viewer } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
+import { checkBody, f, LINE_MAX, LIST_MAX, z } from '../validate.js';
 
 const COLLECTION = 'appartementen';
 const MODULE = 'appartementen';
@@ -30,6 +32,24 @@ const MULTI_FIELDS = ['meters', 'breukdeel', 'stemmen', 'servicekosten', ...CUST
 export const MULTIPLE_VALUES = ['<Meerdere waarden>', '<Multiple values', '<Mehrere Werte', '<valores múltiples'];
 
 type Row = Record<string, unknown>;
+
+/** A person slot: a user id (text or number, "0" for nobody), false for nobody, or a person record. */
+const SLOT = z.union([f.textOrNumber(64), z.boolean(), z.object({ userid: f.textOrNumber(64).optional() })]);
+const optional = <T extends z.ZodType>(schema: T, keys: string[]) => Object.fromEntries(keys.map((k) => [k, schema.optional()]));
+/** Longest text per unit field; the unit forms carry the same limits. */
+const UNIT_CAPS: Record<string, number> = { street: 100, streetnumber: 40 };
+const UNIT = z.object({
+  ...Object.fromEntries(TEXTS.map((k) => [k, f.textOrNumber(UNIT_CAPS[k] ?? LINE_MAX).optional()])),
+  ...optional(f.textOrNumber(40), [...DECIMALS, 'servicekosten']),
+  ...optional(SLOT, Object.keys(SLOTS)),
+});
+const IMPORT = z.array(UNIT.extend({ ownerid: SLOT.optional() })).max(LIST_MAX);
+const UNIT_REF = z.union([f.id(), z.object({ appartementid: f.id() })]);
+const EDIT_MULTI = z.object({
+  values: z.object(optional(f.textOrNumber(), MULTI_FIELDS)).default({}),
+  appartments: z.array(UNIT_REF).max(LIST_MAX).default([]),
+});
+const SETTINGS = z.object(Object.fromEntries(SETTINGS_KEYS.map((k) => [k, (k.startsWith('hide_') ? f.flagLike() : f.scalar(LINE_MAX)).optional()])));
 
 /** A contribution as stored: digits, a decimal comma and two decimals ("1250,00"); "" when unreadable. */
 export function contributionText(value: unknown): string {
@@ -59,12 +79,13 @@ function memberIds(ctx: ServerContext, verenigingid: string): Set<string> {
   return new Set(ctx.store.all(GLOBAL, 'memberships').filter((m) => m['verenigingid'] === verenigingid).map((m) => String(m['userid'])));
 }
 
-function summary(ctx: ServerContext, userid: unknown): Row | false {
+/** A person of a unit as the viewer may read them: a hidden e-mail address stays hidden, as in the member list. */
+function summary(ctx: ServerContext, userid: unknown, viewer: Viewer | undefined): Row | false {
   const id = text(userid);
   if (!id || id === '0') return false;
   const user = ctx.store.find(GLOBAL, 'users', id);
   if (!user) return false;
-  return { userid: user.id, firstname: user['firstname'] ?? '', lastname: user['lastname'] ?? '', email: user['email'] ?? '' };
+  return { userid: user.id, firstname: user['firstname'] ?? '', lastname: user['lastname'] ?? '', email: emailFor(user, viewer) };
 }
 
 function displayName(person: Row | false): string {
@@ -73,7 +94,7 @@ function displayName(person: Row | false): string {
 }
 
 /** The single form: `street` is the street name. */
-export function singleForm(ctx: ServerContext, unit: StoredRecord): Row {
+export function singleForm(ctx: ServerContext, unit: StoredRecord, viewer: Viewer): Row {
   const out: Row = {
     appartementid: unit.id,
     street: unit['street'] ?? null,
@@ -88,14 +109,14 @@ export function singleForm(ctx: ServerContext, unit: StoredRecord): Row {
     modified_at: unit.modified,
     posted_by: unit['createdBy'] ?? null,
   };
-  for (const [slot, field] of Object.entries(SLOTS)) out[slot] = summary(ctx, unit[field]);
+  for (const [slot, field] of Object.entries(SLOTS)) out[slot] = summary(ctx, unit[field], viewer);
   for (const c of CUSTOM) out[c] = unit[c] ?? null;
   return out;
 }
 
 /** The list form: `street` the display address, `streetOnly` the name, owner ids and display names. */
-export function listForm(ctx: ServerContext, unit: StoredRecord): Row {
-  const single = singleForm(ctx, unit);
+export function listForm(ctx: ServerContext, unit: StoredRecord, viewer: Viewer): Row {
+  const single = singleForm(ctx, unit, viewer);
   const owner = single['owner'] as Row | false;
   const second = single['secondowner'] as Row | false;
   return {
@@ -155,7 +176,7 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
 
   secured.get('/appartementen2', (_req, res) => {
     if (!allowed(res, 'see')) return;
-    const list = units(res).map((u) => listForm(ctx, u));
+    const list = units(res).map((u) => listForm(ctx, u, authOf(res)));
     reply(res, list, list.length);
   });
 
@@ -170,7 +191,8 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
   });
   secured.patch('/appartementen/settings', (req, res) => {
     if (!authOf(res).isAdmin) return refuse(res, 'Alleen sitebeheerders kunnen de instellingen wijzigen');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, SETTINGS) as Row | undefined;
+    if (!body) return;
     const fields: Row = {};
     for (const key of SETTINGS_KEYS) if (key in body) fields[key] = body[key];
     if (ctx.store.find(vid(res), 'settings', MODULE)) ctx.store.update(vid(res), 'settings', MODULE, fields);
@@ -185,16 +207,16 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
 
   secured.get('/appartementen/owners', (_req, res) => {
     if (!allowed(res, 'see')) return;
-    const owners = [...memberIds(ctx, vid(res))].map((id) => summary(ctx, id)).filter((p): p is Row => p !== false);
+    const owners = [...memberIds(ctx, vid(res))].map((id) => summary(ctx, id, authOf(res))).filter((p): p is Row => p !== false);
     res.json(owners);
   });
 
   secured.patch('/appartementen/edit-multi', (req, res) => {
     if (!allowed(res, 'edit')) return;
-    const body = bodyRecord(req);
-    const values = body['values'] && typeof body['values'] === 'object' ? (body['values'] as Row) : {};
-    const chosen = Array.isArray(body['appartments']) ? (body['appartments'] as unknown[]) : [];
-    const ids = chosen.map((u) => (u && typeof u === 'object' ? text((u as Row)['appartementid']) : '')).filter(Boolean);
+    const body = checkBody(req, res, EDIT_MULTI);
+    if (!body) return;
+    const values = body.values as Row;
+    const ids = body.appartments.map((u) => (typeof u === 'object' ? u.appartementid : '')).filter(Boolean);
     if (ids.some((id) => !ctx.store.find(vid(res), COLLECTION, id))) return refuse(res, 'Item niet gevonden');
     const fields: Row = {};
     for (const key of MULTI_FIELDS) {
@@ -212,9 +234,9 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
 
   secured.patch('/appartementen/delete-multi', (req, res) => {
     if (!allowed(res, 'edit')) return;
-    const ids = bodyList(req)
-      .map((u) => (u && typeof u === 'object' ? text((u as Row)['appartementid']) : text(u)))
-      .filter(Boolean);
+    const chosen = checkBody(req, res, z.array(UNIT_REF).max(LIST_MAX));
+    if (!chosen) return;
+    const ids = chosen.map((u) => (typeof u === 'object' ? u.appartementid : u)).filter(Boolean);
     if (ids.some((id) => !ctx.store.find(vid(res), COLLECTION, id))) return refuse(res, 'Item niet gevonden');
     for (const id of ids) ctx.store.remove(vid(res), COLLECTION, id);
     success(res, { count: ids.length });
@@ -223,7 +245,8 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
   // The import: all rows or none, so a refused file can be fixed and sent again without doubles.
   secured.post('/appartementen/multi', (req, res) => {
     if (!allowed(res, 'add')) return;
-    const rows = bodyList(req).filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r));
+    const rows = checkBody(req, res, IMPORT) as Row[] | undefined;
+    if (!rows) return;
     if (!rows.length) return refuse(res, 'Geen items ontvangen');
     const auth = authOf(res);
     const taken = new Set(ctx.store.all(auth.verenigingid, COLLECTION).map((u) => `${text(u['street'])}\n${text(u['streetnumber'])}`));
@@ -247,16 +270,18 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
     if (!allowed(res, 'see')) return;
     const unit = ctx.store.find(vid(res), COLLECTION, req.params['id'] as string);
     // No such unit: a record without `appartementid`.
-    reply(res, unit ? singleForm(ctx, unit) : {});
+    reply(res, unit ? singleForm(ctx, unit, authOf(res)) : {});
   });
 
   secured.post('/appartementen', (req, res) => {
     if (!allowed(res, 'add')) return;
-    const fields = storedFields(ctx, vid(res), bodyRecord(req), true);
+    const body = checkBody(req, res, UNIT);
+    if (!body) return;
+    const fields = storedFields(ctx, vid(res), body, true);
     if (typeof fields === 'string') return refuse(res, fields);
     const auth = authOf(res);
     const unit = ctx.store.insert(auth.verenigingid, COLLECTION, { ...fields, verenigingid: auth.verenigingid, createdBy: auth.userid }, 'appartementid');
-    reply(res, { success: true, ...singleForm(ctx, unit) });
+    reply(res, { success: true, ...singleForm(ctx, unit, auth) });
   });
 
   secured.patch('/appartementen/:id', (req, res) => {
@@ -266,10 +291,12 @@ export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) =>
     // The creator may change their own unit as an editor may.
     if (!(unit && text(unit['createdBy']) === auth.userid) && !allowed(res, 'edit')) return;
     if (!unit) return refuse(res, 'Item niet gevonden');
-    const fields = storedFields(ctx, auth.verenigingid, bodyRecord(req), false);
+    const body = checkBody(req, res, UNIT);
+    if (!body) return;
+    const fields = storedFields(ctx, auth.verenigingid, body, false);
     if (typeof fields === 'string') return refuse(res, fields);
     const updated = ctx.store.update(auth.verenigingid, COLLECTION, id, fields)!;
-    reply(res, { success: true, ...singleForm(ctx, updated) });
+    reply(res, { success: true, ...singleForm(ctx, updated, auth) });
   });
 
   secured.delete('/appartementen/:id', (req, res) => {

@@ -2,8 +2,16 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Response } from 'express';
 import { authOf, findMembership, findUserByEmail, issueToken, verifyPassword } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, refuse, reply, text } from '../http.js';
+import { refuse, reply, text } from '../http.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
+import { checkBody, f, LINE_MAX, z } from '../validate.js';
+
+const CREDENTIALS = z.object({
+  email: z.string().max(LINE_MAX).optional(),
+  password: z.string().max(200).optional(),
+  code: f.textOrNumber(10).optional(),
+  verenigingid: f.textOrNumber(64).optional(),
+});
 
 const WRONG_CREDENTIALS = 'Ongeldige gebruikersnaam / wachtwoord combinatie';
 
@@ -49,7 +57,9 @@ function sendToken(ctx: ServerContext, res: Response, userid: string, vereniging
 
 export const registerAuthRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   open.post('/authenticate', (req, res) => {
-    const checked = checkCredentials(ctx, bodyRecord(req));
+    const body = checkBody(req, res, CREDENTIALS);
+    if (!body) return;
+    const checked = checkCredentials(ctx, body);
     if ('refusal' in checked) return reply(res, checked.refusal);
     const memberships = membershipsOf(ctx, checked.user.id);
     if (!memberships.length) return refuse(res, 'Dit account is niet gekoppeld aan een VvE');
@@ -58,7 +68,8 @@ export const registerAuthRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
 
   // Fresh sign-in: the whole credentials again (second factor included) plus the chosen association.
   open.post('/jwt', (req, res) => {
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, CREDENTIALS);
+    if (!body) return;
     const checked = checkCredentials(ctx, body);
     if ('refusal' in checked) {
       res.status(401).json({ error: WRONG_CREDENTIALS });
@@ -67,7 +78,10 @@ export const registerAuthRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     sendToken(ctx, res, checked.user.id, text(body['verenigingid']));
   });
 
-  secured.post('/vve/jwt', (req, res) => sendToken(ctx, res, authOf(res).userid, text(bodyRecord(req)['verenigingid'])));
+  secured.post('/vve/jwt', (req, res) => {
+    const body = checkBody(req, res, CREDENTIALS.pick({ verenigingid: true }));
+    if (body) sendToken(ctx, res, authOf(res).userid, text(body.verenigingid));
+  });
 
   secured.get('/vve/abonnement', (_req, res) => {
     const auth = authOf(res);

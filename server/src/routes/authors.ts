@@ -1,16 +1,17 @@
 import type { RequestHandler } from 'express';
 import type { ServerContext } from '../context.js';
 import { text } from '../http.js';
+import { emailFor } from '../privacy.js';
 import { GLOBAL } from '../store.js';
 
-/** The author of a comment, message or report as the bubbles show it. */
+/** The author of a comment, message or report as the bubbles show it (no viewer: a hidden address stays hidden). */
 export function authorSummary(ctx: ServerContext, userid: unknown) {
   const user = ctx.store.find(GLOBAL, 'users', text(userid));
   return {
     userid: user ? user.id : text(userid),
     firstname: text(user?.['firstname']),
     lastname: text(user?.['lastname']),
-    email: user && !user['hideEmail'] ? text(user['email']) : '',
+    email: emailFor(user, undefined),
     avatar: text(user?.['avatar']),
     color: text(user?.['color']),
   };

@@ -1,7 +1,13 @@
 import type { Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, idList, queryText, refuse, reply, success, text } from '../http.js';
+import { idList, queryText, refuse, reply, success, text } from '../http.js';
+import { checkBody, f, z } from '../validate.js';
+
+const COMMENT = z.object({
+  itemType: f.line(40).optional(), itemId: f.textOrNumber(64).optional(), message: f.rich().optional(),
+  subject: f.textOrNumber().optional(), notify: f.flagLike().optional(),
+});
 import { can, resolveIds } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { authorSummary, dateTimeText } from './authors.js';
@@ -90,8 +96,9 @@ export const registerCommentRoutes: RouteRegistrar = ({ secured }, ctx) => {
 
   secured.post('/comments', (req, res) => {
     const auth = authOf(res);
-    const body = bodyRecord(req);
-    const found = hostOf(res, body['itemType'], body['itemId']);
+    const body = checkBody(req, res, COMMENT);
+    if (!body) return;
+    const found = hostOf(res, body.itemType, body.itemId);
     if (!found) return;
     if (!mayComment(ctx, auth, found.record, found.host.open)) return refuse(res, 'Geen rechten om hier te reageren');
     const message = text(body['message']);
@@ -108,8 +115,9 @@ export const registerCommentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const comment = commentOf(res, req.params['id']);
     if (!comment) return refuse(res, 'Reactie niet gevonden');
     if (comment['userid'] !== auth.userid) return refuse(res, 'Alleen de schrijver kan een reactie bewerken');
-    const body = bodyRecord(req);
-    const message = text(body['message']);
+    const body = checkBody(req, res, COMMENT.pick({ message: true, subject: true }));
+    if (!body) return;
+    const message = text(body.message);
     if (!message.trim()) return refuse(res, 'Het bericht is leeg');
     const fields: Record<string, unknown> = { message };
     if (body['subject'] !== undefined) fields['subject'] = text(body['subject']);

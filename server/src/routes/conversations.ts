@@ -1,7 +1,21 @@
 import type { Request, Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, idList, queryText, refuse, reply, success, text } from '../http.js';
+import { idList, queryText, refuse, reply, success, text } from '../http.js';
+import { checkBody, f, z } from '../validate.js';
+
+const ID = f.textOrNumber(64).optional();
+const START = z.object({ type: f.line(20).optional(), subject: f.textOrNumber(200).optional(), participants: f.idListLike(1000).optional() });
+const POST = z.object({
+  verenigingid: ID,
+  message: z.object({ message: f.rich().optional(), parent: ID, subject: f.textOrNumber().optional() }).optional(),
+  conversation: z.object({ conversationid: ID }).optional(),
+});
+const CHANGE = z.object({
+  conversationid: ID, archived: f.flagLike().optional(), deleted: f.flagLike().optional(), subject: f.textOrNumber(200).optional(),
+  participants: f.idListLike(1000).optional(),
+});
+const MESSAGE_EDIT = z.object({ message: f.rich().optional(), subject: f.textOrNumber().optional(), files: z.array(f.freeRecord()).max(100).optional() });
 import { can, moduleRights, resolveIds } from '../rights.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { authorSummary, dateTimeText, plainText } from './authors.js';
@@ -203,7 +217,8 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
 
   secured.post(`${base}/start`, (req, res) => {
     const auth = authOf(res);
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, START) as Record<string, unknown> | undefined;
+    if (!body) return;
     const type = text(body['type']);
     if (type !== 'private' && type !== 'group') return refuse(res, 'Onbekend soort gesprek');
     const others = memberUserIds(ctx, auth.verenigingid, body['participants']).filter((id) => id !== auth.userid);
@@ -226,10 +241,11 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
 
   secured.post(base, (req, res) => {
     const c = conv(res);
-    const body = bodyRecord(req);
-    if (body['verenigingid'] !== undefined && text(body['verenigingid']) !== vid(res)) return refuse(res, 'Verkeerde vereniging');
-    const given = (typeof body['message'] === 'object' && body['message'] ? body['message'] : {}) as Record<string, unknown>;
-    const target = (typeof body['conversation'] === 'object' && body['conversation'] ? body['conversation'] : {}) as Record<string, unknown>;
+    const body = checkBody(req, res, POST);
+    if (!body) return;
+    if (body.verenigingid !== undefined && text(body.verenigingid) !== vid(res)) return refuse(res, 'Verkeerde vereniging');
+    const given: Record<string, unknown> = body.message ?? {};
+    const target: Record<string, unknown> = body.conversation ?? {};
     const conversation = c.conversation(target['conversationid']);
     if (!conversation) return refuse(res, 'Gesprek niet gevonden');
     if (!c.writes(conversation)) return refuse(res, conversation.archived ? 'Dit gesprek is gesloten' : 'Geen rechten om hier te schrijven');
@@ -246,7 +262,8 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
 
   secured.patch(base, (req, res) => {
     const c = conv(res);
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, CHANGE) as Record<string, unknown> | undefined;
+    if (!body) return;
     const conversation = c.conversation(body['conversationid']);
     if (!conversation) return refuse(res, 'Gesprek niet gevonden');
     if (!c.manages(conversation)) return refuse(res, 'Geen rechten om dit gesprek te wijzigen');
@@ -267,7 +284,9 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
   });
 
   secured.patch(`${base}/sessions`, (req, res) => {
-    const state = text(bodyRecord(req)['state']);
+    const body = checkBody(req, res, z.object({ state: f.line(20).optional() }));
+    if (!body) return;
+    const state = text(body.state);
     if (state !== 'active' && state !== 'inactive') return refuse(res, 'Onbekende status');
     sessions.set(`${vid(res)}/${authOf(res).userid}`, state);
     success(res);
@@ -275,7 +294,9 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
 
   secured.patch(`${base}/message/archive`, (req, res) => {
     const c = conv(res);
-    const found = c.message(bodyRecord(req)['messageid']);
+    const body = checkBody(req, res, z.object({ messageid: ID }));
+    if (!body) return;
+    const found = c.message(body.messageid);
     if (!found) return refuse(res, 'Bericht niet gevonden');
     if (!c.handles(found.m, found.c)) return refuse(res, 'Geen rechten om dit bericht te archiveren');
     // A board message moves to the board's archive when there is one.
@@ -290,7 +311,8 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
     if (!found) return refuse(res, 'Bericht niet gevonden');
     if (found.m['userid'] !== c.auth.userid) return refuse(res, 'Alleen de schrijver kan een bericht bewerken');
     if (found.m['deleted']) return refuse(res, 'Dit bericht is verwijderd');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, MESSAGE_EDIT) as Record<string, unknown> | undefined;
+    if (!body) return;
     const fields: Record<string, unknown> = {};
     if (body['message'] !== undefined) {
       if (!plainText(body['message']) && !/<img\b/i.test(text(body['message']))) return refuse(res, 'Het bericht is leeg');

@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import type { Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyList, bodyRecord, idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
+import { idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
+import { checkBody, f, LIST_MAX, z } from '../validate.js';
 import { moduleRights, resolveIds } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { receiveUpload, storedUpload } from '../uploads.js';
@@ -11,6 +12,16 @@ import { receiveUpload, storedUpload } from '../uploads.js';
 const MODULE = 'documenten';
 const ROOT = '0';
 const DOC_FIELDS = ['fname', 'description', 'tags', 'allowComments', 'allowedComments'];
+const ID = f.textOrNumber(64).optional();
+const FOLDER = z.object({
+  parent: ID, name: f.textOrNumber().optional(), allowed_plain: f.idListLike().optional(), allowed: f.idListLike().optional(),
+  add_items: f.idListLike().optional(), edit_items: f.idListLike().optional(), explicit: f.flagLike().optional(),
+});
+const DOCUMENT = z.object({
+  fname: f.textOrNumber().optional(), description: f.rich().optional(), tags: z.union([z.array(f.scalar(100)).max(100), f.line()]).optional(),
+  allowComments: f.flagLike().optional(), allowedComments: f.idListLike().optional(), folderid: ID,
+});
+const selection = (idField: string) => z.array(z.union([f.textOrNumber(64), z.object({ [idField]: ID })])).max(LIST_MAX);
 
 /** Folder ids arrive as texts or numbers; anything that is not a number means the top level. */
 const folderId = (value: unknown) => (/^\d+$/.test(text(value)) ? String(Number(text(value))) : ROOT);
@@ -166,7 +177,8 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
 
   secured.post('/documenten/folder', (req, res) => {
     const d = docs(res);
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, FOLDER) as Record<string, unknown> | undefined;
+    if (!body) return;
     const parent = folderId(body['parent']);
     if (parent !== ROOT && !d.folder(parent)) return refuse(res, 'Bovenliggende map niet gevonden');
     if (!d.may(parent, 'add')) return refuse(res, 'Geen rechten om in deze map toe te voegen');
@@ -185,7 +197,8 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const folder = d.folder(folderId(req.params['id']));
     if (!folder) return refuse(res, 'Map niet gevonden');
     if (!d.may(folderId(folder['parent']), 'edit')) return refuse(res, 'Geen rechten om deze map te bewerken');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, FOLDER) as Record<string, unknown> | undefined;
+    if (!body) return;
     const fields: Record<string, unknown> = {};
     if (body['name'] !== undefined) fields['name'] = text(body['name']).trim() || folder['name'];
     if (body['allowed_plain'] !== undefined || body['allowed'] !== undefined) fields['allowed_plain'] = idList(body['allowed_plain'] ?? body['allowed']);
@@ -212,7 +225,9 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const target = folderId(req.params['folderid']);
     if (target !== ROOT && !d.folder(target)) return refuse(res, 'Map niet gevonden');
     if (!d.may(target, 'add')) return refuse(res, 'Geen rechten om naar deze map te verplaatsen');
-    const ids = bodyList(req).map((i) => text(i && typeof i === 'object' ? (i as Record<string, unknown>)['documentid'] : i));
+    const chosen = checkBody(req, res, selection('documentid')) as unknown[] | undefined;
+    if (!chosen) return;
+    const ids = chosen.map((i) => text(i && typeof i === 'object' ? (i as Record<string, unknown>)['documentid'] : i));
     const list = ids.map((id) => d.document(id));
     if (list.some((doc) => !doc || !d.may(folderId(doc['folderid']), 'edit'))) return refuse(res, 'Niet alle documenten kunnen verplaatst worden');
     for (const doc of list) ctx.store.update(vid(res), 'documenten', doc!.id, { folderid: target });
@@ -224,7 +239,9 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const target = folderId(req.params['folderid']);
     if (target !== ROOT && !d.folder(target)) return refuse(res, 'Map niet gevonden');
     if (!d.may(target, 'add')) return refuse(res, 'Geen rechten om naar deze map te verplaatsen');
-    const ids = bodyList(req).map((i) => folderId(i && typeof i === 'object' ? (i as Record<string, unknown>)['folderid'] : i));
+    const chosen = checkBody(req, res, selection('folderid')) as unknown[] | undefined;
+    if (!chosen) return;
+    const ids = chosen.map((i) => folderId(i && typeof i === 'object' ? (i as Record<string, unknown>)['folderid'] : i));
     const list = ids.map((id) => d.folder(id));
     if (list.some((f) => !f || !d.may(folderId(f['parent']), 'edit'))) return refuse(res, 'Niet alle mappen kunnen verplaatst worden');
     // A folder cannot move into itself or below itself.
@@ -244,7 +261,8 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const doc = d.document(req.params['id']);
     if (!doc) return refuse(res, 'Document niet gevonden');
     if (!d.may(folderId(doc['folderid']), 'edit')) return refuse(res, 'Geen rechten om dit document te bewerken');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, DOCUMENT) as Record<string, unknown> | undefined;
+    if (!body) return;
     const fields = Object.fromEntries(DOC_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
     if (fields['allowedComments'] !== undefined) fields['allowedComments'] = idList(fields['allowedComments']);
     if (body['folderid'] !== undefined) {
@@ -270,7 +288,12 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.post('/upload/documenten', receiveUpload(ctx, 'documenten'), (req, res) => {
     const d = docs(res);
     const upload = storedUpload(res);
-    const folder = folderId(bodyRecord(req)['folderid']);
+    const body = checkBody(req, res, z.object({ folderid: ID }));
+    if (!body) {
+      unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
+      return;
+    }
+    const folder = folderId(body.folderid);
     if ((folder !== ROOT && !d.folder(folder)) || !d.may(folder, 'add')) {
       unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
       return refuse(res, 'Geen rechten om in deze map toe te voegen');

@@ -2,10 +2,11 @@ import { unlinkSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
-import { bodyRecord, refuse, reply, success, text } from '../http.js';
+import { refuse, reply, success, text } from '../http.js';
 import { registerResource, type ResourceDefinition } from '../resources.js';
 import { can } from '../rights.js';
 import { imageLink, receiveUpload, storedUpload } from '../uploads.js';
+import { checkBody, f, z } from '../validate.js';
 
 /** The list resources behind the shared cached lists (members live in users.ts). */
 export const LIST_RESOURCES: ResourceDefinition[] = [
@@ -25,8 +26,12 @@ export const registerListRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.patch('/appartementen/settings2', (req, res) => {
     const vid = authOf(res).verenigingid;
     if (!can(ctx, authOf(res), 'appartementen', 'edit')) return refuse(res, 'Geen rechten om de instellingen te wijzigen');
-    if (ctx.store.find(vid, 'settings', 'appartementen')) ctx.store.update(vid, 'settings', 'appartementen', bodyRecord(req));
-    else ctx.store.insert(vid, 'settings', { ...bodyRecord(req), id: 'appartementen' });
+    const body = checkBody(req, res, f.freeRecord());
+    if (!body) return;
+    // The record's own keys are not the body's to set.
+    delete body['id'];
+    if (ctx.store.find(vid, 'settings', 'appartementen')) ctx.store.update(vid, 'settings', 'appartementen', body);
+    else ctx.store.insert(vid, 'settings', { ...body, id: 'appartementen' });
     success(res);
   });
 
@@ -35,10 +40,13 @@ export const registerListRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.post('/upload/fotos', receiveUpload(ctx, 'fotos'), (req, res) => {
     const auth = authOf(res);
     const upload = storedUpload(res);
-    const albumid = text(bodyRecord(req)['albumid']);
+    const drop = () => unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
+    const body = checkBody(req, res, z.object({ albumid: f.textOrNumber(64).optional() }));
+    if (!body) return drop();
+    const albumid = text(body.albumid);
     const album = ctx.store.find(auth.verenigingid, 'fotoalbums', albumid);
     if (!album || !can(ctx, auth, 'fotoalbum', 'add')) {
-      unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
+      drop();
       return refuse(res, album ? 'Geen rechten om foto\'s toe te voegen' : 'Album niet gevonden');
     }
     const photo = ctx.store.insert(auth.verenigingid, 'fotos', {

@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Request, Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
-import { bodyList, bodyRecord, idList, pageList, refuse, reply, success, text } from '../http.js';
+import { idList, pageList, refuse, reply, success, text } from '../http.js';
+import { checkBody, f, LIST_MAX, z } from '../validate.js';
 import { can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
+import { emailFor } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { dateTimeText, recordId } from './authors.js';
 import { LIST_RESOURCES } from './lists.js';
@@ -12,6 +14,22 @@ const MODULE = 'vergaderingen';
 const MEETINGS = LIST_RESOURCES.find((d) => d.path === MODULE)!;
 const FORM_FIELDS = ['subject', 'description', 'meeting_date', 'meeting_time', 'subjects', 'allowComments', 'allowedComments',
   'allowedParticipants', 'useVideo', 'usersCanAttend', 'videoHosts', 'videoType', 'archived'];
+const ID = f.textOrNumber(64).optional();
+const ROWS = z.array(f.freeRecord()).max(LIST_MAX);
+const MEETING = z.object({
+  subject: f.textOrNumber().optional(), description: f.rich().optional(), meeting_date: f.scalar(40).optional(), meeting_time: f.scalar(10).optional(),
+  subjects: ROWS.optional(), allowComments: f.flagLike().optional(), allowedComments: f.idListLike().optional(),
+  allowedParticipants: f.idListLike().optional(), useVideo: f.flagLike().optional(), usersCanAttend: f.flagLike().optional(),
+  videoHosts: f.idListLike().optional(), videoType: f.line(40).optional(), archived: f.flagLike().optional(), notify: f.flagLike().optional(),
+});
+const ROW_CHANGE = z.object({
+  appartementid: ID, attended: f.flagLike().optional(), authorization: z.object({ authorizedUser: ID }).nullable().optional(),
+});
+// A whole list that is no list is refused by the route itself.
+const WHOLE_LIST = z.union([z.array(f.free()).max(LIST_MAX), f.scalar()]);
+const LIST_CHANGE = z.object({
+  type: f.line(20).optional(), decision: f.free().optional(), actionpoint: f.free().optional(), decisions: WHOLE_LIST.optional(), actionpoints: WHOLE_LIST.optional(),
+});
 const LISTS = ['subjects', 'attendanceList', 'decisions', 'actionpoints', 'questions'];
 const ID_LISTS = ['allowedComments', 'allowedParticipants', 'videoHosts'];
 /** Someone stays in the live room this long after their last poll of the session list (polled every 30 s). */
@@ -136,7 +154,7 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
       const lastname = text(user?.['lastname']);
       return {
         userid: s.userid, name: `${firstname} ${lastname}`.trim(), joined_at: s.joined_at,
-        avatarInfo: { color: text(user?.['color']), email: user && !user['hideEmail'] ? text(user['email']) : '', firstname, lastname, link: text(user?.['avatar']) },
+        avatarInfo: { color: text(user?.['color']), email: emailFor(user, authOf(res)), firstname, lastname, link: text(user?.['avatar']) },
       };
     }));
   });
@@ -144,7 +162,8 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.post('/vergaderingen', (req, res) => {
     if (!allowed(res, 'add')) return;
     const auth = authOf(res);
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, MEETING) as Record<string, unknown> | undefined;
+    if (!body) return;
     const fields = formFields(body);
     if (typeof fields === 'string') return refuse(res, fields);
     if (!fields['subject'] || !fields['meeting_date']) return refuse(res, 'Vul het onderwerp en de datum in');
@@ -162,7 +181,9 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.patch('/vergaderingen/:id', recordId, (req, res) => {
     const meeting = meetingOf(res, String(req.params['id']), 'edit');
     if (!meeting) return;
-    const fields = formFields(bodyRecord(req));
+    const body = checkBody(req, res, MEETING) as Record<string, unknown> | undefined;
+    if (!body) return;
+    const fields = formFields(body);
     if (typeof fields === 'string') return refuse(res, fields);
     if (fields['archived'] !== undefined) fields['archived'] = Boolean(fields['archived']);
     reply(res, { success: true, ...present(save(res, meeting, fields)) });
@@ -171,15 +192,18 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.patch('/vergaderingen/:id/notes', (req, res) => {
     const meeting = meetingOf(res, req.params['id'], 'edit');
     if (!meeting) return;
-    if (!Array.isArray(req.body)) return refuse(res, 'Geen agenda ontvangen');
-    save(res, meeting, { subjects: agenda(req.body) });
+    const rows = checkBody(req, res, ROWS);
+    if (!rows) return;
+    save(res, meeting, { subjects: agenda(rows) });
     success(res);
   });
 
   secured.patch('/vergaderingen/:id/freezeAttendance', (req, res) => {
     const meeting = meetingOf(res, req.params['id'], 'edit');
     if (!meeting) return;
-    save(res, meeting, { freezeAttendance: Boolean(bodyRecord(req)['freezeAttendance']) });
+    const body = checkBody(req, res, z.object({ freezeAttendance: f.flagLike().optional() }));
+    if (!body) return;
+    save(res, meeting, { freezeAttendance: Boolean(body.freezeAttendance) });
     success(res);
   });
 
@@ -187,7 +211,9 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const meeting = meetingOf(res, req.params['id'], 'edit');
     if (!meeting) return;
     if (meeting['freezeAttendance']) return refuse(res, 'De presentielijst is bevroren');
-    const rows = plainRows(bodyList(req)).filter((r) => text(r['appartementid']));
+    const list = checkBody(req, res, ROWS);
+    if (!list) return;
+    const rows = plainRows(list).filter((r) => text(r['appartementid']));
     save(res, meeting, { attendanceList: rows });
     success(res);
   });
@@ -209,21 +235,23 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
   };
 
   secured.patch('/vergaderingen/:id/attendence', (req, res) => {
+    const body = checkBody(req, res, ROW_CHANGE);
+    if (!body) return;
     const meeting = meetingOf(res, req.params['id']);
-    const body = bodyRecord(req);
-    const found = meeting && rowFor(res, meeting, body['appartementid']);
+    const found = meeting && rowFor(res, meeting, body.appartementid);
     if (!meeting || !found) return;
-    found.row['attended'] = body['attended'] === true;
+    found.row['attended'] = body.attended === true;
     save(res, meeting, { attendanceList: found.rows });
     success(res);
   });
 
   secured.patch('/vergaderingen/:id/authorize', (req, res) => {
+    const body = checkBody(req, res, ROW_CHANGE);
+    if (!body) return;
     const meeting = meetingOf(res, req.params['id']);
-    const body = bodyRecord(req);
-    const found = meeting && rowFor(res, meeting, body['appartementid']);
+    const found = meeting && rowFor(res, meeting, body.appartementid);
     if (!meeting || !found) return;
-    const proxy = (body['authorization'] && typeof body['authorization'] === 'object' ? body['authorization'] : {}) as Record<string, unknown>;
+    const proxy: Record<string, unknown> = body.authorization ?? {};
     const holder = text(proxy['authorizedUser']);
     if (!resolveIds(ctx, vid(res), [holder]).includes(holder)) return refuse(res, 'Gemachtigde is geen lid');
     found.row['authorization'] = { authorizedUser: holder, vergaderingid: Number(meeting.id), authorizedUserDetails: memberRef(holder) };
@@ -233,8 +261,10 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
   });
 
   secured.patch('/vergaderingen/:id/revoke', (req, res) => {
+    const body = checkBody(req, res, ROW_CHANGE);
+    if (!body) return;
     const meeting = meetingOf(res, req.params['id']);
-    const found = meeting && rowFor(res, meeting, bodyRecord(req)['appartementid']);
+    const found = meeting && rowFor(res, meeting, body.appartementid);
     if (!meeting || !found) return;
     found.row['authorization'] = null;
     save(res, meeting, { attendanceList: found.rows });
@@ -244,7 +274,8 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
   const listUpdate = (field: 'decisions' | 'actionpoints', one: string) => (req: Request, res: Response) => {
     const meeting = meetingOf(res, req.params['id'] as string, 'edit');
     if (!meeting) return;
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, LIST_CHANGE) as Record<string, unknown> | undefined;
+    if (!body) return;
     const current = Array.isArray(meeting[field]) ? (meeting[field] as unknown[]).slice() : [];
     const entry = body[one];
     const same = (a: unknown) => (field === 'decisions' ? a === entry : text((a as Record<string, unknown> | null)?.['id']) === text((entry as Record<string, unknown> | null)?.['id']));

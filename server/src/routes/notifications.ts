@@ -1,13 +1,20 @@
 import type { Request, Response } from 'express';
 import { ADMIN_ROLE, authOf, findMembership, rolesOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, refuse, reply, text } from '../http.js';
+import { refuse, reply, text } from '../http.js';
+import { checkBody, f, LIST_MAX, z } from '../validate.js';
 import { can, resolveIds } from '../rights.js';
 import { GLOBAL } from '../store.js';
 import { COMMENT_HOSTS } from './comments.js';
 import { EMAIL, malfunctionSettings } from './storingen.js';
 
 const TYPES = ['comment', 'item', 'items', 'afterwards'];
+
+const REQUEST = z.object({
+  module: f.line(100).optional(), type: f.line(20).optional(), vveName: f.textOrNumber().optional(), item: f.free().optional(),
+  notification: z.object({ link: f.line(2000).optional(), subject: f.textOrNumber(1000).optional(), content: f.rich().optional() }).optional(),
+  recipients: z.array(z.union([f.textOrNumber(320), z.object({ id: f.textOrNumber(320).optional() })])).max(LIST_MAX).optional(),
+});
 
 /** Module names of the requests ("modules.<word>") and the rights key behind each. */
 const RIGHTS_KEYS: Record<string, string> = {
@@ -28,7 +35,8 @@ const IN_APP_LINK = /^\/(?![/\\])[^\\\u0000-\u001f\u007f]*$/;
 export const registerNotificationRoutes: RouteRegistrar = ({ secured }, ctx) => {
   const receive = (units: boolean) => (req: Request, res: Response) => {
     const auth = authOf(res);
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, REQUEST) as Record<string, unknown> | undefined;
+    if (!body) return;
     const module = text(body['module']);
     const word = /^modules\.([a-z0-9_]{1,40})$/i.exec(module)?.[1];
     if (!word) return refuse(res, 'Onbekende module');

@@ -1,7 +1,8 @@
 import type { Request, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, idList, pageList, refuse, reply, text } from '../http.js';
+import { idList, pageList, refuse, reply, text } from '../http.js';
+import { checkBody, f, LINE_MAX, z } from '../validate.js';
 import { registerResource, type ResourceDefinition } from '../resources.js';
 import { can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
 import type { StoredRecord } from '../store.js';
@@ -13,6 +14,16 @@ const PRIOS = ['1', '2', '3'];
 const STATUSES = ['0', '1', '2'];
 const EDIT_FIELDS = ['subject', 'description', 'location', 'prio', 'status', 'solution', 'allowComments', 'allowedComments', 'archived'];
 export const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([a-z0-9-]+\.)+[a-z]{2,}$/i;
+
+const REPORT = z.object({
+  subject: f.textOrNumber().optional(), description: f.rich().optional(), location: f.textOrNumber().optional(),
+  prio: f.textOrNumber(2).optional(), status: f.textOrNumber(2).optional(), solution: f.rich().optional(),
+  allowComments: f.flagLike().optional(), allowedComments: f.idListLike().optional(), archived: f.flagLike().optional(), notify: f.flagLike().optional(),
+});
+const SETTINGS = z.object({
+  defaultNotification: f.idListLike().optional(),
+  additionalNotification: z.union([z.array(z.string().max(LINE_MAX)).max(100), z.string().max(100 * LINE_MAX), z.null()]).optional(),
+});
 
 export const STORING_RESOURCE: ResourceDefinition = {
   path: 'storingen', idField: 'storingid', module: MODULE, defaultSort: { field: 'created', direction: 'desc' },
@@ -79,7 +90,8 @@ export const registerStoringRoutes: RouteRegistrar = ({ secured }, ctx) => {
   });
   secured.patch('/storingen/settings', (req, res) => {
     if (!allowed(res, 'edit')) return;
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, SETTINGS) as Record<string, unknown> | undefined;
+    if (!body) return;
     const extra = body['additionalNotification'];
     const addresses = (Array.isArray(extra) ? extra.map(text) : text(extra).split(',')).map((a) => a.trim()).filter(Boolean);
     const wrong = addresses.find((a) => !EMAIL.test(a));
@@ -110,12 +122,14 @@ export const registerStoringRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.post('/storingen', (req, res) => {
     if (!allowed(res, 'add')) return;
     const auth = authOf(res);
-    const fields = fieldsOf(bodyRecord(req), true);
+    const body = checkBody(req, res, REPORT) as Record<string, unknown> | undefined;
+    if (!body) return;
+    const fields = fieldsOf(body, true);
     if ('error' in fields) return refuse(res, text(fields['error']));
     const fid = Math.max(0, ...ctx.store.all(auth.verenigingid, 'storingen').map((r) => Number(r['fid']) || 0)) + 1;
     const report = ctx.store.insert(auth.verenigingid, 'storingen', {
       allowComments: false, allowedComments: [], status: '0', solution: '', ...fields, archived: false, fid,
-      notify: Boolean(bodyRecord(req)['notify']), verenigingid: auth.verenigingid, createdBy: auth.userid,
+      notify: Boolean(body['notify']), verenigingid: auth.verenigingid, createdBy: auth.userid,
     }, 'storingid');
     reply(res, present(report, false));
   });
@@ -124,7 +138,9 @@ export const registerStoringRoutes: RouteRegistrar = ({ secured }, ctx) => {
     if (!allowed(res, 'edit')) return;
     const report = ctx.store.find(vid(res), 'storingen', String(req.params['id']));
     if (!report) return refuse(res, 'Storing niet gevonden');
-    const fields = fieldsOf(bodyRecord(req), false);
+    const body = checkBody(req, res, REPORT) as Record<string, unknown> | undefined;
+    if (!body) return;
+    const fields = fieldsOf(body, false);
     if ('error' in fields) return refuse(res, text(fields['error']));
     reply(res, { success: true, ...present(ctx.store.update(vid(res), 'storingen', report.id, fields)!, false) });
   });

@@ -2,12 +2,20 @@ import { randomBytes } from 'node:crypto';
 import type { Response } from 'express';
 import { ADMIN_ROLE, authOf, hashPassword, rolesOf, verifyPassword, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, idList, refuse, reply, success, text } from '../http.js';
+import { idList, refuse, reply, success, text } from '../http.js';
 import { GLOBAL } from '../store.js';
+import { checkBody, f, z } from '../validate.js';
 import { codeMatches, membershipsOf } from './auth.js';
 import { registerPersonalMessageRoutes, unreadPrivateCount } from './personal-messages.js';
 
 export const LANGUAGES = ['nl', 'en', 'de', 'es', 'it'];
+
+const PASSWORD = z.string().max(200).optional();
+const NOTIFY = z.object({
+  notifyfreq: z.union([f.scalar(20), z.array(f.scalar(20)).max(5)]).optional(),
+  notify: f.idListLike(100).optional(),
+  pushnotify: f.idListLike(100).optional(),
+});
 
 /** A password meets length, upper, lower, digit and special-character rules. */
 export function strongPassword(password: string): boolean {
@@ -79,21 +87,26 @@ export const registerUserRoutes: RouteRegistrar = ({ secured }, ctx) => {
     reply(res, `otpauth://totp/VvE:${encodeURIComponent(text(me(res).user['email']))}?secret=${secret}&issuer=VvE`);
   });
   secured.post('/user/2fa', (req, res) => {
-    if (!codeMatches(ctx.options.twoFactorCode, bodyRecord(req)['code'])) return refuse(res, 'De ingevoerde code is niet geldig');
+    const body = checkBody(req, res, z.object({ code: f.textOrNumber(10).optional() }));
+    if (!body) return;
+    if (!codeMatches(ctx.options.twoFactorCode, body.code)) return refuse(res, 'De ingevoerde code is niet geldig');
     setUser(res, { twoFactorEnabled: true });
     success(res);
   });
   secured.delete('/user/2fa', (_req, res) => (setUser(res, { twoFactorEnabled: false }), success(res)));
 
   secured.patch('/users/language', (req, res) => {
-    const language = text(bodyRecord(req)['language']);
+    const body = checkBody(req, res, z.object({ language: z.string().max(10).optional() }));
+    if (!body) return;
+    const language = text(body.language);
     if (!LANGUAGES.includes(language)) return refuse(res, 'Onbekende taal');
     setUser(res, { language });
     success(res);
   });
 
   secured.patch('/users/password', (req, res) => {
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, z.object({ oldpassword: PASSWORD, newpassword: PASSWORD, confirmpassword: PASSWORD }));
+    if (!body) return;
     const next = text(body['newpassword']);
     if (!verifyPassword(text(body['oldpassword']), me(res).user['passwordHash'])) return refuse(res, 'Het huidige wachtwoord klopt niet');
     if (next !== text(body['confirmpassword'])) return refuse(res, 'De wachtwoorden komen niet overeen');
@@ -105,7 +118,8 @@ export const registerUserRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.get('/users/notify', (_req, res) => reply(res, NOTIFY_TOPICS));
 
   secured.patch('/users/push/notifications', (req, res) => {
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, NOTIFY) as Record<string, unknown> | undefined;
+    if (!body) return;
     const freq = body['notifyfreq'];
     const notifyfreq = notifyFrequency(freq);
     if (notifyfreq === null && freq !== null && freq !== undefined && freq !== '') return refuse(res, 'Onbekende frequentie');
@@ -115,7 +129,8 @@ export const registerUserRoutes: RouteRegistrar = ({ secured }, ctx) => {
   });
 
   secured.post('/users/device/register', (req, res) => {
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, z.object({ uid: z.string().max(1000).optional(), type: z.string().max(20).optional() }));
+    if (!body) return;
     const uid = text(body['uid']);
     const type = text(body['type']);
     if (!uid || !['mobile', 'desktop'].includes(type)) return refuse(res, 'Ongeldige registratie');

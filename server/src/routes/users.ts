@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { Response } from 'express';
 import { ADMIN_ROLE, authOf, findMembership, findUserByEmail, hashPassword, rolesOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyList, bodyRecord, idList, pageList, refuse, reply, success, text } from '../http.js';
+import { idList, pageList, refuse, reply, success, text } from '../http.js';
 import { can } from '../rights.js';
+import { readable, type Viewer } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
+import { checkBody, f, LINE_MAX, LIST_MAX, refuseInput, z } from '../validate.js';
 import { LANGUAGES, strongPassword } from './user.js';
 
 /** Profile texts a member or an editor may write. */
@@ -18,17 +20,42 @@ const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([a-z0-9-]+\.)+[a-z]{2,}$/i;
 const RESET_TTL_MS = 24 * 3600 * 1000;
 const GRANT_ADMIN_REFUSED = 'Alleen een sitebeheerder kan de rol sitebeheerder toekennen';
 
-interface Viewer { userid: string; isAdmin: boolean }
 
-/**
- * A member as the viewer may see it: hidden e-mail and address data (and a hidden last login) are left out
- * for everyone but administrators, the member, and callers given the full record (editors opening a profile).
- */
-export function memberRecord(ctx: ServerContext, membership: StoredRecord, viewer?: Viewer, fullRecord = false) {
+/** A member's own description (rich text) is shown in the member list for everyone: kept smaller than other rich text. */
+const MEMBER_DESCRIPTION_MAX = 20_000;
+/** Longest text of each profile field; the profile forms carry the same limits. */
+export const PROFILE_CAPS: Record<string, number> = {
+  firstname: 100, lastname: 100, phone: 40, mobile: 40, street: 100, streetnumber: 20, postal: 20, city: 100, gender: 20,
+  custom1: LINE_MAX, custom2: LINE_MAX, custom3: LINE_MAX, description: MEMBER_DESCRIPTION_MAX,
+};
+const PROFILE = Object.fromEntries(PROFILE_FIELDS.map((k) => [k, f.textOrNumber(PROFILE_CAPS[k] ?? LINE_MAX).optional()]));
+const PRIVACY = Object.fromEntries([...Object.keys(PRIVACY_FIELDS), 'showlastlogin'].map((k) => [k, f.flagLike().optional()]));
+const EMAIL_TEXT = z.string().max(LINE_MAX);
+const INVITATION = z.object({
+  ...PROFILE, email: EMAIL_TEXT, language: z.string().max(10).optional(), roles: f.idListLike(100).optional(), notify: f.flagLike().optional(),
+});
+const MEMBER_PATCH = z.object({ ...PROFILE, ...PRIVACY, email: EMAIL_TEXT.optional(), language: z.string().max(10).nullable().optional(), roles: f.idListLike(100).optional() });
+const USER_SETTINGS = z.object(Object.fromEntries(SETTINGS_FIELDS.map((k) => [k, (k.startsWith('hide_') ? f.flagLike() : f.line(100)).optional()])));
+const RESET_LINK = z.object({ userid: f.textOrNumber(64).optional(), uhash: z.string().max(200).optional(), password: z.string().max(200).optional() });
+const TOKEN = z.string().max(200);
+const ACCEPT = z.object({
+  token: z.union([TOKEN, z.object({ token: TOKEN.optional() })]).optional(),
+  privacy: z.object(Object.fromEntries(['hideEmail', 'hideNaw', 'hideLastLogin', 'isReadPrivate'].map((k) => [k, f.flagLike().optional()]))).optional(),
+});
+
+/** Role ids the association does not have; a list naming one is refused whole. */
+function unknownRoles(ctx: ServerContext, verenigingid: string, roles: string[]): string[] {
+  const known = ctx.store.find(GLOBAL, 'associations', verenigingid)?.['roles'];
+  const ids = new Set(Array.isArray(known) ? known.map((r) => text((r as Record<string, unknown> | null)?.['id'])) : []);
+  return roles.filter((r) => !ids.has(r));
+}
+
+/** A member as the viewer may see it (the reading rule of privacy.ts). */
+export function memberRecord(ctx: ServerContext, membership: StoredRecord, viewer: Viewer, fullRecord = false) {
   const user = ctx.store.find(GLOBAL, 'users', text(membership['userid']));
   if (!user) return undefined;
-  const full = fullRecord || !viewer || viewer.isAdmin || viewer.userid === user.id;
-  const shown = (flag: string) => full || !user[flag];
+  const may = readable(user, viewer, fullRecord);
+  const shown = (flag: 'hideEmail' | 'hideNaw' | 'hideLastLogin') => (flag === 'hideEmail' ? may.email : flag === 'hideNaw' ? may.address : may.lastLogin);
   const record: Record<string, unknown> = {
     userid: user.id,
     firstname: user['firstname'],
@@ -126,18 +153,22 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
 
   // ---- open: password recovery and invitations ----
   open.post('/users/forgot', (req, res) => {
-    const user = findUserByEmail(ctx, bodyRecord(req)['email']);
+    const body = checkBody(req, res, z.object({ email: EMAIL_TEXT.optional() }));
+    if (!body) return;
+    const user = findUserByEmail(ctx, body.email);
     if (!user) return refuse(res, 'notfound');
     sendMail(ctx, user['email'], 'reset', { userid: user.id, uhash: createReset(ctx, user.id) });
     success(res);
   });
   open.post('/users/forgot/check', (req, res) => {
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, RESET_LINK);
+    if (!body) return;
     if (!findReset(ctx, body['userid'], body['uhash'])) return refuse(res, 'Deze link is niet meer geldig');
     success(res);
   });
   open.post('/users/forgot/reset', (req, res) => {
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, RESET_LINK);
+    if (!body) return;
     const reset = findReset(ctx, body['userid'], body['uhash']);
     if (!reset) return refuse(res, 'Deze link is niet meer geldig');
     if (!strongPassword(text(body['password']))) return refuse(res, 'Het wachtwoord is niet sterk genoeg');
@@ -163,7 +194,9 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     return text(ctx.store.find(text(invitation['verenigingid']), 'invitations', invitation.id)?.['futureUserid']);
   };
   open.post('/users/verify-token', (req, res) => {
-    const invitation = findInvitation(bodyRecord(req)['token']);
+    const body = checkBody(req, res, z.object({ token: TOKEN.optional() }));
+    if (!body) return;
+    const invitation = findInvitation(body.token);
     if (!invitation) return reply(res, null);
     const association = ctx.store.find(GLOBAL, 'associations', text(invitation['verenigingid']));
     reply(res, {
@@ -175,12 +208,13 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     });
   });
   open.post('/users/accept', (req, res) => {
-    const body = bodyRecord(req);
-    const given = body['token'];
-    const invitation = findInvitation(given && typeof given === 'object' ? (given as Record<string, unknown>)['token'] : given);
+    const body = checkBody(req, res, ACCEPT);
+    if (!body) return;
+    const given = body.token;
+    const invitation = findInvitation(given && typeof given === 'object' ? given.token : given);
     if (!invitation) return refuse(res, 'Deze uitnodiging is niet meer geldig');
     const verenigingid = text(invitation['verenigingid']);
-    const privacy = (body['privacy'] && typeof body['privacy'] === 'object' ? body['privacy'] : {}) as Record<string, unknown>;
+    const privacy: Record<string, unknown> = body.privacy ?? {};
     const flags = Object.fromEntries(['hideEmail', 'hideNaw', 'hideLastLogin', 'isReadPrivate'].map((k) => [k, Boolean(privacy[k])]));
     let user = findUserByEmail(ctx, invitation['email']);
     if (user) ctx.store.update(GLOBAL, 'users', user.id, flags);
@@ -224,7 +258,8 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   });
   secured.patch('/users/settings', (req, res) => {
     if (!isAdmin(res)) return refuse(res, 'Geen toegang');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, USER_SETTINGS) as Record<string, unknown> | undefined;
+    if (!body) return;
     const fields = Object.fromEntries(SETTINGS_FIELDS.filter((f) => body[f] !== undefined).map((f) => {
       const value = body[f];
       return [f, f.startsWith('hide_') ? (value === null ? null : Boolean(value)) : value === null ? null : text(value).slice(0, 100)];
@@ -236,8 +271,11 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
 
   secured.post('/users/invite', (req, res) => {
     if (!mayChange(res, 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
-    const items = bodyList(req).filter((i): i is Record<string, unknown> => !!i && typeof i === 'object');
+    const items = checkBody(req, res, z.array(INVITATION).max(LIST_MAX)) as Record<string, unknown>[] | undefined;
+    if (!items) return;
     if (!items.length) return refuse(res, 'Geen uitnodigingen ontvangen');
+    const unknown = unknownRoles(ctx, vid(res), items.flatMap((i) => idList(i['roles'])));
+    if (unknown.length) return refuseInput(res, `Ongeldige invoer: roles: onbekende rol ${unknown[0]}`);
     // Checked up front, so a refusal leaves nobody half invited.
     if (!isAdmin(res) && items.some((i) => idList(i['roles']).includes(ADMIN_ROLE))) return refuse(res, GRANT_ADMIN_REFUSED);
     const errors = [...new Set(items.map((i) => invite(ctx, vid(res), i, isAdmin(res))).filter((e): e is string => !!e))];
@@ -246,11 +284,12 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   });
   secured.post('/users/import-invite', (req, res) => {
     if (!mayChange(res, 'add')) return refuse(res, 'Geen rechten om leden uit te nodigen');
-    const users = bodyRecord(req)['users'];
-    const items = Array.isArray(users) ? users.filter((i): i is Record<string, unknown> => !!i && typeof i === 'object') : [];
+    const body = checkBody(req, res, z.object({ users: z.array(INVITATION).max(LIST_MAX).default([]), sendInvitations: f.flagLike().optional() }));
+    if (!body) return;
+    const items = body.users as Record<string, unknown>[];
     if (!items.length) return refuse(res, 'Geen leden ontvangen');
     // One flag for the whole import; the imported profile texts travel with the invitation.
-    const notify = bodyRecord(req)['sendInvitations'] !== false;
+    const notify = body.sendInvitations !== false;
     const errors = items.map((i) => invite(ctx, vid(res), { ...i, roles: undefined, notify }, isAdmin(res))).filter(Boolean);
     if (errors.length === items.length) return refuse(res, errors.join(', '));
     success(res, { imported: items.length - errors.length, errors });
@@ -262,12 +301,16 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   };
   secured.post('/users/reinvite', (req, res) => {
     if (!mayChange(res, 'add')) return refuse(res, 'Geen rechten om uitnodigingen te versturen');
-    if (!reinvite(res, text(bodyRecord(req)['userid']))) return refuse(res, 'Uitnodiging niet gevonden');
+    const body = checkBody(req, res, z.object({ userid: f.id().optional() }));
+    if (!body) return;
+    if (!reinvite(res, text(body.userid))) return refuse(res, 'Uitnodiging niet gevonden');
     success(res);
   });
   secured.post('/users/reinvite-all', (req, res) => {
     if (!isAdmin(res)) return refuse(res, 'Geen toegang');
-    const count = idList(bodyRecord(req)['users']).filter((id) => reinvite(res, id)).length;
+    const body = checkBody(req, res, z.object({ users: f.idListLike().optional() }));
+    if (!body) return;
+    const count = idList(body.users).filter((id) => reinvite(res, id)).length;
     success(res, { count });
   });
   secured.delete('/users/invite/:id', (req, res) => {
@@ -296,8 +339,11 @@ export const registerUsersRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     const id = req.params['id'];
     const own = id === auth.userid;
     if (!own && !mayChange(res, 'edit')) return refuse(res, 'Geen rechten om dit lid te bewerken');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, MEMBER_PATCH) as Record<string, unknown> | undefined;
+    if (!body) return;
     const roles = body['roles'] === undefined ? undefined : idList(body['roles']);
+    const unknown = roles ? unknownRoles(ctx, vid(res), roles) : [];
+    if (unknown.length) return refuseInput(res, `Ongeldige invoer: roles: onbekende rol ${unknown[0]}`);
     const email = body['email'] === undefined ? undefined : text(body['email']).trim();
     if (email !== undefined && !EMAIL.test(email)) return refuse(res, 'Ongeldig e-mailadres');
     const membership = findMembership(ctx, id, vid(res));

@@ -1,9 +1,10 @@
 import type { Request, RequestHandler, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, idList, refuse, reply, success, text } from '../http.js';
+import { idList, refuse, reply, success, text } from '../http.js';
 import { moduleRights } from '../rights.js';
 import { GLOBAL } from '../store.js';
+import { checkBody, f, z } from '../validate.js';
 
 const ADDRESS_FIELDS = ['street', 'startstreetnumber', 'endstreetnumber', 'postal', 'city'];
 const DETAIL_FIELDS = ['name', 'rekening', 'kvk', 'generalmail', 'description'];
@@ -12,6 +13,16 @@ const PREFERENCE_KEYS = [
   'showMesageInNotification', 'showLogoOnlyOnLogin', 'inviteText', 'widgets',
 ];
 const THEME = /^theme-([1-9]|[12]\d|30)$/;
+
+const optional = <T extends z.ZodType>(schema: T, keys: string[]) => Object.fromEntries(keys.map((k) => [k, schema.optional()]));
+const DETAILS = z.object({
+  ...optional(f.textOrNumber(), DETAIL_FIELDS.filter((k) => k !== 'description')),
+  description: f.rich().optional(),
+  addresses: z.array(z.object({ addressid: f.id(), ...optional(f.textOrNumber(100), ADDRESS_FIELDS) })).max(1000).optional(),
+});
+const PREFERENCES = z.object(optional(f.free(), PREFERENCE_KEYS));
+const ROLES = z.object({ roles: z.array(z.object({ id: f.textOrNumber(64), text: f.textOrNumber(100).optional() })).max(200).optional() });
+const RIGHTS = z.object({ module: z.string().max(40).optional(), add_items: f.idListLike().optional(), edit_items: f.idListLike().optional(), show_list: f.idListLike().optional() });
 
 export function associationRecord(ctx: ServerContext, verenigingid: string) {
   const association = ctx.store.find(GLOBAL, 'associations', verenigingid);
@@ -48,7 +59,8 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   secured.get('/vve', (_req, res) => res.json(associationRecord(ctx, vid(res))));
 
   secured.patch('/vve', adminOnly, (req, res) => {
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, DETAILS) as Record<string, unknown> | undefined;
+    if (!body) return;
     setAssociation(res, pick(body, DETAIL_FIELDS));
     if (Array.isArray(body['addresses'])) {
       for (const item of body['addresses'] as unknown[]) {
@@ -75,21 +87,26 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   secured.delete('/vve/logo', adminOnly, (_req, res) => (setAssociation(res, { logo: '' }), success(res)));
 
   secured.post('/vve/huisstijl', adminOnly, (req, res) => {
-    const thema = text(bodyRecord(req)['thema']);
+    const body = checkBody(req, res, z.object({ thema: z.string().max(20).optional() }));
+    if (!body) return;
+    const thema = text(body.thema);
     if (!THEME.test(thema)) return refuse(res, 'Onbekend thema');
     setAssociation(res, { thema });
     success(res);
   });
 
   secured.patch('/vve/domain', adminOnly, (req, res) => {
-    const domain = text(bodyRecord(req)['domain']).trim().toLowerCase();
+    const body = checkBody(req, res, z.object({ domain: z.string().max(253).nullable().optional() }));
+    if (!body) return;
+    const domain = text(body.domain).trim().toLowerCase();
     if (domain && !/^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,}$/.test(domain)) return refuse(res, 'Ongeldig domein');
     setAssociation(res, { domain });
     success(res);
   });
 
   secured.patch('/vve/modules', adminOnly, (req, res) => {
-    const table = bodyRecord(req);
+    const table = checkBody(req, res, z.record(z.string().max(100), f.freeRecord()));
+    if (!table) return;
     const valid = Object.values(table).every(
       (m) => m && typeof m === 'object' && typeof (m as Record<string, unknown>)['defaultRoute'] === 'string' &&
         typeof (m as Record<string, unknown>)['route'] === 'string' && /^[a-z0-9/-]+$/i.test(text((m as Record<string, unknown>)['route'])),
@@ -101,16 +118,18 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
 
   secured.patch('/vve/preferences', adminOnly, (req, res) => {
     const current = (ctx.store.find(GLOBAL, 'associations', vid(res))?.['preferences'] ?? {}) as Record<string, unknown>;
-    setAssociation(res, { preferences: { ...current, ...pick(bodyRecord(req), PREFERENCE_KEYS) } });
+    const body = checkBody(req, res, PREFERENCES) as Record<string, unknown> | undefined;
+    if (!body) return;
+    setAssociation(res, { preferences: { ...current, ...pick(body, PREFERENCE_KEYS) } });
     success(res);
   });
 
   secured.patch('/vve/roles', adminOnly, (req, res) => {
-    const roles = bodyRecord(req)['roles'];
-    if (!Array.isArray(roles)) return refuse(res, 'Geen rollen ontvangen');
-    const clean = roles
-      .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-      .map((r) => ({ id: text(r['id']), text: text(r['text']) }))
+    const body = checkBody(req, res, ROLES);
+    if (!body) return;
+    if (!body.roles) return refuse(res, 'Geen rollen ontvangen');
+    const clean = body.roles
+      .map((r) => ({ id: text(r.id), text: text(r.text) }))
       .filter((r) => r.id);
     if (!clean.some((r) => r.id === 'rolsitebeheerder')) return refuse(res, 'De rol sitebeheerder kan niet verwijderd worden');
     setAssociation(res, { roles: clean });
@@ -120,14 +139,15 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   secured.get('/vve/rechten/:key', (req, res) => reply(res, moduleRights(ctx, vid(res), req.params['key'])));
 
   secured.post('/vve/rechten', adminOnly, (req, res) => {
-    const body = bodyRecord(req);
-    const module = text(body['module']);
+    const body = checkBody(req, res, RIGHTS);
+    if (!body) return;
+    const module = text(body.module);
     if (!/^[a-z0-9_-]{1,40}$/i.test(module)) return refuse(res, 'Onbekende module');
     const lists = {
       module,
-      add_items: idList(body['add_items']),
-      edit_items: idList(body['edit_items']),
-      show_list: idList(body['show_list']),
+      add_items: idList(body.add_items),
+      edit_items: idList(body.edit_items),
+      show_list: idList(body.show_list),
     };
     if (ctx.store.find(vid(res), 'rechten', module)) ctx.store.update(vid(res), 'rechten', module, lists);
     else ctx.store.insert(vid(res), 'rechten', { ...lists, id: module });

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, catchError, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { SignInWatch } from '../services/auth-watch.service';
 import { AuthService } from '../services/auth.service';
 import { LocalStorageService, TOKEN_KEY } from '../services/local-storage.service';
 import { isBelowApiBase, isBroadcastAddress, isDomainLookupAddress, toApiAddress } from './request-address';
@@ -26,6 +27,9 @@ export class ApiInterceptor implements HttpInterceptor {
   private get translate(): TranslateService {
     return this.injector.get(TranslateService);
   }
+  private get signInWatch(): SignInWatch {
+    return this.injector.get(SignInWatch);
+  }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const url = toApiAddress(request.url);
@@ -34,13 +38,18 @@ export class ApiInterceptor implements HttpInterceptor {
       return next.handle(url === request.url ? request : request.clone({ url }));
     }
     const portal = isBelowApiBase(url);
+    const broadcast = isBroadcastAddress(url);
+    // Never under another tab's sign-in: the tab follows the change and this request stays unsent.
+    if ((portal || broadcast) && !this.signInWatch.mayRequest()) {
+      return throwError(() => new HttpErrorResponse({ url, status: 0, statusText: 'Sign-in changed in another tab' }));
+    }
     const headers: Record<string, string> = {
       Version: environment.version,
       'Cache-Control': 'no-cache',
       Pragma: 'no-cache',
     };
     const token = this.auth.getToken();
-    if (token && (portal || isBroadcastAddress(url))) {
+    if (token && (portal || broadcast)) {
       headers['Authorization'] = `Bearer ${token}`;
     }
     const outgoing = request.clone({ url, setHeaders: headers });

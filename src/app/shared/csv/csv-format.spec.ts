@@ -42,6 +42,19 @@ describe('csvText', () => {
   ])('quotes the header label %j', (label, written) => {
     expect(csvText([], { headers: [label, 'Naam'] })).toBe(`\uFEFF${written},Naam\r\n`);
   });
+
+  it.each([
+    ['=HYPERLINK("http://x","klik")', `"'=HYPERLINK(""http://x"",""klik"")"`],
+    ['=1+1', "'=1+1"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['+cmd|calc', "'+cmd|calc"],
+    ['\tTab', "'\tTab"],
+    ['-', '-'],
+    ['# Reactie\'s', "# Reactie's"],
+    ['Bergingnummer', 'Bergingnummer'],
+  ])('guards the header label %j against formulas: %j', (label, written) => {
+    expect(csvText([], { headers: ['Naam', label] })).toBe(`\uFEFFNaam,${written}\r\n`);
+  });
 });
 
 describe('formatCsvValue', () => {

@@ -32,9 +32,13 @@ export function guardFormula(text: string): string {
   return "'" + text;
 }
 
-/** One header label: unchanged unless it would split or break the header row. */
-function headerLabel(label: string): string {
-  return /[",\r\n]/.test(label) ? quoted(label) : label;
+/**
+ * One header label: unchanged unless it would split or break the header row. Labels may be typed by an
+ * association's administrators (free-field names), so they get the same formula guard as the cells.
+ */
+export function headerLabel(label: string): string {
+  const text = guardFormula(label);
+  return /[",\r\n]/.test(text) ? quoted(text) : text;
 }
 
 export function formatCsvValue(value: CsvValue): string {

@@ -26,8 +26,11 @@ export function viewerAddressFromLink(href: string): string | null {
   }
 }
 
-/** Makes the editor's links to uploaded files open in the app's own document viewer. */
-@Directive({ selector: '[hrefToRouterLink]', standalone: false })
+/**
+ * Makes the editor's links to uploaded files open in the app's own document viewer. Every rich-text
+ * display carries it, so it also gives the display the class that keeps its content in its box.
+ */
+@Directive({ selector: '[hrefToRouterLink]', standalone: false, host: { class: 'rich-text' } })
 export class HrefToRouterLinkDirective implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);

@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient } from '@angular/common/http';
 import { Component, DestroyRef, OnInit, forwardRef, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { AbstractControl, ControlValueAccessor, FormControl, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import type QuillType from 'quill';
@@ -10,6 +10,7 @@ import { EditorButton, EditorOptions } from './editor-options.model';
 import { EditorOptionsService } from './editor-options.service';
 import { EditorUploadError, EditorUploadKind, EditorUploader } from './editor-uploader';
 import { quillToolbar, registerEditorFormats } from './quill-setup';
+import { RICH_TEXT_MAX, richTextSizeError } from './rich-text-limits';
 
 const STYLESHEET_ID = 'vve-editor-theme';
 /** Lazily loaded global stylesheet of the editor's theme (a non-injected style bundle). */
@@ -33,12 +34,17 @@ export function toolbarForWidth(options: EditorOptions, width: number): EditorBu
   styleUrl: './editor.component.scss',
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => EditorComponent), multi: true },
+    { provide: NG_VALIDATORS, useExisting: forwardRef(() => EditorComponent), multi: true },
   ],
   host: { '[attr.lang]': 'editorOptions.language' },
 })
-export class EditorComponent implements ControlValueAccessor, OnInit {
+export class EditorComponent implements ControlValueAccessor, Validator, OnInit {
   /** The option set to run under; a fresh default set when none is given. */
   readonly options = input<EditorOptions>();
+  /** Largest text the form may hold, in characters of HTML; a larger one makes the control invalid. */
+  readonly maxSize = input(RICH_TEXT_MAX);
+  /** Shown under the editor while the text is too large to save. */
+  protected tooLongText = '';
 
   protected readonly content = new FormControl<string | null>(null);
   protected readonly emptyHtml = EMPTY_EDITOR_HTML;
@@ -80,16 +86,29 @@ export class EditorComponent implements ControlValueAccessor, OnInit {
     // Whatever the inner editor reports for "nothing", forms always see the emptied editor's text.
     this.content.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) =>
+      .subscribe((value) => {
+        this.showSize(value);
         this.onChange(
           value === null || value === undefined || value === '<p></p>' ? EMPTY_EDITOR_HTML : value,
-        ),
-      );
+        );
+      });
     ensureStylesheet();
   }
 
   writeValue(value: string | null): void {
     this.content.setValue(value ?? null, { emitEvent: false });
+    this.showSize(value);
+  }
+
+  validate(control: AbstractControl): ValidationErrors | null {
+    return richTextSizeError(control.value, this.maxSize());
+  }
+
+  private showSize(value: string | null | undefined): void {
+    const error = richTextSizeError(value, this.maxSize());
+    this.tooLongText = error
+      ? this.translate.instant('editor.tooLong', { length: error.richTextTooLong.length, max: error.richTextTooLong.max })
+      : '';
   }
 
   registerOnChange(fn: (value: string | null) => void): void {

@@ -43,6 +43,10 @@ describe('sanitizeRichText', () => {
     const frame = box.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+    // Contained: only what a video player needs, no referrer, loaded when shown.
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frame.getAttribute('loading')).toBe('lazy');
     expect(box.querySelector('video')!.hasAttribute('controls')).toBe(true);
     expect(box.querySelector('source')!.getAttribute('type')).toBe('video/webm');
     expect(box.querySelector('th')!.getAttribute('colspan')).toBe('2');
@@ -120,7 +124,11 @@ describe('sanitizeRichText', () => {
     ['target other than a new window', '<a href="/a" target="_top">t</a>', '<a href="/a">t</a>'],
     ['form attribute tricks', '<a href="/a" formaction="javascript:alert(1)">t</a>', '<a href="/a">t</a>'],
     ['srcset on an image', '<img src="/a.png" srcset="javascript:alert(1) 1x">', '<img src="/a.png">'],
-    ['frame with script-bearing attributes', '<iframe src="https://ok.example/e" srcdoc="<b>x</b>" onload="alert(1)" sandbox=""></iframe>', '<iframe src="https://ok.example/e"></iframe>'],
+    [
+      'frame with script-bearing attributes, and its own sandbox and policy',
+      '<iframe src="https://ok.example/e" srcdoc="<b>x</b>" onload="alert(1)" sandbox="allow-top-navigation" referrerpolicy="unsafe-url" allow="camera"></iframe>',
+      '<iframe src="https://ok.example/e" sandbox="allow-scripts allow-same-origin allow-presentation" referrerpolicy="no-referrer" loading="lazy"></iframe>',
+    ],
   ])('drops %s', (_kind, html, expected) => {
     expect(sanitizeRichText(html)).toBe(expected);
   });

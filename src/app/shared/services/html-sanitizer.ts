@@ -58,6 +58,13 @@ const STYLE_PROPERTIES = new Set([
 const UNSAFE_STYLE_VALUE = /url\s*\(|image-set|expression|javascript:|vbscript:|@import|behavior|binding|[\\<>]|\/\*/i;
 
 const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+
+/**
+ * What a kept frame may do: run the player's own scripts in its own origin and go full screen; no
+ * top-level navigation, forms, pop-ups or downloads. It sends no referrer and loads when scrolled to.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+const FRAME_ATTRIBUTES: Readonly<Record<string, string>> = { sandbox: FRAME_SANDBOX, referrerpolicy: 'no-referrer', loading: 'lazy' };
 const MEDIA_SCHEMES = new Set(['http', 'https']);
 
 /** Elements removed together with everything inside them. */
@@ -176,6 +183,9 @@ function afterAttributes(node: Element): void {
   // A new window must not get a handle on this one.
   if (tag === 'a' && node.getAttribute('target') === '_blank') {
     node.setAttribute('rel', 'noopener noreferrer');
+  }
+  if (tag === 'iframe') {
+    for (const [name, value] of Object.entries(FRAME_ATTRIBUTES)) node.setAttribute(name, value);
   }
 }
 
