@@ -3,7 +3,9 @@ import en from '../../assets/i18n/en.json';
 import es from '../../assets/i18n/es.json';
 import nl from '../../assets/i18n/nl.json';
 
-type Tree = { [key: string]: string | Tree };
+interface Tree {
+  [key: string]: string | Tree;
+}
 
 function text(tree: Tree, key: string): string | undefined {
   let node: string | Tree | undefined = tree;

@@ -5,6 +5,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslateModule } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
 import { HtmlSanitizerService } from '../services/html-sanitizer';
 import { EditorComponent } from './editor.component';
 import { EditorModule } from './editor.module';
@@ -141,5 +143,60 @@ describe('EditorComponent', () => {
     editor.upload('image', file(EDITOR_UPLOAD_LIMIT + 1, 'groot.png'));
     http.expectNone(() => true);
     expect(toastr.warning).toHaveBeenCalledWith('editor.tooLarge', 'toasts.failed');
+  });
+
+  it('offers the predefined link in the link pop-up: product name, product site, new window, nofollow', async () => {
+    const editor = await editorReady();
+    const quill = (
+      editor as unknown as {
+        quill: { setSelection(i: number, l: number): void; theme: { tooltip: { edit(mode: string, value: string): void; root: HTMLElement } } };
+      }
+    ).quill;
+    quill.setSelection(0, 5);
+    quill.theme.tooltip.edit('link', '');
+    const choice = quill.theme.tooltip.root.querySelector<HTMLButtonElement>('.vve-link-choice');
+    expect(choice?.textContent).toBe(environment.name);
+    choice?.click();
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('<a '));
+    const holder = document.createElement('div');
+    holder.innerHTML = fixture.componentInstance.text.value ?? '';
+    const link = holder.querySelector('a');
+    expect(link?.getAttribute('href')).toBe(environment.links.mainUrl);
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')?.split(' ')).toEqual(expect.arrayContaining(['nofollow', 'noopener', 'noreferrer']));
+    expect(link?.textContent).toBe('start');
+  });
+
+  it('names its controls in the interface language from the translation files', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('nl', {
+      common: { save: 'Opslaan' },
+      editor: { ui: { bold: 'Vet', link: 'Link invoegen', visitUrl: 'Bezoek link:', fontSerif: 'Serif', sizeLarge: 'Groot' } },
+    });
+    translate.use('nl');
+    const editor = await editorReady();
+    const root = (editor as unknown as { quill: { container: HTMLElement } }).quill.container.parentElement as HTMLElement;
+    expect(root.querySelector('button.ql-bold')?.getAttribute('aria-label')).toBe('Vet');
+    expect(root.querySelector('button.ql-link')?.getAttribute('title')).toBe('Link invoegen');
+    expect(root.querySelector('.ql-size .ql-picker-item[data-value="large"]')?.getAttribute('data-label')).toBe('Groot');
+    expect(root.querySelector('.ql-tooltip')?.getAttribute('data-visit')).toBe('Bezoek link:');
+    expect(root.querySelector('.ql-tooltip a.ql-action')?.getAttribute('data-save')).toBe('Opslaan');
+  });
+
+  it('runs with the image resize module, and a new image is aligned left', async () => {
+    const editor = await editorReady();
+    const quill = (
+      editor as unknown as {
+        quill: { getModule(name: string): unknown; setSelection(i: number, l: number): void };
+      }
+    ).quill;
+    expect(quill.getModule('resize')).toBeTruthy();
+    quill.setSelection(0, 0);
+    editor.upload('image', file(10, 'tuin.png'));
+    http.expectOne('/api/upload').flush({ link: 'https://x.example/tuin.png' });
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('<img'));
+    const holder = document.createElement('div');
+    holder.innerHTML = fixture.componentInstance.text.value ?? '';
+    expect(holder.querySelector('img')?.style.float).toBe('left');
   });
 });
