@@ -10,14 +10,16 @@ import { environment } from '../../../environments/environment';
 import { HtmlSanitizerService } from '../services/html-sanitizer';
 import { EditorComponent } from './editor.component';
 import { EditorModule } from './editor.module';
-import { EDITOR_UPLOAD_LIMIT } from './editor-options.service';
+import { EditorOptions } from './editor-options.model';
+import { EDITOR_UPLOAD_LIMIT, EditorOptionsService } from './editor-options.service';
 
 @Component({
   imports: [EditorModule, ReactiveFormsModule],
-  template: '<vve-editor [formControl]="text"></vve-editor>',
+  template: '<vve-editor [formControl]="text" [options]="options"></vve-editor>',
 })
 class HostComponent {
   readonly text = new FormControl<string | null>('<p>start</p>');
+  options?: EditorOptions;
 }
 
 describe('EditorComponent', () => {
@@ -25,8 +27,8 @@ describe('EditorComponent', () => {
   let http: HttpTestingController;
   let toastr: { warning: ReturnType<typeof vi.fn> };
 
-  async function editorReady(): Promise<EditorComponent> {
-    fixture = TestBed.createComponent(HostComponent);
+  async function editorReady(created = TestBed.createComponent(HostComponent)): Promise<EditorComponent> {
+    fixture = created;
     fixture.detectChanges();
     const editor = fixture.debugElement.children[0].componentInstance as EditorComponent;
     for (let i = 0; i < 200 && !(editor as unknown as { quill?: unknown }).quill; i++) {
@@ -183,7 +185,7 @@ describe('EditorComponent', () => {
     expect(root.querySelector('.ql-tooltip a.ql-action')?.getAttribute('data-save')).toBe('Opslaan');
   });
 
-  it('runs with the image resize module, and a new image is aligned left', async () => {
+  it('runs with the image resize module, and a new image stands at the left of its line', async () => {
     const editor = await editorReady();
     const quill = (
       editor as unknown as {
@@ -197,6 +199,22 @@ describe('EditorComponent', () => {
     await settled(() => (fixture.componentInstance.text.value ?? '').includes('<img'));
     const holder = document.createElement('div');
     holder.innerHTML = fixture.componentInstance.text.value ?? '';
-    expect(holder.querySelector('img')?.style.float).toBe('left');
+    const image = holder.querySelector('img') as HTMLImageElement;
+    expect(image.style.float).toBe('');
+    expect((image.parentElement as HTMLElement).style.textAlign).toBe('');
+  });
+
+  it('a set that asks for centred images centres the new image\'s line', async () => {
+    const options = TestBed.inject(EditorOptionsService).getOptions();
+    options.imageAlign = 'center';
+    const created = TestBed.createComponent(HostComponent);
+    created.componentInstance.options = options;
+    const editor = await editorReady(created);
+    const quill = (editor as unknown as { quill: { setSelection(i: number, l: number): void } }).quill;
+    quill.setSelection(0, 0);
+    editor.upload('image', file(10, 'tuin.png'));
+    http.expectOne('/api/upload').flush({ link: 'https://x.example/tuin.png' });
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('<img'));
+    expect(fixture.componentInstance.text.value).toMatch(/<p style="text-align: center;?">[^]*<img/);
   });
 });

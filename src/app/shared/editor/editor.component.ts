@@ -165,8 +165,10 @@ export class EditorComponent implements ControlValueAccessor, OnInit {
         next: (address) => {
           if (kind === 'image') {
             quill.insertEmbed(index, 'image', address, 'user');
-            // New images start aligned as the option set says; the resize toolbar moves them.
-            quill.formatText(index, 1, 'resizeAlign', this.editorOptions.imageAlign, 'user');
+            // A new image takes the line alignment of the option set (left is the line's own);
+            // the resize toolbar then floats, centres or sizes it.
+            const align = this.editorOptions.imageAlign;
+            quill.formatLine(index, 1, 'align', align === 'left' ? false : align, 'user');
             quill.setSelection(index + 1, 0, 'silent');
           } else {
             quill.insertText(index, file.name, 'filelink', address, 'user');
