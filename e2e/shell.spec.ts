@@ -106,7 +106,8 @@ test.describe('shell layout by width', () => {
     await signIn(page, portal, demo.admin);
     await page.goto(portal.url('/homepage'));
     const icon = (module: string) => page.locator(`.sidebar-entry[data-module="${module}"] .module-icon i`);
-    await expect(icon('appartementen')).toHaveClass('fa fa-building-o');
+    // The seeded association gave its renamed register another icon.
+    await expect(icon('appartementen')).toHaveClass('fa fa-home');
     await expect(icon('homepage')).toHaveClass('ion-ios-home-outline');
     await expect(icon('forum')).toHaveClass('fa icon-bubbles');
     const fontOf = (module: string) => icon(module).evaluate((el) => getComputedStyle(el, '::before').fontFamily);
