@@ -209,7 +209,7 @@ test.describe('unit forms', () => {
     // Roles whose pickers were left alone are left out or go as "0".
     for (const role of ['tenant', 'secondtenant', 'other', 'secondother', 'thirdother']) expect([undefined, '0']).toContain(body[role]);
 
-    await expect(toasts(page)).toContainText('Gelukt');
+    await expect(toasts(page)).toContainText('Actie succesvol');
     await expect.poll(() => appPath(page)).toBe('/woningen');
     await expect(unitRows(page)).toHaveCount(5);
     const added = unitRows(page).filter({ hasText: 'Lindelaan 14' }).locator('td');
@@ -256,7 +256,7 @@ test.describe('unit forms', () => {
     const body = (await patch).postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({ appartementid: '102', street: 'Lindelaan', streetnumber: '4', owner: '13', secondowner: '15', breukdeel: '0.3', meters: '85' });
 
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     await expect.poll(() => appPath(page)).toBe('/woningen');
     const row = unitRow(page, '102').locator('td');
     await expect(row.nth(1)).toHaveText('Lotte Bakker & Tom Smit');
@@ -298,7 +298,7 @@ test.describe('unit forms', () => {
     expect(body.values).toMatchObject({ breukdeel: MARKER, stemmen: '3', meters: '70' });
     expect(body.appartments.map((u) => u['appartementid'])).toEqual(['101', '103']);
 
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     await expect(dialog).toHaveCount(0);
     // Select mode has ended; the list shows the reloaded units.
     await expect(listCard(page).locator('.apartment-select-row')).toHaveCount(0);
@@ -322,7 +322,7 @@ test.describe('unit forms', () => {
     const removal = page.waitForRequest(isRequest('DELETE', '/api/appartementen/104'));
     await confirm(page);
     await removal;
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText('Item succesvol verwijderd!');
     await expect.poll(() => rowIds(page)).toEqual(['101', '102', '103']);
     // The total follows the remaining fractions.
     await expect(unitRow(page, '101').locator('td').nth(4)).toHaveText('0.25 / 1');
@@ -334,7 +334,7 @@ test.describe('unit forms', () => {
     await listCard(page).locator('.apartment-delete-multi').click();
     await confirm(page);
     expect(((await multi).postDataJSON() as Array<Record<string, unknown>>).map((u) => u['appartementid'])).toEqual(['101', '103']);
-    await expect(toasts(page)).toContainText('De items zijn verwijderd.');
+    await expect(toasts(page)).toContainText('Items succesvol verwijderd!');
     await expect.poll(() => rowIds(page)).toEqual(['102']);
     expect((await storedUnits(portal)).map((u) => u['appartementid'])).toEqual(['102']);
   });

@@ -104,7 +104,7 @@ test.describe('personal messages', () => {
     await inboxRow(page, inbox.multiLine).locator('.row-menu').click();
     await page.locator('.row-delete').click();
     await confirm(page);
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText('Item succesvol verwijderd!');
     await expect(inboxRows(page)).toHaveCount(2);
     await expect(inboxRow(page, inbox.multiLine)).toHaveCount(0);
 
@@ -120,7 +120,7 @@ test.describe('personal messages', () => {
     });
     await button.click();
     await confirm(page);
-    await expect(toasts(page)).toContainText('De items zijn verwijderd.');
+    await expect(toasts(page)).toContainText('Items succesvol verwijderd!');
     await expect(inboxRows(page)).toHaveCount(0);
     await expect(inboxCard(page).locator('.messages-empty')).toContainText('Er zijn geen berichten gevonden');
     expect(deletes.sort()).toEqual([inbox.unread, inbox.hostile].sort());
@@ -262,7 +262,7 @@ test.describe('password, notifications and two-factor', () => {
     expect((await right).postDataJSON()).toEqual({ code: '123456' });
     await expect(card).toHaveClass(/two-factor-on/);
     await expect(card.locator('.two-factor-status')).toBeVisible();
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     // The server now asks for a code at sign-in.
     const check = await fetch(`${portal.baseURL}/api/authenticate`, {
       method: 'POST',
@@ -285,7 +285,7 @@ test.describe('password, notifications and two-factor', () => {
     await confirm(page);
     await expect(page.locator('two-factor mat-card')).toHaveClass(/two-factor-off/);
     await expect(page.locator('two-factor .qr-code svg')).toBeVisible();
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     const me = await fetch(`${portal.baseURL}/api/authenticate`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -23,17 +23,17 @@ interface DemoUser {
 }
 
 const USERS: DemoUser[] = [
-  { userid: '11', email: 'beheerder@demo.nl', firstname: 'Sanne', lastname: 'de Vries', color: 'blue', note: 'site administrator',
+  { userid: '11', email: 'beheerder@demo.nl', firstname: 'Sanne', lastname: 'de Vries', color: '4', note: 'site administrator',
     memberships: [{ verenigingid: '1', roles: ['rolsitebeheerder'] }] },
-  { userid: '12', email: 'bestuur@demo.nl', firstname: 'Bram', lastname: 'Jansen', color: 'green', note: 'board member',
+  { userid: '12', email: 'bestuur@demo.nl', firstname: 'Bram', lastname: 'Jansen', color: '5', note: 'board member',
     memberships: [{ verenigingid: '1', roles: ['rolbestuur'] }] },
-  { userid: '13', email: 'lid@demo.nl', firstname: 'Lotte', lastname: 'Bakker', color: 'orange', note: 'ordinary member',
+  { userid: '13', email: 'lid@demo.nl', firstname: 'Lotte', lastname: 'Bakker', color: '3', note: 'ordinary member',
     memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }] },
-  { userid: '14', email: 'nieuw@demo.nl', firstname: 'Nina', lastname: 'Visser', color: 'purple', note: 'first-time member',
+  { userid: '14', email: 'nieuw@demo.nl', firstname: 'Nina', lastname: 'Visser', color: '12', note: 'first-time member',
     memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'], firsttime: true }] },
-  { userid: '15', email: 'twee@demo.nl', firstname: 'Tom', lastname: 'Smit', color: 'red', note: 'member of two associations',
+  { userid: '15', email: 'twee@demo.nl', firstname: 'Tom', lastname: 'Smit', color: '13', note: 'member of two associations',
     memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }, { verenigingid: '2', roles: ['rolsitebeheerder'] }] },
-  { userid: '16', email: 'tweestaps@demo.nl', firstname: 'Fleur', lastname: 'Mulder', color: 'teal', twoFactorEnabled: true,
+  { userid: '16', email: 'tweestaps@demo.nl', firstname: 'Fleur', lastname: 'Mulder', color: '2', twoFactorEnabled: true,
     note: 'two-factor sign-in on', memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }] },
 ];
 

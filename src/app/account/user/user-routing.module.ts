@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { InboxDetailComponent } from './inbox-detail/inbox-detail.component';
 import { InboxComponent } from './inbox/inbox.component';
@@ -8,8 +9,18 @@ import { OutboxDetailComponent } from './outbox-detail/outbox-detail.component';
 import { OutboxComponent } from './outbox/outbox.component';
 import { TwoFactorComponent } from './two-factor/two-factor.component';
 
-/** The personal area below "gebruiker"; the parent route carries the guards. */
+/**
+ * The personal area below "gebruiker"; the parent route carries the guards, no child has its own.
+ * The conversation pages stand in until the conversations feature provides its screens.
+ */
 export const USER_ROUTES: Routes = [
+  // "/gebruiker" has no page of its own: it goes to the home page before any guard runs,
+  // so a signed-out visit remembers "/homepage", not the bare area.
+  { path: '', pathMatch: 'full', redirectTo: '/homepage' },
+  { path: 'conversations', component: PagePlaceholderComponent },
+  { path: 'conversations/:id', component: PagePlaceholderComponent },
+  { path: 'nieuw/:id', component: PagePlaceholderComponent },
+  { path: 'bewerken/:id', component: PagePlaceholderComponent },
   { path: 'inbox', component: InboxComponent },
   { path: 'outbox', component: OutboxComponent },
   { path: 'inbox/:id', component: InboxDetailComponent },

@@ -47,7 +47,7 @@ export class SupportDialogComponent {
         this.dialogRef.close(true);
       }
     } catch {
-      this.toastr.warning(this.translate.instant('toasts.oops'));
+      // The request pipeline has already warned; the dialog stays open with what was typed.
     } finally {
       this.sending = false;
       this.cdr.markForCheck();

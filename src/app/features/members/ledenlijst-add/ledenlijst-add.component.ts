@@ -59,7 +59,7 @@ export class LedenlijstAddComponent {
   }
 
   addMail(event: MatChipInputEvent): void {
-    const entry = parseChipEntry(event.value ?? '', this.users);
+    const entry = parseChipEntry(event.value ?? '', this.users, this.emailInput.hasError('incorrect'));
     this.users = entry.users;
     if (entry.cleared) {
       event.chipInput?.clear();
