@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
+import { EmptyStateModule } from '../components/empty-state/empty-state.module';
 import { ShellSharedModule } from '../shell-shared.module';
 import { ListStateComponent } from './list-state.component';
 
 /** The list states panel; list screens import it beside `SharedModule`. */
 @NgModule({
   declarations: [ListStateComponent],
-  imports: [ShellSharedModule],
+  imports: [ShellSharedModule, EmptyStateModule],
   exports: [ListStateComponent],
 })
 export class ListModule {}
