@@ -21,6 +21,7 @@ class PickerStub {
   @Input() appt = false;
   @Input() multiple = true;
   @Input() placeholder = '';
+  @Input() selectedValue: unknown;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onNotifySelected = new EventEmitter<unknown>();
 }
@@ -80,8 +81,13 @@ describe('AppartementenImportComponent', () => {
     component.choose('custom1column', 2);
     expect(component.foundStreetsWithNumber).toBe(1);
     fixture.detectChanges();
+    expect(component.previewColumns().map((column) => column.header)).toEqual([
+      'appartments.address',
+      'users.edit.streetnumber',
+      'Berging',
+      'appartments.add.firstowner',
+    ]);
     const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
-    expect(text).toContain('Berging');
     expect(text).toContain('Let op: Het lijkt erop dat we 1 straatnamen');
   });
 
