@@ -1,15 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect, open } from './support/fixtures';
-import { votingRightMode } from './support/register';
+import { toasts } from './support/sign-in-page';
 import { demo, signIn } from './support/session';
+import { votingRightMode } from './support/apartments';
+import { choose, csv } from './support/imports';
 
-const csv = (name: string, text: string) => ({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
-const toasts = (page: Page) => page.locator('.toast-container');
-
-async function choose(page: Page, choice: string, option: string): Promise<void> {
-  await page.locator(`mat-form-field[data-choice="${choice}"] mat-select`).click();
-  await page.locator('mat-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
-}
 
 test.describe('CSV imports', () => {
   test.beforeEach(({ portal }) => {
