@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom, shareReplay, take } from 'rxjs';
@@ -11,7 +11,7 @@ import { csvImport } from '../../../shared/upload/csv-import';
 import { CsvPreviewColumn } from '../../../shared/upload/csv-preview/csv-preview.component';
 import { ColumnChoice, isChosen } from '../../../shared/upload/csv-rows';
 import { AppartementenService } from '../appartementen.service';
-import { Apartment, ApartmentSettings, CUSTOM_FIELDS, CustomField, isVotingRightMode, textOf } from '../apartments.models';
+import { Apartment, ApartmentSettings, CUSTOM_FIELDS, CustomField, isVotingRightMode, personName, textOf } from '../apartments.models';
 import { registerEntry, registerLink } from '../unit-form';
 import {
   ADDRESS_CHOICES,
@@ -51,6 +51,8 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly tableValues = TABLE_VALUES;
   readonly customColumns = CUSTOM_FIELDS.map((field) => ({ field, choice: `${field}column` as ApartmentChoice }));
@@ -72,6 +74,13 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
   private loadedNumbers: unknown[] = [];
   /** Once the owner list is in, every picker has reported its empty start: unpicked rows go without owner. */
   private ownersLoaded = false;
+  /** Names of the owner list by user id, for the rows whose picker is not open. */
+  private ownerNames = new Map<string, string>();
+  /**
+   * The one row whose owner picker is drawn. A picker holds every member as an option, so a picker
+   * per row would cost thousands of options per screenful; the other rows show their choice.
+   */
+  activeOwnerRow: ApartmentImportRow | null = null;
 
   get response(): string[][] {
     return this.csv.response();
@@ -171,6 +180,24 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
     return row.ownerid && row.ownerid !== '0' ? { id: row.ownerid } : null;
   }
 
+  /** The chosen owner's name, or nothing for a row without one. */
+  ownerName(row: ApartmentImportRow): string {
+    return row.ownerid && row.ownerid !== '0' ? (this.ownerNames.get(row.ownerid) ?? row.ownerid) : '';
+  }
+
+  /** Draws the row's picker (in place of its button) and opens it. */
+  editOwner(row: ApartmentImportRow): void {
+    this.activeOwnerRow = row;
+    this.changes.markForCheck();
+    afterNextRender(
+      () => {
+        const trigger = this.host.nativeElement.querySelector<HTMLElement>('.appartementen-import__owner .mat-mdc-select-trigger');
+        trigger?.click();
+      },
+      { injector: this.injector },
+    );
+  }
+
   onAssignedSelected(value: unknown, index: number, kind: string): void {
     const row = this.found[index];
     if (kind !== 'first' || !row) return;
@@ -188,6 +215,7 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
   }
 
   cancel(): void {
+    this.activeOwnerRow = null;
     this.csv.cancel();
     this.foundStreetsWithNumber = 0;
     this.changes.markForCheck();
@@ -208,13 +236,15 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
 
   private async watchOwners(): Promise<void> {
     try {
-      await firstValueFrom(this.cachedOwners);
+      const owners = await firstValueFrom(this.cachedOwners);
+      this.ownerNames = new Map((Array.isArray(owners) ? owners : []).map((owner) => [String(owner?.userid), personName(owner)]));
     } catch {
       // The pickers stay empty and report nothing: the rows keep "0".
       return;
     }
     this.ownersLoaded = true;
     this.withoutUnpickedOwners();
+    this.changes.markForCheck();
   }
 
   /** What every row's picker reports once it has loaded: no choice yet, so no owner. */
