@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import type { Page, Request } from '@playwright/test';
-import { test, expect, type Portal } from './support/fixtures';
-import { appPath, demo, signIn, tokenFor } from './support/session';
-import { votingRightMode } from './support/register';
+import { test, expect } from './support/fixtures';
+import { appPath, demo, signIn } from './support/session';
+import { toasts } from './support/sign-in-page';
+import { confirm, csvLines, header, headerTexts, isRequest, listCard, openAddForm, openList, openRowMenu, rowIds, searchUnits, storedUnits, unitRow, unitRows, votingRightMode } from './support/apartments';
 
 /*
  * Seeded units of "VvE De Linde", in the server's order (street, then number):
@@ -13,75 +12,6 @@ import { votingRightMode } from './support/register';
 const UNIT_IDS = ['101', '102', '103', '104'];
 const MARKER = '<Meerdere waarden>';
 
-const listCard = (page: Page) => page.locator('.apartment-list');
-const unitRows = (page: Page) => listCard(page).locator('tr.apartment-row');
-const unitRow = (page: Page, id: string) => listCard(page).locator(`tr.apartment-row[data-id="${id}"]`);
-const rowIds = (page: Page) => unitRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
-const header = (page: Page, label: string) => listCard(page).locator('th', { hasText: new RegExp(`^\\s*${label.replace(/[()]/g, '\\$&')}\\s*$`) });
-const headerTexts = async (page: Page) => (await listCard(page).locator('th').allInnerTexts()).map((t) => t.trim());
-const toasts = (page: Page) => page.locator('.toast-container');
-const confirm = (page: Page) => page.locator('mat-dialog-container button', { hasText: 'Bevestigen' }).click();
-
-const isRequest = (method: string, path: string) => (r: Request) => r.method() === method && new URL(r.url()).pathname === path;
-
-/** Enters the register from the side menu, as a user does; the entry leads to the renamed path. */
-async function openList(page: Page, portal: Portal): Promise<void> {
-  await page.goto(portal.url('/homepage'));
-  const entry = page.locator('.sidebar-entry[data-module="appartementen"]');
-  await expect(entry).toHaveAttribute('href', /woningen$/);
-  // A narrow screen keeps the side menu closed until the header's menu button opens it.
-  const toggle = page.locator('.menu-toggle');
-  if (portal.form === 'phone' && !(await toggle.evaluate((el) => el.classList.contains('menu-link-close')))) await toggle.click();
-  await expect(entry).toBeInViewport();
-  await expect(entry).toContainText('Woningen');
-  await entry.click();
-  await expect.poll(() => appPath(page)).toBe('/woningen');
-  await expect(unitRows(page).first()).toBeVisible();
-}
-
-/** Types into the list's search; the list filters after the toolbar's debounce. */
-async function searchUnits(page: Page, text: string): Promise<void> {
-  const input = listCard(page).locator('.action-buttons__input');
-  if (!(await input.isVisible())) await listCard(page).locator('.btn-search').click();
-  await input.fill('');
-  await input.pressSequentially(text);
-}
-
-/** The add form, through the browser form's menu or the phone form's add button. */
-async function openAddForm(page: Page, portal: Portal): Promise<void> {
-  if (portal.form === 'phone') {
-    await page.locator('add-button').click();
-  } else {
-    await page.locator('button.apartment-add-menu').click();
-    await page.locator('.apartment-add-new').click();
-  }
-  await expect.poll(() => appPath(page)).toBe('/woningen/nieuw');
-}
-
-async function openRowMenu(page: Page, id: string): Promise<void> {
-  await unitRow(page, id).locator('.apartment-menu-button').click();
-}
-
-async function storedUnits(portal: Portal): Promise<Array<Record<string, unknown>>> {
-  const token = await tokenFor(portal, demo.admin);
-  const res = await fetch(`${portal.baseURL}/api/appartementen2`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
-}
-
-/** Lines of a downloaded CSV file without the byte-order mark, after checking the bytes around them. */
-async function csvLines(page: Page, portal: Portal): Promise<string[]> {
-  const download = page.waitForEvent('download');
-  await listCard(page).locator('.btn-export').click();
-  const file = await download;
-  expect(file.suggestedFilename()).toBe('appartementen.csv');
-  const bytes = await readFile((await file.path())!);
-  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-  const text = bytes.subarray(3).toString('utf8');
-  expect(text.endsWith('\r\n')).toBe(true);
-  expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-  expect(portal.form).toBe('web');
-  return text.slice(0, -2).split('\r\n');
-}
 
 const CSV_HEADER_TAIL =
   'Stemgerechtigde 1,Stemgerechtigde 2,Stemgerechtigde 3,Huurder 1,Huurder 2,Huurder 3,Overige bewoner 1,Overige bewoner 2,' +

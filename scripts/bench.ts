@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort, startStandIn } from '../e2e/support/stand-in';
 import config from '../playwright.config';
+import { importFigure } from './bench-import';
 
 const root = join(__dirname, '..');
 const RUNS = 7;
@@ -207,6 +208,7 @@ async function main(): Promise<void> {
     figures.push(await searchFigure(page, 'members: search (a last name)', 30, memberBase, input, lastNames));
     await closeSearch(page, members);
     figures.push(await sortFigure(page, 'members: sort click', 50, memberBase, [await memberHeader('Login'), await memberHeader('Sorteren op achternaam')]));
+    figures.push(await importFigure(page, '/woningen'));
 
     console.log(`\n${UNITS} units, ${MEMBERS} members; ${dir}; median of ${RUNS} runs (ms, from the action to the painted table)\n`);
     for (const f of figures) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { WebSocket } from 'ws';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, signIn, standIn } from './helpers.js';
 
 function open(url: string): Promise<{ ws: WebSocket; frames: unknown[] }> {
   return new Promise((done, fail) => {
@@ -16,9 +16,7 @@ function open(url: string): Promise<{ ws: WebSocket; frames: unknown[] }> {
 const settle = () => new Promise((r) => setTimeout(r, 100));
 
 describe('relays', () => {
-  let s: TestServer;
-  before(async () => (s = await startServer()));
-  after(() => s.stop());
+  const s = standIn({ reset: 'never' });
 
   it('fans a broadcast out to every socket of the same association and subject, sender included', async () => {
     const ws = s.url.replace('http', 'ws');
