@@ -6,6 +6,7 @@ import type { RouteRegistrar, ServerContext } from '../context.js';
 import { bodyList, bodyRecord, idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
 import { moduleRights, resolveIds } from '../rights.js';
 import type { StoredRecord } from '../store.js';
+import { ensureDemoFiles } from '../seed/documents.js';
 import { receiveUpload, storedUpload } from '../uploads.js';
 
 const MODULE = 'documenten';
@@ -26,15 +27,24 @@ class Documents {
     return id === ROOT ? undefined : this.ctx.store.find(this.vid, 'folders', id);
   }
 
-  /** The chain from the folder up to (not including) the top level; stops on loops. */
+  /** The chain from the top level down to the folder; stops on loops and missing parents. */
   chain(id: string): StoredRecord[] {
+    return this.walkUp(id).trail;
+  }
+
+  /** The folders from this one up; `rooted` when the walk reached the top level without a loop or a gap. */
+  private walkUp(id: string): { trail: StoredRecord[]; rooted: boolean } {
     const trail: StoredRecord[] = [];
     const seen = new Set<string>();
-    for (let f = this.folder(id); f && !seen.has(f.id); f = this.folder(folderId(f['parent']))) {
+    let current = id;
+    while (current !== ROOT) {
+      const f = this.folder(current);
+      if (!f || seen.has(f.id)) return { trail, rooted: false };
       seen.add(f.id);
       trail.unshift(f);
+      current = folderId(f['parent']);
     }
-    return trail;
+    return { trail, rooted: true };
   }
 
   private seesOne(f: StoredRecord): boolean {
@@ -45,8 +55,8 @@ class Documents {
   /** A folder is visible when it and every folder above it are. */
   sees(id: string): boolean {
     if (id === ROOT) return true;
-    const trail = this.chain(id);
-    return trail.length > 0 && trail.every((f) => this.seesOne(f));
+    const { trail, rooted } = this.walkUp(id);
+    return rooted && trail.every((f) => this.seesOne(f));
   }
 
   /** Add or edit inside a folder: its own lists when explicit, else the module's. */
@@ -67,9 +77,13 @@ class Documents {
     const f = this.folder(id);
     const plain = idList(f?.['allowed_plain']);
     const allowed = plain.length ? resolveIds(this.ctx, this.vid, plain) : resolveIds(this.ctx, this.vid, ['alleleden']);
+    const name = f ? f['name'] : 'Documenten (hoofdmap)';
     return {
       folderid: f ? f.id : ROOT,
-      name: f ? f['name'] : 'Documenten (hoofdmap)',
+      name,
+      foldername: name,
+      countSubFolders: this.ctx.store.all(this.vid, 'folders').filter((sub) => folderId(sub['parent']) === id && this.sees(sub.id)).length,
+      countSubDocs: this.ctx.store.all(this.vid, 'documenten').filter((doc) => folderId(doc['folderid']) === id).length,
       parent: f ? folderId(f['parent']) : ROOT,
       allowed: JSON.stringify(allowed),
       allowed_plain: JSON.stringify(plain),
@@ -94,6 +108,9 @@ class Documents {
   documentRecord(doc: StoredRecord) {
     return {
       ...doc,
+      name: text(doc['name']) || text(doc['fname']),
+      created_at: doc['created_at'] ?? doc['created'],
+      modified_at: doc['modified_at'] ?? doc['modified'],
       folderid: folderId(doc['folderid']),
       allowedComments: JSON.stringify(idList(doc['allowedComments'])),
       allowedCommentsIds: resolveIds(this.ctx, this.vid, doc['allowedComments']),
@@ -107,6 +124,7 @@ class Documents {
 }
 
 export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
+  ensureDemoFiles(ctx.uploadsDir);
   const docs = (res: Response) => new Documents(ctx, authOf(res));
   const vid = (res: Response) => authOf(res).verenigingid;
 
