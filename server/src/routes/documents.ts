@@ -3,14 +3,17 @@ import { resolve } from 'node:path';
 import type { Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyList, bodyRecord, idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
+import { bodyRecord, idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
 import { moduleRights, resolveIds } from '../rights.js';
 import type { StoredRecord } from '../store.js';
+import { checkBody, f } from '../validate.js';
 import { ensureDemoFiles } from '../seed/documents.js';
 import { receiveUpload, storedUpload } from '../uploads.js';
 
 const MODULE = 'documenten';
 const ROOT = '0';
+/** A move's body: the ids of the documents or folders to move. */
+const MOVE_BODY = f.ids(1000);
 const DOC_FIELDS = ['fname', 'description', 'tags', 'allowComments', 'allowedComments'];
 
 /** Folder ids arrive as texts or numbers; anything that is not a number means the top level. */
@@ -230,7 +233,8 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const target = folderId(req.params['folderid']);
     if (target !== ROOT && !d.folder(target)) return refuse(res, 'Map niet gevonden');
     if (!d.may(target, 'add')) return refuse(res, 'Geen rechten om naar deze map te verplaatsen');
-    const ids = bodyList(req).map((i) => text(i && typeof i === 'object' ? (i as Record<string, unknown>)['documentid'] : i));
+    const ids = checkBody(req, res, MOVE_BODY);
+    if (!ids) return;
     const list = ids.map((id) => d.document(id));
     if (list.some((doc) => !doc || !d.may(folderId(doc['folderid']), 'edit'))) return refuse(res, 'Niet alle documenten kunnen verplaatst worden');
     for (const doc of list) ctx.store.update(vid(res), 'documenten', doc!.id, { folderid: target });
@@ -242,8 +246,9 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const target = folderId(req.params['folderid']);
     if (target !== ROOT && !d.folder(target)) return refuse(res, 'Map niet gevonden');
     if (!d.may(target, 'add')) return refuse(res, 'Geen rechten om naar deze map te verplaatsen');
-    const ids = bodyList(req).map((i) => folderId(i && typeof i === 'object' ? (i as Record<string, unknown>)['folderid'] : i));
-    const list = ids.map((id) => d.folder(id));
+    const ids = checkBody(req, res, MOVE_BODY);
+    if (!ids) return;
+    const list = ids.map((id) => d.folder(folderId(id)));
     if (list.some((f) => !f || !d.may(folderId(f['parent']), 'edit'))) return refuse(res, 'Niet alle mappen kunnen verplaatst worden');
     // A folder cannot move into itself or below itself.
     if (list.some((f) => d.inside(target, f!.id))) return refuse(res, 'Een map kan niet in zichzelf geplaatst worden');

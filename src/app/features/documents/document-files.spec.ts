@@ -51,8 +51,8 @@ describe('file links', () => {
 
   it('encodes the PDF source once more, so the viewer page reads the open link back whole', () => {
     const link = openLink(api, address, 'b&c #1.pdf');
-    const viewerPage = `assets/pdfjs/web/viewer.html?urlValidation=1&file=${pdfSource(link)}`;
-    expect(new URLSearchParams(viewerPage.split('?')[1]).get('file')).toBe(link);
+    const viewerPage = `assets/pdfjs/web/viewer.html?urlValidation=1&file=${pdfSource(link, 'https://vve.example/app/')}`;
+    expect(new URLSearchParams(viewerPage.split('?')[1]).get('file')).toBe(`https://vve.example${link}`);
   });
 });
 

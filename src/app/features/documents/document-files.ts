@@ -44,8 +44,11 @@ export const downloadLink = (apiUrl: string, address: string, name: string) => f
 export const openLink = (apiUrl: string, address: string, name: string) => fileLink(apiUrl, address, name, 'open');
 export const imageLink = (apiUrl: string, address: string) => `${apiUrl}/custom/image.php?url=${addressParam(address)}`;
 
-/** The PDF viewer page takes the file's address as a query value: the whole link is encoded once more. */
-export const pdfSource = (link: string) => encodeURIComponent(link);
+/**
+ * The PDF viewer page takes the file's address as a query value, so the whole link is encoded once more;
+ * it opens only absolute addresses as such (a path would be read as a file name).
+ */
+export const pdfSource = (link: string, base?: string) => encodeURIComponent(absoluteLink(link, base));
 
 /** Outside document viewers fetch the file themselves, so they need the link as an absolute address. */
 export function absoluteLink(link: string, base: string = document.baseURI): string {

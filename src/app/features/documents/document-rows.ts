@@ -1,3 +1,4 @@
+import { Router } from '@angular/router';
 import { DocumentFolder, DocumentRecord } from '../../core/models/document.model';
 import { naturalSort } from '../../core/utils/natural-sort';
 
@@ -34,4 +35,13 @@ export function tagsOf(value: unknown): string[] {
     }
   }
   return Array.isArray(list) ? list.filter((t) => t !== null && t !== undefined && String(t) !== '').map(String) : [];
+}
+
+/**
+ * Whether the navigation under way (read while a page is being created) comes from a page of the app,
+ * so that one step back stays in it. A page opened by a link from outside or a reload has only the
+ * world outside the app behind it.
+ */
+export function cameFromApp(router: Router): boolean {
+  return router.lastSuccessfulNavigation()?.previousNavigation != null;
 }

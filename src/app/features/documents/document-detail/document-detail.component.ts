@@ -22,7 +22,7 @@ import {
   pdfSource,
   viewerFor,
 } from '../document-files';
-import { DocumentRow, tagsOf } from '../document-rows';
+import { DocumentRow, cameFromApp, tagsOf } from '../document-rows';
 import { documentVisible, visibleFolderIds } from '../folder-tree';
 
 const NO_DOCUMENT_ACCESS = 'Geen toegang tot dit document';
@@ -46,6 +46,8 @@ export class DocumentDetailComponent implements OnInit {
   private readonly settings = inject(SettingsService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  /** Read while the page is created: whether one step back stays inside the app. */
+  private readonly fromApp = cameFromApp(this.router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   readonly routeService = inject(RouteService);
@@ -83,7 +85,8 @@ export class DocumentDetailComponent implements OnInit {
       const document = (await this.documentService.getItem(id)) as DocumentRow | null;
       if (run !== this.run) return;
       if (!document || document.documentid === undefined || document.documentid === null || document.documentid === '') {
-        this.routeService.back();
+        if (this.fromApp) this.routeService.back();
+        else void this.router.navigate(['/documenten']);
         return;
       }
       const userid = this.userService.getTokenInfo()?.userid ?? user?.userid;

@@ -20,9 +20,10 @@ import { SettingsService } from '../../../core/services/settings.service';
 import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
 import { NotificationDialogComponent } from '../../../shared/notifications/notification-dialog/notification-dialog.component';
+import { ListStateSource, ListView } from '../../../shared/list';
 import { NotificationType } from '../../../shared/notifications/notification.model';
 import { documentDateText } from '../document-date';
-import { DocumentRow, FolderRow, MODULE_KEY, sortRows, tagsOf } from '../document-rows';
+import { DocumentRow, FolderRow, MODULE_KEY, cameFromApp, sortRows, tagsOf } from '../document-rows';
 import { ROOT_ID, ROOT_NAME, allowsUser, documentVisible, folderKey, visibleFolderIds } from '../folder-tree';
 
 export type DeleteKind = 'delete' | 'delete-folder' | 'delete-multi';
@@ -54,6 +55,8 @@ export class DocumentListComponent implements OnInit {
   private readonly routeService = inject(RouteService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  /** Read while the page is created: whether one step back stays inside the app. */
+  private readonly fromApp = cameFromApp(this.router);
   private readonly location = inject(Location);
   private readonly dialog = inject(MatDialog);
   private readonly confirmDialog = inject(ConfirmDialogService);
@@ -91,7 +94,13 @@ export class DocumentListComponent implements OnInit {
 
   readonly selectedCount = computed(() => this.selectedFolders().length + this.selectedDocuments().length);
   readonly heading = computed(() => this.breadCrumbs().at(-1)?.name ?? null);
-  readonly empty = computed(() => !this.loading() && !this.failed() && this.folders().length === 0 && this.documents().length === 0);
+  readonly view = computed<ListView>(() => {
+    if (this.failed()) return 'failed';
+    if (this.folders().length || this.documents().length) return 'rows';
+    return this.loading() ? 'loading' : 'empty';
+  });
+  /** The shared loading, failed and empty panel reads the list through this. */
+  readonly listState: ListStateSource = { view: () => this.view(), retry: () => this.retry() };
 
   private copyFolders: FolderRow[] = [];
   private copyItems: DocumentRow[] = [];
@@ -184,7 +193,7 @@ export class DocumentListComponent implements OnInit {
   private refuseFolder(run: number): void {
     if (run !== this.run) return;
     this.loading.set(false);
-    if (window.history.length > 1) this.routeService.back();
+    if (this.fromApp) this.routeService.back();
     else void this.router.navigate([`/${this.moduleRoot}`]);
     warnRefused(this.toastr, NO_FOLDER_ACCESS);
   }
@@ -216,9 +225,8 @@ export class DocumentListComponent implements OnInit {
     warnRefused(this.toastr, text);
   }
 
-  retry(): void {
-    if (this.searching() && this.lastSearch) void this.search(this.lastSearch);
-    else void this.loadFolder();
+  retry(): Promise<void> {
+    return this.searching() && this.lastSearch ? this.search(this.lastSearch) : this.loadFolder();
   }
 
   // --- search and sort ---
