@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { DEMO_FILES, demoPdf } from '../src/seed/documents.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, signIn, startServer, uploadFile, type TestServer } from './helpers.js';
 
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -91,4 +91,53 @@ describe('document store', () => {
     assert.equal(Number(/startxref\n(\d+)/.exec(pdf)![1]), pdf.indexOf('xref\n'));
     assert.equal(Object.keys(DEMO_FILES).length, 7);
   });
+
+  it('takes uploads by the folder\'s own add list, else the module\'s, storing under a safe name', async () => {
+    const own = await uploadFile(s.url, '/api/upload/documenten', member, '../../a b.pdf', 'x', { folderid: '22' });
+    assert.equal(own.json.data.success, true);
+    assert.match(own.json.data.docUrl, /^uploads\/1\/documenten\/[0-9a-f]{32}\.pdf$/);
+    assert.equal(own.json.data.fname, 'a b.pdf');
+    assert.ok((await uploadFile(s.url, '/api/upload/documenten', member, 'a.pdf', 'x', { folderid: '20' })).json.data.error);
+    assert.ok((await uploadFile(s.url, '/api/upload/documenten', board, 'a.pdf', 'x', { folderid: '20' })).json.data.success);
+    assert.ok((await uploadFile(s.url, '/api/upload/documenten', board, 'a.pdf', 'x', { folderid: '22' })).json.data.error);
+    const form = new FormData();
+    form.append('folderid', '20');
+    form.append('file', new Blob(['x']), 'a.pdf');
+    assert.equal((await fetch(`${s.url}/api/upload/documenten`, { method: 'POST', body: form })).status, 401);
+  });
+
+  it('adds folders from the add form (rights as arrays) and edits them from the edit form (as JSON text)', async () => {
+    const added = await api(s.url, '/api/documenten/folder', {
+      token: board,
+      body: { folderName: 'Nieuw', parent: 0, allowed: '["alleleden"]', add_items: ['12'], edit_items: null, explicit: true },
+    });
+    assert.equal(added.json.data.success, true);
+    const id = added.json.data.folderid as string;
+    let record = (await api(s.url, `/api/documenten/folder/${id}`, { token: board })).json.data;
+    assert.deepEqual([record.name, record.parent, record.allowed_plain, record.add_items, record.edit_items, record.explicit], ['Nieuw', '0', '["alleleden"]', '["12"]', '[]', true]);
+    const edit = (body: object) => api(s.url, `/api/documenten/folder/${id}`, { method: 'PATCH', token: board, body: { folderid: id, ...body } });
+    assert.equal((await edit({ folderName: 'Nieuw 2', allowed: '["rolbestuur","13"]', add_items: '["13"]', edit_items: '["12"]', explicit: true, parent: '20' })).json.data.success, true);
+    record = (await api(s.url, `/api/documenten/folder/${id}`, { token: board })).json.data;
+    assert.deepEqual([record.name, record.parent, record.allowed_plain, record.add_items, record.edit_items], ['Nieuw 2', '20', '["rolbestuur","13"]', '["13"]', '["12"]']);
+    assert.equal((await edit({ add_items: null, edit_items: null, explicit: false })).json.data.success, true);
+    record = (await api(s.url, `/api/documenten/folder/${id}`, { token: board })).json.data;
+    assert.deepEqual([record.add_items, record.edit_items, record.explicit], ['[]', '[]', false]);
+    // A folder never lies inside itself, and it needs viewers.
+    assert.ok((await api(s.url, '/api/documenten/folder/21', { method: 'PATCH', token: board, body: { parent: '25' } })).json.data.error);
+    assert.ok((await api(s.url, '/api/documenten/folder/21', { method: 'PATCH', token: board, body: { parent: '21' } })).json.data.error);
+    assert.ok((await api(s.url, '/api/documenten/folder/21', { method: 'PATCH', token: board, body: { allowed: '[]' } })).json.data.error);
+    assert.equal((await api(s.url, '/api/documenten/folder', { token: board, body: { folderName: 'x', parent: 0, allowed: 'geen lijst' } })).status, 400);
+  });
+
+  it('edits a document: fields checked, a move needs add rights in the target', async () => {
+    const patch = (token: string, body: object) => api(s.url, '/api/documenten/301', { method: 'PATCH', token, body: { documentid: '301', ...body } });
+    assert.equal((await patch(board, { fname: 'Verslag.pdf', tags: ['a', 'b'], allowComments: false, allowedComments: '["12"]', folderid: '21' })).json.data.success, true);
+    const doc = (await api(s.url, '/api/documenten/301', { token: board })).json.data;
+    assert.deepEqual([doc.fname, doc.tags, doc.allowComments, JSON.parse(doc.allowedComments), doc.folderid], ['Verslag.pdf', ['a', 'b'], false, ['12'], '21']);
+    assert.ok((await patch(board, { folderid: '22' })).json.data.error);
+    assert.ok((await patch(board, { fname: '  ' })).json.data.error);
+    assert.equal((await patch(board, { tags: 'a,b' })).status, 400);
+    assert.ok((await patch(member, { fname: 'x.pdf' })).json.data.error);
+  });
 });
+

@@ -6,7 +6,7 @@ import type { RouteRegistrar, ServerContext } from '../context.js';
 import { bodyRecord, idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
 import { moduleRights, resolveIds } from '../rights.js';
 import type { StoredRecord } from '../store.js';
-import { checkBody, f } from '../validate.js';
+import { checkBody, f, z } from '../validate.js';
 import { ensureDemoFiles } from '../seed/documents.js';
 import { receiveUpload, storedUpload } from '../uploads.js';
 
@@ -14,7 +14,29 @@ const MODULE = 'documenten';
 const ROOT = '0';
 /** A move's body: the ids of the documents or folders to move. */
 const MOVE_BODY = f.ids(1000);
-const DOC_FIELDS = ['fname', 'description', 'tags', 'allowComments', 'allowedComments'];
+/** Both folder forms: the add form sends the rights lists as arrays, the edit form as JSON text. */
+const FOLDER_BODY = z.object({
+  folderName: f.line().optional(),
+  name: f.line().optional(),
+  folderid: f.id().optional(),
+  parent: f.id().optional(),
+  allowed: f.idsOrJson().nullable().optional(),
+  allowed_plain: f.idsOrJson().nullable().optional(),
+  add_items: f.idsOrJson().nullable().optional(),
+  edit_items: f.idsOrJson().nullable().optional(),
+  explicit: f.flag().optional(),
+});
+const DOCUMENT_BODY = z
+  .object({
+    fname: f.line(),
+    folderid: f.id(),
+    description: f.rich(),
+    tags: z.array(z.string().trim().max(100)).max(100),
+    allowComments: f.flag(),
+    allowedComments: f.idsOrJson(),
+  })
+  .partial();
+const DOC_FIELDS = ['fname', 'description', 'tags', 'allowComments', 'allowedComments'] as const;
 
 /** Folder ids arrive as texts or numbers; anything that is not a number means the top level. */
 const folderId = (value: unknown) => (/^\d+$/.test(text(value)) ? String(Number(text(value))) : ROOT);
@@ -187,16 +209,18 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
 
   secured.post('/documenten/folder', (req, res) => {
     const d = docs(res);
-    const body = bodyRecord(req);
-    const parent = folderId(body['parent']);
+    const body = checkBody(req, res, FOLDER_BODY);
+    if (!body) return;
+    const parent = folderId(body.parent);
     if (parent !== ROOT && !d.folder(parent)) return refuse(res, 'Bovenliggende map niet gevonden');
     if (!d.may(parent, 'add')) return refuse(res, 'Geen rechten om in deze map toe te voegen');
-    const name = text(body['name']).trim();
+    const name = (body.folderName ?? body.name ?? '').trim();
     if (!name) return refuse(res, 'Geef de map een naam');
+    const viewers = body.allowed_plain ?? body.allowed ?? [];
+    if (viewers.length === 0) return refuse(res, 'Kies wie de map mag zien');
     const folder = ctx.store.insert(vid(res), 'folders', {
-      verenigingid: vid(res), name, parent,
-      allowed_plain: idList(body['allowed_plain'] ?? body['allowed']),
-      add_items: idList(body['add_items']), edit_items: idList(body['edit_items']), explicit: Boolean(body['explicit']),
+      verenigingid: vid(res), name, parent, allowed_plain: viewers,
+      add_items: body.add_items ?? [], edit_items: body.edit_items ?? [], explicit: Boolean(body.explicit),
     }, 'folderid');
     reply(res, { success: true, ...d.folderRecord(folder.id) });
   });
@@ -206,12 +230,28 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const folder = d.folder(folderId(req.params['id']));
     if (!folder) return refuse(res, 'Map niet gevonden');
     if (!d.may(folderId(folder['parent']), 'edit')) return refuse(res, 'Geen rechten om deze map te bewerken');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, FOLDER_BODY.partial());
+    if (!body) return;
     const fields: Record<string, unknown> = {};
-    if (body['name'] !== undefined) fields['name'] = text(body['name']).trim() || folder['name'];
-    if (body['allowed_plain'] !== undefined || body['allowed'] !== undefined) fields['allowed_plain'] = idList(body['allowed_plain'] ?? body['allowed']);
-    for (const key of ['add_items', 'edit_items']) if (body[key] !== undefined) fields[key] = idList(body[key]);
-    if (body['explicit'] !== undefined) fields['explicit'] = Boolean(body['explicit']);
+    const name = body.folderName ?? body.name;
+    if (name !== undefined && name !== null) fields['name'] = name.trim() || folder['name'];
+    const viewers = body.allowed_plain ?? body.allowed;
+    if (viewers !== undefined && viewers !== null) {
+      if (viewers.length === 0) return refuse(res, 'Kies wie de map mag zien');
+      fields['allowed_plain'] = viewers;
+    }
+    if (body.add_items !== undefined) fields['add_items'] = body.add_items ?? [];
+    if (body.edit_items !== undefined) fields['edit_items'] = body.edit_items ?? [];
+    if (body.explicit !== undefined) fields['explicit'] = body.explicit;
+    if (body.parent !== undefined) {
+      const parent = folderId(body.parent);
+      if (parent !== folderId(folder['parent'])) {
+        // A folder cannot move into itself or below itself.
+        if (parent === folder.id || d.inside(parent, folder.id)) return refuse(res, 'Een map kan niet in zichzelf geplaatst worden');
+        if ((parent !== ROOT && !d.folder(parent)) || !d.may(parent, 'add')) return refuse(res, 'Geen rechten in de gekozen map');
+        fields['parent'] = parent;
+      }
+    }
     ctx.store.update(vid(res), 'folders', folder.id, fields);
     success(res);
   });
@@ -267,11 +307,12 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const doc = d.document(req.params['id']);
     if (!doc) return refuse(res, 'Document niet gevonden');
     if (!d.may(folderId(doc['folderid']), 'edit')) return refuse(res, 'Geen rechten om dit document te bewerken');
-    const body = bodyRecord(req);
-    const fields = Object.fromEntries(DOC_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
-    if (fields['allowedComments'] !== undefined) fields['allowedComments'] = idList(fields['allowedComments']);
-    if (body['folderid'] !== undefined) {
-      const target = folderId(body['folderid']);
+    const body = checkBody(req, res, DOCUMENT_BODY);
+    if (!body) return;
+    const fields: Record<string, unknown> = Object.fromEntries(DOC_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
+    if (typeof fields['fname'] === 'string' && !fields['fname'].trim()) return refuse(res, 'Geef het document een naam');
+    if (body.folderid !== undefined) {
+      const target = folderId(body.folderid);
       if (target !== folderId(doc['folderid'])) {
         if ((target !== ROOT && !d.folder(target)) || !d.may(target, 'add')) return refuse(res, 'Geen rechten in de gekozen map');
         fields['folderid'] = target;

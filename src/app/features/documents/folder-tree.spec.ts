@@ -26,8 +26,8 @@ describe('visible folders', () => {
 });
 
 describe('folder picker entries', () => {
-  const walk = (folders: DocumentFolder[], blocked: string[] = []) =>
-    folderEntries(folders, me, blocked).map((e) => `${'-'.repeat(e.indent / 15)}${e.name}${e.disabled ? ' (off)' : ''}`);
+  const walk = (folders: DocumentFolder[], blocked: string[] = [], self: string[] = []) =>
+    folderEntries(folders, me, blocked, self).map((e) => `${'-'.repeat(e.indent / 15)}${e.name}${e.disabled ? ' (off)' : ''}`);
 
   it('has only the top level without folders', () => {
     expect(walk([])).toEqual([ROOT_NAME]);
@@ -47,5 +47,7 @@ describe('folder picker entries', () => {
     const folders = [folder('1', '0', [me], 'A'), folder('2', '1', [me], 'A1'), folder('3', '2', [me], 'A1a'), folder('4', '0', [me], 'B')];
     expect(walk(folders, ['2'])).toEqual([ROOT_NAME, '-A', '--A1 (off)', '---A1a (off)', '-B']);
     expect(walk(folders, ['0'])).toEqual([ROOT_NAME, '-A', '--A1', '---A1a', '-B']);
+    // A folder that may not be chosen again, while the folders inside it may.
+    expect(walk(folders, [], ['2'])).toEqual([ROOT_NAME, '-A', '--A1 (off)', '---A1a', '-B']);
   });
 });

@@ -60,22 +60,29 @@ export const INDENT_STEP = 15;
 
 /**
  * The picker's list: the top level, then a depth-first walk in the server's order over the folders the
- * user may see. Each folder comes once, so a damaged tree cannot make the walk endless; `blocked` folders
- * and everything below them are shown but cannot be chosen.
+ * user may see. Each folder comes once, so a damaged tree cannot make the walk endless. `blockedTrees`
+ * and everything below them are shown but cannot be chosen; `blockedSelf` only themselves.
  */
-export function folderEntries(all: readonly DocumentFolder[], userid: unknown, blocked: Iterable<unknown> = []): FolderEntry[] {
-  const blockedIds = new Set([...blocked].map(folderKey).filter((id) => id !== ROOT_ID));
+export function folderEntries(
+  all: readonly DocumentFolder[],
+  userid: unknown,
+  blockedTrees: Iterable<unknown> = [],
+  blockedSelf: Iterable<unknown> = [],
+): FolderEntry[] {
+  const ids = (list: Iterable<unknown>) => new Set([...list].map(folderKey).filter((id) => id !== ROOT_ID));
+  const trees = ids(blockedTrees);
+  const selves = ids(blockedSelf);
   const usable = (all ?? []).filter((folder) => allowsUser(folder, userid));
   const entries: FolderEntry[] = [{ value: ROOT_ID, name: ROOT_NAME, indent: 0, disabled: false }];
   const added = new Set<string>([ROOT_ID]);
-  const walk = (parent: string, indent: number, disabled: boolean) => {
+  const walk = (parent: string, indent: number, inBlockedTree: boolean) => {
     for (const folder of usable) {
       const id = folderKey(folder.folderid);
       if (added.has(id) || folderKey(folder.parent) !== parent) continue;
       added.add(id);
-      const off = disabled || blockedIds.has(id);
-      entries.push({ value: id, name: String(folder.name ?? ''), indent: indent + INDENT_STEP, disabled: off });
-      walk(id, indent + INDENT_STEP, off);
+      const blockedTree = inBlockedTree || trees.has(id);
+      entries.push({ value: id, name: String(folder.name ?? ''), indent: indent + INDENT_STEP, disabled: blockedTree || selves.has(id) });
+      walk(id, indent + INDENT_STEP, blockedTree);
     }
   };
   walk(ROOT_ID, 0, false);

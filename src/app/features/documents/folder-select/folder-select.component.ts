@@ -23,9 +23,9 @@ export class FolderSelectComponent implements OnInit {
 
   /** The entry chosen at the start. */
   readonly active = input<FolderChoice | null | undefined>(null);
-  /** A folder that cannot be its own target: it and every folder below it are disabled. */
+  /** A folder that cannot be chosen again (its own entry is disabled). */
   readonly thisFolder = input<Partial<DocumentFolder> | null | undefined>(null);
-  /** More folders that, with everything below them, cannot be chosen (a move's own selection). */
+  /** Folders that, with everything below them, cannot be chosen: what is being moved. */
   readonly disabledIds = input<readonly (string | number)[]>([]);
 
   // The callers bind these names.
@@ -42,8 +42,7 @@ export class FolderSelectComponent implements OnInit {
     const folders = this.folders();
     if (folders === null) return [];
     const own = this.thisFolder()?.folderid;
-    const blocked = [...this.disabledIds(), ...(own !== undefined && own !== null && own !== '' ? [own] : [])];
-    return folderEntries(folders, this.userid, blocked);
+    return folderEntries(folders, this.userid, this.disabledIds(), own !== undefined && own !== null && own !== '' ? [own] : []);
   });
   protected readonly ready = computed(() => this.folders() !== null);
 
