@@ -3,7 +3,9 @@ import { test, expect, open, type Portal } from './support/fixtures';
 import { appPath, demo, signIn, tokenFor } from './support/session';
 import {
   blockOutsideViewers,
+  chooseFiles,
   docs,
+  dropFiles,
   documentRow,
   documentRows,
   folderRow,
@@ -16,6 +18,8 @@ import {
   startSelection,
   tick,
   toasts,
+  notifications,
+  uploadRows,
 } from './support/documents';
 
 async function documentRecord(portal: Portal, id: string): Promise<{ docUrl: string; fname: string }> {
@@ -252,4 +256,190 @@ test.describe('entering add and edit pages from outside', () => {
       }
     });
   }
+});
+
+test.describe('adding and editing', () => {
+  const uploads = (page: Page) => {
+    const seen: Request[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/upload/documenten') seen.push(r);
+    });
+    return seen;
+  };
+  const uploadAll = (page: Page) => page.locator('.upload-footer__all').click();
+
+  test('keeps files up to the decimal limit and warns once for each larger one', async ({ page, portal }) => {
+    test.slow();
+    test.skip(portal.form === 'phone', 'the file chooser works the same in both forms');
+    await signIn(page, portal, demo.board);
+    await open(page, portal, '/documenten/nieuw/20');
+    await chooseFiles(page, [
+      { name: 'klein.pdf', size: 10 },
+      { name: 'groot.pdf', size: 50_000_001 },
+      { name: 'precies.pdf', size: 50_000_000 },
+    ]);
+    await expect(uploadRows(page)).toHaveCount(2);
+    await expect(uploadRows(page).locator('.upload-row__name')).toHaveText(['klein.pdf', 'precies.pdf']);
+    await expect(page.locator('.toast-container .ngx-toastr')).toHaveCount(1);
+    await expect(toasts(page)).toContainText('File(s) removed because of max size limit (50MB)');
+    await expect(toasts(page)).toContainText('Warning');
+  });
+
+  test('sends each file with the folder part first, the bearer header only and no cookies; tells of the run', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    // Same-origin requests carry cookies whatever the flag: what matters is the flag on each upload.
+    await page.addInitScript(() => {
+      const flags: boolean[] = [];
+      const parts: string[][] = [];
+      (window as unknown as { __credentials: boolean[] }).__credentials = flags;
+      (window as unknown as { __parts: string[][] }).__parts = parts;
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
+        this.__url = String(args[1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+        if (this.__url?.includes('/upload/documenten')) {
+          flags.push(this.withCredentials);
+          if (body instanceof FormData) parts.push([...body.entries()].map(([name, value]) => `${name}=${typeof value === 'string' ? value : value.name}`));
+        }
+        return send.call(this, body);
+      };
+    });
+    const seen = uploads(page);
+    await open(page, portal, '/documenten/nieuw/20');
+    if (portal.form === 'phone') await expect(page.locator('.drop-zone')).toHaveCount(0);
+    else await expect(page.locator('.drop-zone')).toBeVisible();
+    await chooseFiles(page, [{ name: 'a.pdf', size: 10 }]);
+    await uploadAll(page);
+    await expect(uploadRows(page).locator('.upload-row__upload mat-icon')).toHaveText('done');
+    expect(seen).toHaveLength(1);
+    const request = seen[0]!;
+    const headers = await request.allHeaders();
+    // The token as stored when the request started (the module's entry has renewed it since sign-in).
+    expect(headers['authorization']).toBe(`Bearer ${await page.evaluate(() => localStorage.getItem('id_token'))}`);
+    expect(await page.evaluate(() => (window as unknown as { __credentials: boolean[] }).__credentials)).toEqual([false]);
+    expect(headers['version']).toBeUndefined();
+    // The folder part, then the file part.
+    expect(await page.evaluate(() => (window as unknown as { __parts: string[][] }).__parts)).toEqual([['folderid=20', 'file=a.pdf']]);
+    await expect.poll(async () => (await notifications(portal)).length).toBe(1);
+    const [one] = await notifications(portal);
+    expect([one!.type, one!.content, one!.subject, one!.link]).toEqual(['item', 'a.pdf', 'Map 10', '/documenten/20']);
+
+    // A run of three names them in upload order, escaped; the stored file is not sent again.
+    await chooseFiles(page, [
+      { name: 'a.pdf', size: 10 },
+      { name: 'b&c.pdf', size: 10 },
+      { name: 'd.pdf', size: 10 },
+    ]);
+    await uploadAll(page);
+    await expect.poll(async () => (await notifications(portal)).length).toBe(2);
+    expect(seen).toHaveLength(4);
+    const three = (await notifications(portal))[1]!;
+    expect([three.type, three.content]).toEqual(['items', '- a.pdf<br>- b&amp;c.pdf<br>- d.pdf<br>']);
+  });
+
+  test('a file the server refuses keeps its upload button, and upload all does not send it again', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    const seen = uploads(page);
+    await open(page, portal, `/documenten/nieuw/${folders.map2}`);
+    await expect(page.locator('.document-add__choose')).toBeVisible();
+    // The folder's rights change after the page opened.
+    const admin = await tokenFor(portal, demo.admin);
+    const res = await fetch(`${portal.baseURL}/api/documenten/folder/${folders.map2}`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${admin}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ add_items: '[]', explicit: true }),
+    });
+    expect(res.ok).toBe(true);
+    await chooseFiles(page, [{ name: 'a.pdf', size: 10 }]);
+    await uploadAll(page);
+    await expect(toasts(page)).toContainText('Geen rechten om in deze map toe te voegen');
+    await expect(uploadRows(page).locator('.upload-row__upload')).toBeEnabled();
+    await expect(uploadRows(page).locator('.upload-row__upload mat-icon')).toHaveText('cloud_upload');
+    await expect(page.locator('.upload-footer__all')).toBeDisabled();
+    expect(seen).toHaveLength(1);
+    await expect.poll(async () => (await notifications(portal)).length).toBe(0);
+  });
+
+  test('the compact form uploads into the folder on show, then the browser reloads with its toast', async ({ page, portal }) => {
+    test.skip(portal.form === 'phone', 'the phone form has no drop zone');
+    await signIn(page, portal, demo.board);
+    const seen = uploads(page);
+    await openFolder(page, portal, folders.map1);
+    await page.locator(`.document-row__link[href$="/documenten/${folders.sub}"]`).click();
+    await expect(page.locator('.document-list__title')).toContainText('Submap');
+    await dropFiles(page, 'app-document-add-slim .drop-zone', ['gedropt.pdf']);
+    await expect(uploadRows(page)).toHaveCount(1);
+    await uploadAll(page);
+    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(page.locator('.document-row--document', { hasText: 'gedropt.pdf' })).toBeVisible();
+    await expect(uploadRows(page)).toHaveCount(0);
+    expect(seen).toHaveLength(1);
+    const token = await tokenFor(portal, demo.board);
+    const res = await fetch(`${portal.baseURL}/api/documenten2?parent=${folders.sub}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await res.json()) as { data: { fname: string }[] }).data.map((d) => d.fname)).toEqual(['gedropt.pdf']);
+  });
+
+  test('the phone form has no drop zone in the browser', async ({ page, portal }) => {
+    test.skip(portal.form === 'web', 'the browser form has one');
+    await signIn(page, portal, demo.board);
+    await openFolder(page, portal);
+    await expect(page.locator('.document-list__add')).toBeVisible();
+    await expect(page.locator('app-document-add-slim, .drop-zone')).toHaveCount(0);
+  });
+
+  test('adds a folder at the top level with the exact body', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await open(page, portal, '/documenten/folder/nieuw/0');
+    await expect(page.locator('.folder-form__visible mat-select')).toBeVisible();
+    await page.locator('.folder-form__name').fill('Nieuwe map');
+    const [request] = await Promise.all([
+      page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/documenten/folder'),
+      page.locator('.folder-form__save').click(),
+    ]);
+    expect(request.postDataJSON()).toEqual({ folderName: 'Nieuwe map', parent: 0, allowed: '["alleleden"]', add_items: null, edit_items: null, explicit: false });
+    await expect(toasts(page)).toContainText('Het item is toegevoegd.');
+  });
+
+  test('edits a folder with explicit rights as JSON text; its own sub-folder cannot be its parent', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await open(page, portal, `/documenten/folder/bewerken/${folders.map1}`);
+    await expect(page.locator('.folder-form__name')).toHaveValue('Map 1');
+    await page.locator('.folder-form__parent mat-select').click();
+    await expect(page.locator(`mat-option[data-id="${folders.map1}"]`)).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator(`mat-option[data-id="${folders.sub}"]`)).toHaveAttribute('aria-disabled', 'true');
+    await page.locator(`mat-option[data-id="${folders.map10}"]`).click();
+    await page.locator('.folder-form__explicit button').click();
+    await expect(page.locator('.folder-form__edit mat-select')).toBeVisible();
+    await expect(page.locator('.folder-form__add mat-select')).toBeVisible();
+    const [request] = await Promise.all([
+      page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === `/api/documenten/folder/${folders.map1}`),
+      page.locator('.folder-form__save').click(),
+    ]);
+    const body = request.postDataJSON();
+    expect(body).toMatchObject({ folderName: 'Map 1', folderid: folders.map1, parent: folders.map10, allowed: '["alleleden"]', explicit: true });
+    expect(JSON.parse(body.add_items)).toEqual(['rolbestuur']);
+    expect(JSON.parse(body.edit_items)).toEqual(['rolbestuur']);
+    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+  });
+
+  test('edits a document with tags a,b,a and lands on its folder with one notice', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await open(page, portal, `/documenten/bewerken/${docs.report}`);
+    await expect(page.locator('.document-edit__name')).toHaveValue('Jaarverslag.PDF');
+    await expect(page.locator('.document-edit__tag')).toHaveCount(2);
+    await page.locator('.document-edit__tag-input').fill('a,b,a');
+    await page.locator('.document-edit__tag-input').press('Enter');
+    await expect(page.locator('.document-edit__tag')).toHaveText(['jaarverslag', '2024', 'a', 'b'].map((t) => new RegExp(`^\\s*${t}`)));
+    const [request] = await Promise.all([
+      page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === `/api/documenten/${docs.report}`),
+      page.locator('.folder-form__save').click(),
+    ]);
+    expect(request.postDataJSON().tags).toEqual(['jaarverslag', '2024', 'a', 'b']);
+    await expect.poll(() => appPath(page)).toBe(`/documenten/${folders.map10}`);
+    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(page.locator('.toast-container .ngx-toastr')).toHaveCount(1);
+  });
 });

@@ -57,3 +57,38 @@ export async function tick(page: Page, row: ReturnType<typeof folderRow>): Promi
 export function openLinkOf(docUrl: string, fname: string): string {
   return `/api/custom/file.php?docUrl=${encodeURIComponent(Buffer.from(docUrl).toString('base64'))}&fname=${encodeURIComponent(fname)}&type=open`;
 }
+
+export interface RecordedNotification {
+  type: string;
+  subject: string;
+  content: string;
+  link: string;
+  module: string;
+}
+
+/** What the stand-in was asked to send, oldest first. */
+export async function notifications(portal: Portal): Promise<RecordedNotification[]> {
+  const res = await fetch(`${portal.baseURL}/__test/notifications`);
+  return ((await res.json()) as { data: RecordedNotification[] }).data;
+}
+
+/** Files chosen in the upload page's file chooser, made inside the page (large files never cross the wire). */
+export async function chooseFiles(page: Page, files: { name: string; size: number }[]): Promise<void> {
+  await page.locator('.document-add__input').evaluate((input: HTMLInputElement, list) => {
+    const transfer = new DataTransfer();
+    for (const f of list) transfer.items.add(new File([new Uint8Array(f.size).fill(65)], f.name, { type: 'application/pdf' }));
+    input.files = transfer.files;
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  }, files);
+}
+
+/** Files dropped on a drop zone. */
+export async function dropFiles(page: Page, zone: string, names: string[]): Promise<void> {
+  await page.locator(zone).evaluate((el, list) => {
+    const transfer = new DataTransfer();
+    for (const name of list) transfer.items.add(new File(['%PDF-1.4 demo'], name, { type: 'application/pdf' }));
+    el.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  }, names);
+}
+
+export const uploadRows = (page: Page) => page.locator('.upload-row');

@@ -45,3 +45,9 @@ export function tagsOf(value: unknown): string[] {
 export function cameFromApp(router: Router): boolean {
   return router.lastSuccessfulNavigation()?.previousNavigation != null;
 }
+
+/** One step back when the app lies behind this page, else to the given page of the module. */
+export function leavePage(router: Router, back: () => void, fromApp: boolean, fallback: string[]): void {
+  if (fromApp) back();
+  else void router.navigate(fallback);
+}

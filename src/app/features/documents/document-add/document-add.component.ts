@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { environment } from '../../../../environments/environment';
 import { DocumentService } from '../../../core/services/document.service';
 import { RouteService } from '../../../core/services/route.service';
 import { NotificationType, emptyNotificationRequest } from '../../../shared/notifications/notification.model';
+import { cameFromApp, leavePage } from '../document-rows';
 import { ROOT_NAME, folderKey } from '../folder-tree';
 import { DocumentUploadService, UploadSession } from '../upload/document-upload.service';
 import { folderDisplayName } from '../upload/upload-target';
@@ -18,6 +19,8 @@ import { folderDisplayName } from '../upload/upload-target';
 })
 export class DocumentAddComponent implements OnDestroy {
   private readonly documentService = inject(DocumentService);
+  private readonly router = inject(Router);
+  private readonly fromApp = cameFromApp(this.router);
   readonly routeService = inject(RouteService);
 
   readonly isDesktop = !environment.mobile;
@@ -42,6 +45,10 @@ export class DocumentAddComponent implements OnDestroy {
         () => undefined,
       );
     }
+  }
+
+  leave(): void {
+    leavePage(this.router, () => this.routeService.back(), this.fromApp, ['/documenten', String(this.folderId)]);
   }
 
   ngOnDestroy(): void {

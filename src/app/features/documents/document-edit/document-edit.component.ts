@@ -7,7 +7,7 @@ import { DocumentService } from '../../../core/services/document.service';
 import { RouteService } from '../../../core/services/route.service';
 import { parseJsonList } from '../../../core/utils/json-list';
 import { saveFlow } from '../../../shared/save';
-import { tagsOf } from '../document-rows';
+import { cameFromApp, leavePage, tagsOf } from '../document-rows';
 import { addTags } from '../document-tags';
 import { reportedIds } from '../folder-add/folder-add.component';
 import { FolderChoice } from '../folder-select/folder-select.component';
@@ -26,6 +26,7 @@ const flagOn = (value: unknown) => value === true || value === 1 || value === '1
 export class DocumentEditComponent implements OnInit {
   private readonly documentService = inject(DocumentService);
   private readonly router = inject(Router);
+  private readonly fromApp = cameFromApp(this.router);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly routeService = inject(RouteService);
   readonly save = saveFlow();
@@ -50,7 +51,7 @@ export class DocumentEditComponent implements OnInit {
     try {
       const doc = await this.documentService.getItem(this.id);
       if (!doc || doc.documentid === undefined || doc.documentid === null || doc.documentid === '') {
-        this.routeService.back();
+        leavePage(this.router, () => this.routeService.back(), this.fromApp, ['/documenten']);
         return;
       }
       // Read whether it arrives as JSON text or as a list.
@@ -113,6 +114,11 @@ export class DocumentEditComponent implements OnInit {
       success: null,
       saved: () => this.router.navigate(['/documenten', String(body.folderid)], { queryParams: { action: 'success-edit' } }),
     });
+  }
+
+  /** Back to the browser of the document's folder. */
+  leave(): void {
+    leavePage(this.router, () => this.routeService.back(), this.fromApp, ['/documenten', String(folderKey(this.form.controls.folderid.value))]);
   }
 
   private setTags(tags: string[]): void {

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { DocumentFolder } from '../../../core/models/document.model';
 import { DocumentService } from '../../../core/services/document.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
 import { RouteService } from '../../../core/services/route.service';
 import { parseJsonList } from '../../../core/utils/json-list';
 import { saveFlow } from '../../../shared/save';
+import { cameFromApp, leavePage } from '../document-rows';
 import { reportedIds } from '../folder-add/folder-add.component';
 import { FolderChoice } from '../folder-select/folder-select.component';
 import { ROOT_ID, ROOT_NAME, folderKey } from '../folder-tree';
@@ -26,6 +27,8 @@ export class FolderEditComponent implements OnInit {
   private readonly documentService = inject(DocumentService);
   private readonly permissionsService = inject(PermissionsService);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  private readonly router = inject(Router);
+  private readonly fromApp = cameFromApp(this.router);
   readonly routeService = inject(RouteService);
   readonly save = saveFlow();
 
@@ -51,7 +54,8 @@ export class FolderEditComponent implements OnInit {
     try {
       const rights = await this.permissionsService.getDocumentenPermissions();
       const folder = await this.documentService.getFolderItem(this.id);
-      const own = (list: unknown, fallback: unknown) => (typeof list === 'string' && list.trim() !== '' ? ids(list) : ids(fallback));
+      // A folder without lists of its own starts from the module's.
+      const own = (list: unknown, fallback: unknown) => (ids(list).length ? ids(list) : ids(fallback));
       const visible = ids(folder.allowed_plain ?? (folder.allowed ? folder.allowed : '[]'));
       this.form.setValue({
         folderName: String(folder.name ?? ''),
@@ -113,7 +117,12 @@ export class FolderEditComponent implements OnInit {
     if (this.folder() === null || this.form.invalid || parseJsonList(value.allowed).length === 0) return;
     return this.save.run(() => this.documentService.updateFolderItem(body), {
       success: 'toasts.changed',
-      saved: () => this.routeService.back(),
+      saved: () => this.leave(),
     });
+  }
+
+  /** Back to the browser of the folder that holds it. */
+  leave(): void {
+    leavePage(this.router, () => this.routeService.back(), this.fromApp, ['/documenten', String(folderKey(this.form.controls.parent.value))]);
   }
 }
