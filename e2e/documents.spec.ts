@@ -143,6 +143,25 @@ test.describe('document browser', () => {
     await expect(folderRow(page, folders.map1)).toBeVisible();
   });
 
+  test('deletes one document from its menu, keeps a folder the server refuses, and offers a notice', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openFolder(page, portal);
+    const confirm = () => page.locator('mat-dialog-container button', { hasText: 'Bevestigen' }).click();
+    await documentRow(page, docs.bc).locator('.document-row__menu').click();
+    await page.locator('.document-row__delete').click();
+    await confirm();
+    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(documentRow(page, docs.bc)).toHaveCount(0);
+    await folderRow(page, folders.map1).locator('.document-row__menu').click();
+    await page.locator('.document-row__delete').click();
+    await confirm();
+    await expect(toasts(page)).toContainText('De map is niet leeg');
+    await expect(folderRow(page, folders.map1)).toBeVisible();
+    await documentRow(page, docs.film).locator('.document-row__menu').click();
+    await page.locator('.document-row__notify').click();
+    await expect(page.locator('notification-dialog')).toContainText('film.mp4');
+  });
+
   test('shows the notice of the page it came from once, and drops it from the address', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
     await open(page, portal, `/documenten/${folders.map1}?action=success-edit`);
