@@ -67,7 +67,6 @@ export class DocumentDetailComponent implements OnInit {
   readonly pdfUrl = computed(() => pdfSource(this.link(openLink)));
   readonly imageUrl = computed(() => imageLink(environment.apiUrl, String(this.item()?.docUrl ?? '')));
   readonly tags = computed(() => tagsOf(this.item()?.tags));
-  readonly hasTags = computed(() => Array.isArray(this.item()?.tags) || typeof this.item()?.tags === 'string');
 
   private run = 0;
 
