@@ -1,6 +1,7 @@
 import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
 import { seedCommunication } from './communication.js';
+import { seedDocuments } from './documents.js';
 import { seedMessages } from './messages.js';
 import { defaultModules } from './modules.js';
 
@@ -197,6 +198,7 @@ export function buildSeed(): StoreState {
   b.add('1', 'rechten', 'vergaderingen', { module: 'vergaderingen', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
 
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
+  seedDocuments(b);
   seedCommunication(b);
   seedMessages(b);
   return b.state;
