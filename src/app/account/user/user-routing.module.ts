@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ConversationsComponent } from '../../features/conversations/conversations/conversations.component';
+import { PrikbordAddComponent } from '../../features/conversations/prikbord-add/prikbord-add.component';
+import { PrikbordEditComponent } from '../../features/conversations/prikbord-edit/prikbord-edit.component';
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { InboxDetailComponent } from './inbox-detail/inbox-detail.component';
 import { InboxComponent } from './inbox/inbox.component';
@@ -17,6 +20,10 @@ export const USER_ROUTES: Routes = [
   { path: 'wachtwoord-wijzigen', component: ChangePasswordComponent },
   { path: '2fa', component: TwoFactorComponent },
   { path: 'meldingen', component: NotificationsComponent },
+  { path: 'conversations', component: ConversationsComponent, data: { title: 'Mijn berichten' } },
+  { path: 'conversations/:id', component: ConversationsComponent, data: { title: 'Mijn berichten' } },
+  { path: 'nieuw/:id', component: PrikbordAddComponent },
+  { path: 'bewerken/:id', component: PrikbordEditComponent },
 ];
 
 @NgModule({

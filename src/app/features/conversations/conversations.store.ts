@@ -1,0 +1,350 @@
+import { Location } from '@angular/common';
+import { Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { firstValueFrom } from 'rxjs';
+import { hasError } from '../../core/models/api-reply.model';
+import { ModulePermissions } from '../../core/models/module-permissions.model';
+import { JsonStorage } from '../../core/services/json-storage';
+import { LiveRelayService } from '../../core/services/live-relay.service';
+import { PermissionsService } from '../../core/services/permissions.service';
+import { UserService } from '../../core/services/user.service';
+import {
+  Conversation,
+  ConversationMessage,
+  ConversationRelayAction,
+} from '../../shared/models/conversation.model';
+import { PrikbordService } from '../../shared/services/prikbord.service';
+import {
+  BOARD_BASE,
+  DELETED_MESSAGE,
+  MODE_KEY,
+  firstUnread,
+  getLastMessage,
+  getUnreadCount,
+  isOn,
+  moveToTop,
+  pickSelection,
+  removeMessage,
+  routeBaseOf,
+  sameId,
+} from './conversation-logic';
+
+export const PAGE_SIZE = 10;
+
+/** The id that an address of the conversations route carries, or nothing. */
+export function addressConversationId(path: string): string | undefined {
+  const found = /\/conversations\/([^/;?#]+)/.exec(path);
+  if (!found) return undefined;
+  try {
+    return decodeURIComponent(found[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The state of one open conversations screen: the list, the selection, the pane's loaded
+ * messages and the read state. The screen provides it; its parts share it.
+ */
+@Injectable()
+export class ConversationsStore {
+  private readonly prikbordService = inject(PrikbordService);
+  private readonly userService = inject(UserService);
+  private readonly permissionsService = inject(PermissionsService);
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly toastr = inject(ToastrService);
+  private readonly translate = inject(TranslateService);
+  private readonly relays = inject(LiveRelayService);
+
+  /** Decided once, from the address the screen opened with. */
+  readonly routeBase = routeBaseOf(this.router.url);
+  readonly board = this.routeBase === BOARD_BASE;
+  readonly userId = String(this.userService.getTokenInfo()?.userid ?? '');
+  share = true;
+  rights: ModulePermissions | null = this.permissionsService.snapshot;
+
+  conversations: Conversation[] = [];
+  selected?: Conversation;
+  boardConversation?: Conversation;
+  archiveConversation?: Conversation;
+  loading = false;
+  listView = false;
+  messagesHidden = false;
+  deletedView = false;
+  participantsOpen = false;
+
+  // The pane's part.
+  loaded: ConversationMessage[] = [];
+  pageCounter = 0;
+  morePages = true;
+  firstUnreadId?: string | number;
+  focus = true;
+  /** Bumped for every change the views must show; they read it to refresh. */
+  readonly version = signal(0);
+  /** Bumped for every selection: the pane then loads the newest page. */
+  readonly selection = signal(0);
+
+  private reloadSeq = 0;
+  private destroyed = false;
+
+  constructor() {
+    JsonStorage.setItem(MODE_KEY, this.board);
+  }
+
+  changed(): void {
+    this.version.update((v) => v + 1);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  get canWrite(): boolean {
+    return !this.board || this.rights?.showAdd === true;
+  }
+
+  /** Lets the server re-check the user's conversations; true when the list should be reloaded. */
+  async check(): Promise<boolean> {
+    try {
+      return (await this.prikbordService.checkConversations())?.ownChanges === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Reloads the list and selects: the given id, else the address's, else the first open one. */
+  async refreshItems(id?: string | number): Promise<void> {
+    const seq = ++this.reloadSeq;
+    this.selected = undefined;
+    this.loading = true;
+    this.resetPane();
+    this.changed();
+    try {
+      const list = await this.prikbordService.getConversations(!this.board);
+      if (seq !== this.reloadSeq || this.destroyed) return;
+      // An empty board is no list: the board then shows its placeholder, as on a failure.
+      if (this.board && list.length === 0) return;
+      for (const conversation of list) conversation.unReadCount = getUnreadCount(conversation);
+      this.conversations = list;
+      const explicit = id !== undefined && id !== null && id !== '';
+      const chosen = list.length ? pickSelection(list, explicit ? id : undefined, this.addressId()) : undefined;
+      if (!explicit && list.length) {
+        this.archiveConversation = list.find((c) => c.type === 'archive');
+        this.boardConversation = list.find((c) => c.type === 'public');
+      }
+      if (!list.length) this.listView = true;
+      if (chosen) {
+        this.select(chosen);
+      } else if (this.relays.supported) {
+        void this.router.navigateByUrl(`${this.routeBase}/conversations`);
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      if (seq === this.reloadSeq) {
+        this.loading = false;
+        this.changed();
+      }
+    }
+  }
+
+  /** Makes a conversation the selected one; the pane loads its newest page. */
+  select(conversation: Conversation | null | undefined): void {
+    if (!conversation) return;
+    this.selected = conversation;
+    this.resetPane();
+    this.listView = false;
+    this.messagesHidden = false;
+    this.selection.update((n) => n + 1);
+    this.changed();
+    this.prikbordService
+      .getConversationParticipants(conversation.conversationid)
+      .then((participants) => {
+        if (Array.isArray(participants)) {
+          conversation.participants = participants;
+          this.changed();
+        }
+      })
+      .catch(() => undefined);
+    void this.checkUnReadMessages();
+    this.location.go(`${this.routeBase}/conversations/${encodeURIComponent(String(conversation.conversationid))}`);
+  }
+
+  /** The address's id, as a link or an earlier selection left it. */
+  addressId(): string | undefined {
+    return addressConversationId(this.location.path());
+  }
+
+  resetPane(): void {
+    this.loaded = [];
+    this.pageCounter = 0;
+    this.morePages = true;
+    this.firstUnreadId = undefined;
+  }
+
+  recomputeFirstUnread(): void {
+    this.firstUnreadId = firstUnread(this.loaded)?.messageid;
+  }
+
+  /**
+   * Marks the selected conversation read on the server, then tells the other pages (when the
+   * user shares reading) and refreshes the unread counters.
+   */
+  async checkUnReadMessages(): Promise<void> {
+    const conversation = this.selected;
+    if (!conversation) return;
+    this.recomputeFirstUnread();
+    const data = conversation.messages?.data ?? [];
+    const unread =
+      data.length > 0 && (conversation.messages?.total_count ?? 0) > 0 && this.focus && data.some((m) => m.isRead === false);
+    if (unread) {
+      for (const m of this.loaded) m.isRead = true;
+      for (const m of data) m.isRead = true;
+    }
+    const share = this.share;
+    try {
+      await this.prikbordService.markConversationAsRead(conversation, share);
+    } catch {
+      return;
+    }
+    if (this.destroyed) return;
+    if (unread && share) this.sendBroadcast('conversation_read', { conversation, userid: this.userId }, conversation);
+    conversation.unReadCount = 0;
+    this.changed();
+    this.userService.loadUser();
+  }
+
+  /** The page came into view or left it. */
+  onVisibilityChange(visible: boolean): void {
+    if (visible && this.selected) {
+      this.focus = true;
+      void this.checkUnReadMessages();
+      this.prikbordService.updateConversationSession('active').catch(() => undefined);
+    } else {
+      this.focus = false;
+      this.prikbordService.updateConversationSession('inactive').catch(() => undefined);
+    }
+  }
+
+  /** Fire and forget: other open pages learn of the change; a lost broadcast is not reported. */
+  sendBroadcast(action: ConversationRelayAction, body: unknown, conversation = this.selected): void {
+    if (!conversation) return;
+    void this.prikbordService.onBroadcastClick({
+      v: conversation.verenigingid ?? '',
+      conversationid: conversation.conversationid,
+      action,
+      body,
+    });
+  }
+
+  /** Own message ids let the edit address of a board message pass the rights check. */
+  rememberOwn(messages: readonly ConversationMessage[]): void {
+    const postedBy = this.permissionsService.postedBy;
+    for (const m of messages) {
+      const id = String(m.messageid);
+      if (sameId(m.posted_by?.userid, this.userId) && !postedBy.includes(id)) postedBy.push(id);
+    }
+  }
+
+  /** The compose dialog's stored message. */
+  addedMessage(message: ConversationMessage): void {
+    const conversation = this.selected;
+    if (!conversation) return;
+    message.isRead = true;
+    const messages = (conversation.messages ??= { data: [], total_count: 0 });
+    messages.total_count = (messages.total_count ?? 0) + 1;
+    messages.data.push(message);
+    moveToTop(this.conversations, conversation);
+    this.loaded.push(message);
+    this.rememberOwn([message]);
+    this.sendBroadcast('send_message', message, conversation);
+    this.changed();
+  }
+
+  /** The edit dialog's stored message. */
+  editedMessage(message: ConversationMessage): void {
+    const conversation = this.selected;
+    for (const list of [this.loaded, conversation?.messages?.data ?? []]) {
+      for (const held of list) {
+        if (sameId(held.messageid, message.messageid)) {
+          held.message = message.message;
+          held.subject = message.subject;
+        }
+      }
+    }
+    this.sendBroadcast('edited_message', message, conversation);
+    this.changed();
+  }
+
+  /** Deletes on the server first; only an accepted delete changes the screen. */
+  async deleteMessage(message: ConversationMessage): Promise<void> {
+    const conversation = this.selected;
+    if (!conversation) return;
+    let reply: unknown;
+    try {
+      reply = await this.prikbordService.deleteMessage(message.messageid, conversation.verenigingid ?? '');
+    } catch {
+      return;
+    }
+    if (hasError(reply)) {
+      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
+      return;
+    }
+    const owner = this.conversations.find((c) => sameId(c.conversationid, message.conversationid));
+    const last = getLastMessage(owner);
+    if (last && sameId(last.messageid, message.messageid)) last.message = DELETED_MESSAGE;
+    if (sameId(message.conversationid, conversation.conversationid)) {
+      removeMessage(conversation.messages?.data ?? [], message.messageid);
+      removeMessage(this.loaded, message.messageid);
+    }
+    this.sendBroadcast('delete_message', message, conversation);
+    this.toastr.success(this.translate.instant('toasts.deleted'), this.translate.instant('toasts.success'));
+    this.changed();
+  }
+
+  /** Archiving (and, in the archive, restoring) a board message; not broadcast. */
+  async archiveMessage(message: ConversationMessage): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.prikbordService.archiveMessage(message);
+    } catch (error) {
+      this.toastr.warning(error instanceof Error ? error.message : '', this.translate.instant('toasts.failed'));
+      return;
+    }
+    if (hasError(reply)) {
+      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
+      return;
+    }
+    this.toastr.success(this.translate.instant('toasts.archived'), this.translate.instant('toasts.success'));
+    removeMessage(this.loaded, message.messageid);
+    this.changed();
+  }
+
+  /** Flips between the open and the locked conversations; the pane shows the placeholder. */
+  onShowDeletedClick(): void {
+    this.deletedView = !this.deletedView;
+    this.selected = undefined;
+    this.resetPane();
+    this.changed();
+  }
+
+  /** Narrow layouts: back from the messages to the list. */
+  backToList(): void {
+    this.listView = true;
+    this.messagesHidden = true;
+    this.participantsOpen = false;
+    this.changed();
+  }
+
+  /** The first value of the rights, for the start and edit dialogs. */
+  firstRights(): Promise<ModulePermissions> {
+    return firstValueFrom(this.permissionsService.permissions$);
+  }
+
+  isLocked(conversation: Conversation | null | undefined): boolean {
+    return isOn(conversation?.archived);
+  }
+}
