@@ -4,7 +4,7 @@ import type { RouteRegistrar, ServerContext } from '../context.js';
 import { bodyRecord, idList, queryText, refuse, reply, success, text } from '../http.js';
 import { can, moduleRights, resolveIds } from '../rights.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
-import { authorSummary, dateTimeText, plainText } from './authors.js';
+import { authorSummary, plainText } from './authors.js';
 
 const MODULE = 'prikbord';
 const CONVERSATIONS = 'conversations';
@@ -49,9 +49,9 @@ class Conversations {
     return isBoard(c) ? can(this.ctx, this.auth, MODULE, 'add') : this.sees(c);
   }
 
-  /** Changing or removing a message: its author, or an editor of the board. */
+  /** Removing or archiving a message: its author, or (outside private chats) an editor of the module. */
   handles(m: StoredRecord, c: StoredRecord): boolean {
-    return m['userid'] === this.auth.userid || (isBoard(c) && can(this.ctx, this.auth, MODULE, 'edit'));
+    return m['userid'] === this.auth.userid || (c['type'] !== 'private' && can(this.ctx, this.auth, MODULE, 'edit'));
   }
 
   conversation(id: unknown): StoredRecord | undefined {
@@ -99,7 +99,7 @@ class Conversations {
       files: Array.isArray(m['files']) ? m['files'] : [],
       archived: m.archived,
       deleted: Boolean(m['deleted']),
-      created_at: dateTimeText(createdAt(m)),
+      created_at: localDateTime(createdAt(m)),
       posted_by: authorSummary(this.ctx, m['userid']),
       isRead: m['userid'] === this.auth.userid || Boolean(reads[this.auth.userid]),
       readStatus: this.readStatus(m, c),
@@ -112,15 +112,30 @@ class Conversations {
     return record;
   }
 
+  /** A participant as the participants list shows one: with picture and colour. */
+  participant(userid: string) {
+    const { userid: id, firstname, lastname, email, avatar, color } = authorSummary(this.ctx, userid);
+    return { userid: id, firstname, lastname, email, avatar, color };
+  }
+
   conversationRecord(c: StoredRecord) {
     const ids = this.memberIds(c);
     const messages = this.messages(c);
+    // A private chat is named after, and pictured as, the other member.
+    const other = c['type'] === 'private' ? ids.find((id) => id !== this.auth.userid) : undefined;
+    const partner = other ? authorSummary(this.ctx, other) : undefined;
+    const association = this.ctx.store.find(GLOBAL, 'associations', this.vid);
     return {
       conversationid: c.id,
       verenigingid: this.vid,
+      verenigingnaam: text(association?.['name']),
       type: c['type'],
-      subject: text(c['subject']),
-      participants: ids.map((id) => this.person(id)),
+      subject: text(c['subject']) || (partner ? `${partner.firstname} ${partner.lastname}`.trim() || partner.email : ''),
+      icon: '',
+      avatar: partner?.avatar ?? '',
+      color: partner?.color ?? text(c['color']),
+      participants: ids.map((id) => this.participant(id)),
+      deletedParticipants: idList(c['deletedParticipants']),
       allowedParticipants: isBoard(c) ? ids : idList(c['allowedParticipants']),
       archived: c.archived,
       deleted: Boolean(c['deleted']),
@@ -190,7 +205,7 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
     const c = conv(res);
     const conversation = c.conversation(req.params['conversationid']);
     if (!conversation) return refuse(res, 'Gesprek niet gevonden');
-    res.json(c.memberIds(conversation).map((id) => c.person(id)));
+    res.json(c.memberIds(conversation).map((id) => c.participant(id)));
   });
 
   // Read whole: the read status as a bare list.
@@ -337,3 +352,27 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
     success(res);
   });
 };
+
+/** A stored instant as the server's local date and time, "yyyy-MM-dd HH:mm:ss". */
+export function localDateTime(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const unreadBy = (m: StoredRecord, userid: string) =>
+  m['userid'] !== userid && !m['deleted'] && !(m['reads'] as Record<string, unknown> | undefined)?.[userid];
+
+/** Unread messages of the user: on the board (`unread`) and in their own chats (part of `unreadPrivate`). */
+export function conversationUnread(ctx: ServerContext, auth: AuthInfo): { board: number; own: number } {
+  const c = new Conversations(ctx, auth);
+  const counts = { board: 0, own: 0 };
+  for (const conversation of ctx.store.all(auth.verenigingid, CONVERSATIONS)) {
+    if (conversation['type'] === 'archive' || conversation['deleted'] || !c.sees(conversation)) continue;
+    const unread = c.messages(conversation).filter((m) => unreadBy(m, auth.userid)).length;
+    if (isBoard(conversation)) counts.board += unread;
+    else counts.own += unread;
+  }
+  return counts;
+}
