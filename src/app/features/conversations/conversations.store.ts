@@ -87,6 +87,8 @@ export class ConversationsStore {
   /** Bumped for every selection: the pane then loads the newest page. */
   readonly selection = signal(0);
 
+  /** The selection's read mark waits for the pane's first page. */
+  readMarkPending = false;
   private reloadSeq = 0;
   private destroyed = false;
 
@@ -169,7 +171,10 @@ export class ConversationsStore {
         }
       })
       .catch(() => undefined);
-    void this.checkUnReadMessages();
+    // The pane marks it read once its newest page is in, so the unread divider shows where
+    // reading starts; without the pane (participants open) the mark goes at once.
+    this.readMarkPending = !this.participantsOpen;
+    if (this.participantsOpen) void this.checkUnReadMessages();
     this.location.go(`${this.routeBase}/conversations/${encodeURIComponent(String(conversation.conversationid))}`);
   }
 
@@ -183,6 +188,13 @@ export class ConversationsStore {
     this.pageCounter = 0;
     this.morePages = true;
     this.firstUnreadId = undefined;
+  }
+
+  /** Runs the read mark a selection left waiting. */
+  selectionShown(): void {
+    if (!this.readMarkPending) return;
+    this.readMarkPending = false;
+    void this.checkUnReadMessages();
   }
 
   recomputeFirstUnread(): void {

@@ -85,6 +85,8 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   private scrollLoading = false;
   private searchSeq = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private bottomTimer?: ReturnType<typeof setTimeout>;
+  private lastScrollTop = 0;
 
   constructor() {
     // Each selection starts the pane again with the newest page.
@@ -207,8 +209,10 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
       store.recomputeFirstUnread();
       if (store.loaded.length >= messages.total_count) store.morePages = false;
       if (list) list.scrollTop = offset + (list.scrollHeight - height);
+      store.selectionShown();
     } catch (error) {
       console.error(error);
+      if (store.selected === conversation) store.selectionShown();
     } finally {
       if (!this.destroyed) {
         this.loadingMessages = false;
@@ -219,10 +223,19 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   }
 
   scrollToBottom(): void {
-    this.later(SCROLL_BOTTOM_DELAY_MS, () => {
+    this.cancelBottom();
+    this.bottomTimer = this.later(SCROLL_BOTTOM_DELAY_MS, () => {
+      this.bottomTimer = undefined;
       const list = this.list()?.nativeElement;
       if (list) list.scrollTop = list.scrollHeight;
     });
+  }
+
+  private cancelBottom(): void {
+    if (this.bottomTimer === undefined) return;
+    clearTimeout(this.bottomTimer);
+    this.timers.delete(this.bottomTimer);
+    this.bottomTimer = undefined;
   }
 
   /** Brings a message into view and highlights it, loading older messages until it is there. */
@@ -249,6 +262,9 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     const list = this.list()?.nativeElement;
     if (!list) return;
     this.atBottom = Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight;
+    // Scrolling up before a pending jump to the end: the reader's scroll wins.
+    if (list.scrollTop < this.lastScrollTop) this.cancelBottom();
+    this.lastScrollTop = list.scrollTop;
     this.cdr.markForCheck();
     if (this.scrollLoading || this.loadingMessages || !this.store.morePages || this.store.pageCounter === 0) return;
     if (list.scrollTop <= list.clientHeight * SCROLL_TOP_SHARE) {
@@ -429,11 +445,12 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     if (active instanceof HTMLElement) active.blur();
   }
 
-  private later(ms: number, task: () => void): void {
+  private later(ms: number, task: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.destroyed) task();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 }

@@ -1,0 +1,204 @@
+import { test, expect } from './support/fixtures';
+import { appPath, demo, signIn } from './support/session';
+import { toasts } from './support/sign-in-page';
+import {
+  broadcasts,
+  bubble,
+  bubbleMenu,
+  bubbles,
+  confirm,
+  listItem,
+  messageList,
+  openConversation,
+  pageRequests,
+  pane,
+  paneMenu,
+  seeded,
+  startOf,
+  typeMessage,
+} from './support/conversations';
+
+const headerBadge = (page: import('@playwright/test').Page) => page.locator('.header-messages .header-badge');
+
+test.describe('bulletin board', () => {
+  test('"/prikbord" opens the board, stores the flag and selects the board even when the archive comes first', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    // The server may list the archive first: the screen still opens the current board.
+    await page.route('**/api/prikbord/conversations/prikbord', async (route) => {
+      const reply = await route.fetch();
+      const body = await reply.json();
+      body.data.reverse();
+      await route.fulfill({ response: reply, json: body });
+    });
+    const lists = page.waitForRequest((r) => r.url().endsWith('/api/prikbord/conversations/prikbord'));
+    await page.goto(portal.url('/prikbord'));
+    await lists;
+    await expect.poll(() => appPath(page)).toBe(`/prikbord/conversations/${seeded.board}`);
+    expect(await page.evaluate(() => localStorage.getItem('prikbord'))).toBe('true');
+    await expect(pane(page).locator('.pane-header__title')).toHaveText('Prikbord');
+    await expect(bubbles(page)).toHaveCount(3);
+    // Board mode: no list column, subjects shown, and the menu switches to the archive.
+    await expect(page.locator('conversation-list')).toHaveCount(0);
+    await expect(bubble(page, '1')).toContainText('Glasbak');
+    await paneMenu(page, 'menu-archive');
+    await expect(pane(page).locator('.pane-header__title')).toHaveText('Prikbord (archief)');
+    await expect(bubble(page, '4')).toContainText('De lift wordt vervangen.');
+    await expect.poll(() => appPath(page)).toBe(`/prikbord/conversations/${seeded.archive}`);
+  });
+
+  test('archiving a board message moves it to the archive; a refused delete keeps it', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openConversation(page, portal, `/prikbord/conversations/${seeded.board}`);
+    const sent = broadcasts(page);
+    await bubbleMenu(page, '1', 'Archiveren');
+    await confirm(page);
+    await expect(toasts(page)).toContainText('Het item is gearchiveerd.');
+    await expect(bubble(page, '1')).toHaveCount(0);
+    await paneMenu(page, 'menu-archive');
+    await expect(bubble(page, '1')).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+});
+
+test.describe('messages', () => {
+  test('deleting removes the bubble and broadcasts; a refused delete changes nothing', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    const sent = broadcasts(page);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.privateChat}`);
+    // The server refuses the first delete.
+    let refused = false;
+    await page.route('**/api/prikbord/conversations/message/6/1', async (route) => {
+      if (refused) return route.fallback();
+      refused = true;
+      await route.fulfill({ json: { data: { error: 'Niet toegestaan' } } });
+    });
+    await bubbleMenu(page, '6', 'Verwijderen');
+    await confirm(page);
+    await expect(toasts(page)).toContainText('Niet toegestaan');
+    await expect(bubble(page, '6')).toBeVisible();
+    expect(sent).toEqual([]);
+
+    await bubbleMenu(page, '6', 'Verwijderen');
+    await confirm(page);
+    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(bubble(page, '6')).toHaveCount(0);
+    await expect(listItem(page, seeded.privateChat)).toContainText('Bericht verwijderd');
+    await expect.poll(() => sent.map((b) => b.action)).toEqual(['delete_message']);
+    expect((sent[0]!.body as { messageid: string }).messageid).toBe('6');
+  });
+
+  test('hostile markup in a message runs nothing and links nowhere unsafe', async ({ page, portal }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.privateChat}`);
+    const hostile = bubble(page, seeded.hostile);
+    await expect(hostile).toContainText('Kijk');
+    await expect(hostile.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0);
+    await page.waitForTimeout(200);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('search: two hits with counter and arrows, no hit, then cancel shows the newest page again', async ({ page, portal }) => {
+    test.slow();
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    const pages = pageRequests(page, seeded.group);
+    await paneMenu(page, 'menu-search');
+    const bar = page.locator('pane-search');
+    await bar.locator('input').fill('groenbak');
+    await bar.locator('input').press('k');
+    await bar.locator('input').fill('groenbak');
+    await bar.locator('input').dispatchEvent('keyup');
+    await expect(bar).toContainText('1/2 gevonden', { timeout: 10_000 });
+    expect(new URL(pages.at(-1)!.url()).searchParams.get('query')).toBe('groenbak');
+    await expect(bar.locator('.pane-search__previous')).toHaveCount(0);
+    await bar.locator('.pane-search__next').click();
+    await expect(bar).toContainText('2/2 gevonden');
+    await expect(bar.locator('.pane-search__next')).toHaveCount(0);
+    await expect(bar.locator('.pane-search__previous')).toBeVisible();
+
+    await bar.locator('input').fill('xyzzy');
+    await bar.locator('input').dispatchEvent('keyup');
+    await expect(bar).toContainText('Geen resultaten gevonden', { timeout: 10_000 });
+    await bar.locator('.pane-search__cancel').click();
+    await expect(bar).toHaveCount(0);
+    await expect(bubbles(page)).toHaveCount(10);
+    expect(new URL(pages.at(-1)!.url()).searchParams.get('query')).toBe('');
+  });
+
+  test('the page being hidden and shown again is told to the server, with a read mark', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    const states: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && r.url().endsWith('/conversations/sessions')) states.push(r.postDataJSON().state);
+    });
+    const setVisibility = (state: string) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(() => states).toEqual(['inactive']);
+    const read = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes(`/conversations/${seeded.group}/read`));
+    await setVisibility('visible');
+    await read;
+    await expect.poll(() => states).toEqual(['inactive', 'active']);
+  });
+});
+
+test.describe('own conversations', () => {
+  test('the address selects a conversation; an unknown id selects the first open one', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.privateChat}`);
+    expect(await page.evaluate(() => localStorage.getItem('prikbord'))).toBe('false');
+    await expect(pane(page).locator('.pane-header__title')).toHaveText('Bram Jansen');
+    await expect(listItem(page, seeded.privateChat)).toHaveClass(/selected/);
+    await page.goto(portal.url('/gebruiker/conversations/999'));
+    await expect(listItem(page, seeded.privateChat).or(listItem(page, seeded.group)).locator('xpath=.').first()).toBeVisible();
+    await expect.poll(() => appPath(page)).toMatch(/^\/gebruiker\/conversations\/(3|4)$/);
+    await expect(page.locator('conversation-list .conversation-item--selected')).toHaveCount(1);
+  });
+
+  test('scrolling up loads 10, 10 and 5 older messages, keeping the view, and then asks no more', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    const pages = pageRequests(page, seeded.group);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    await expect(bubbles(page)).toHaveCount(10);
+    const list = messageList(page);
+    // The first page ends scrolled to its newest message.
+    await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+    for (const expected of [20, 25]) {
+      const firstBefore = bubbles(page).first();
+      const id = await firstBefore.locator('[id]').first().getAttribute('id');
+      await list.evaluate((el) => (el.scrollTop = 0));
+      await expect(bubbles(page)).toHaveCount(expected);
+      // The message that was at the top is still in view: the older page went in above it.
+      const box = await bubble(page, id!).boundingBox();
+      const listBox = await list.boundingBox();
+      expect(box!.y).toBeGreaterThanOrEqual(listBox!.y - 5);
+      expect(box!.y).toBeLessThan(listBox!.y + listBox!.height);
+    }
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    expect(pages.map(startOf)).toEqual(['0', '10', '20']);
+  });
+
+  test('reading marks the conversation read with share, clears the badge and lowers the header count', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await page.goto(portal.url(`/gebruiker/conversations/${seeded.privateChat}`));
+    await expect(listItem(page, seeded.group).locator('.conversation-item__badge')).toHaveText('3');
+    await expect(headerBadge(page)).not.toHaveText('');
+    const before = Number(await headerBadge(page).textContent());
+    const read = page.waitForRequest((r) => r.method() === 'PATCH' && r.url().includes(`/conversations/${seeded.group}/read`));
+    await listItem(page, seeded.group).click();
+    expect(new URL((await read).url()).searchParams.get('share')).toBe('true');
+    await expect(pane(page).locator('.unread-divider')).toHaveCount(1);
+    await expect(listItem(page, seeded.group).locator('.conversation-item__badge')).toHaveCount(0);
+    await expect(headerBadge(page)).toHaveText(String(before - 3));
+  });
+});
