@@ -153,15 +153,28 @@ test.describe('messages', () => {
 
 test.describe('own conversations', () => {
   test('the address selects a conversation; an unknown id selects the first open one', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
     await signIn(page, portal, demo.member);
     await openConversation(page, portal, `/gebruiker/conversations/${seeded.privateChat}`);
     expect(await page.evaluate(() => localStorage.getItem('prikbord'))).toBe('false');
     await expect(pane(page).locator('.pane-header__title')).toHaveText('Bram Jansen');
     await expect(listItem(page, seeded.privateChat)).toHaveClass(/selected/);
     await page.goto(portal.url('/gebruiker/conversations/999'));
-    await expect(listItem(page, seeded.privateChat).or(listItem(page, seeded.group)).locator('xpath=.').first()).toBeVisible();
     await expect.poll(() => appPath(page)).toMatch(/^\/gebruiker\/conversations\/(3|4)$/);
+    const chosen = appPath(page).split('/').pop()!;
+    await expect(listItem(page, chosen)).toHaveClass(/selected/);
     await expect(page.locator('conversation-list .conversation-item--selected')).toHaveCount(1);
+    // Another conversation's address while the screen is open selects that one.
+    const other = chosen === seeded.group ? seeded.privateChat : seeded.group;
+    await page.evaluate(([form, id]) => {
+      const path = `/gebruiker/conversations/${id}`;
+      if (form === 'phone') location.hash = `#${path}`;
+      else {
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }
+    }, [portal.form, other]);
+    await expect(listItem(page, other)).toHaveClass(/selected/);
   });
 
   test('scrolling up loads 10, 10 and 5 older messages, keeping the view, and then asks no more', async ({ page, portal }) => {
@@ -189,6 +202,7 @@ test.describe('own conversations', () => {
   });
 
   test('reading marks the conversation read with share, clears the badge and lowers the header count', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
     await signIn(page, portal, demo.board);
     await page.goto(portal.url(`/gebruiker/conversations/${seeded.privateChat}`));
     await expect(listItem(page, seeded.group).locator('.conversation-item__badge')).toHaveText('3');
@@ -200,5 +214,157 @@ test.describe('own conversations', () => {
     await expect(pane(page).locator('.unread-divider')).toHaveCount(1);
     await expect(listItem(page, seeded.group).locator('.conversation-item__badge')).toHaveCount(0);
     await expect(headerBadge(page)).toHaveText(String(before - 3));
+  });
+});
+
+test.describe('compose and edit', () => {
+  const notifications = (page: import('@playwright/test').Page) => {
+    const seen: { recipients: { id: string }[]; notification: { subject: string; content: string; link: string }; module: string }[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/notifications2')) seen.push(r.postDataJSON());
+    });
+    return seen;
+  };
+
+  test('a private message notifies the other member; a group reply names the sender in bold and quotes the parent', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 900 });
+    await signIn(page, portal, demo.member);
+    const sent = broadcasts(page);
+    const notified = notifications(page);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.privateChat}`);
+    await pane(page).locator('.compose-button').click();
+    const form = page.locator('mat-dialog-container app-prikbord-add');
+    await expect(form).toBeVisible();
+    await expect(form.locator('.conversation-form__subject')).toHaveCount(0);
+    await typeMessage(page, 'Tot vanavond!');
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/prikbord/conversations'));
+    await form.locator('.form-submit').click();
+    const body = (await posted).postDataJSON();
+    expect(body).toMatchObject({ verenigingid: '1', message: { parent: 0, subject: '' }, conversation: { conversationid: seeded.privateChat } });
+    await expect(form).toHaveCount(0);
+    await expect(bubbles(page).last()).toContainText('Tot vanavond!');
+    await expect(listItem(page, seeded.privateChat).locator('.conversation-item__text')).toContainText('vanavond!');
+    await expect.poll(() => notified.length).toBe(1);
+    expect(notified[0]!.recipients).toEqual([{ id: '12' }]);
+    expect(notified[0]!.notification.subject).toBe('Lotte Bakker');
+    expect(notified[0]!.notification.content).toMatch(/^<p>Tot( |&nbsp;)vanavond!<\/p>$/);
+    expect(notified[0]!.notification.link).toBe(`/gebruiker/conversations/${seeded.privateChat}`);
+    expect(notified[0]!.module).toBe('modules.inbox');
+    await expect.poll(() => sent.map((b) => b.action)).toContain('send_message');
+
+    // A reply in the group: the quote shows, everyone is notified, the sender's name in bold.
+    await listItem(page, seeded.group).click();
+    await expect(bubble(page, '31')).toBeVisible();
+    await bubble(page, '31').locator('.message__reply').click();
+    await expect(form).toContainText('Reactie op bericht van Sanne de Vries:');
+    await expect(form).toContainText('Ik kom ook, met mijn zoon....');
+    await typeMessage(page, 'Gezellig');
+    const reply = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/prikbord/conversations'));
+    await form.locator('.form-submit').click();
+    expect((await reply).postDataJSON().message.parent).toBe('31');
+    await expect(bubbles(page).last().locator('.message__quote')).toContainText('Sanne de Vries');
+    await expect.poll(() => notified.length).toBe(2);
+    expect(notified[1]!.recipients.map((r) => r.id).sort()).toEqual(['11', '12', '13']);
+    expect(notified[1]!.notification.content).toBe('<strong>Lotte Bakker</strong><br><p>Gezellig</p>');
+    expect(notified[1]!.notification.subject).toBe('Tuincommissie');
+  });
+
+  test('editing changes the bubble and broadcasts; an emptied edit sends nothing', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 900 });
+    await signIn(page, portal, demo.member);
+    const sent = broadcasts(page);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.privateChat}`);
+    await bubbleMenu(page, '6', 'Bewerken');
+    const form = page.locator('mat-dialog-container vve-prikbord-edit');
+    const editor = form.locator('.ql-editor');
+    await expect(editor).toContainText('Ja, ik breng hem vanavond langs.');
+    let patches = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && r.url().endsWith('/conversations/message/6')) patches++;
+    });
+    await editor.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Delete');
+    await form.locator('.form-submit').click();
+    await expect(form.locator('.conversation-form__error')).toBeVisible();
+    expect(patches).toBe(0);
+    await editor.pressSequentially('Morgen pas');
+    await form.locator('.form-submit').click();
+    await expect(form).toHaveCount(0);
+    await expect(bubble(page, '6')).toContainText('Morgen pas');
+    await expect(toasts(page)).toContainText('Het bericht is gewijzigd.');
+    expect(patches).toBe(1);
+    await expect.poll(() => sent.map((b) => b.action)).toEqual(['edited_message']);
+  });
+
+  test('the form is a dialog at 1200 px and a bottom sheet at 800 px', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    await pane(page).locator('.compose-button').click();
+    await expect(page.locator('mat-dialog-container app-prikbord-add h2')).toHaveText('Nieuw bericht');
+    await page.locator('mat-dialog-container .form-cancel').click();
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+    await page.setViewportSize({ width: 800, height: 800 });
+    await pane(page).locator('.compose-button').click();
+    const sheet = page.locator('mat-bottom-sheet-container app-prikbord-add');
+    await expect(sheet.locator('.conversation-form__sheet-header .form-submit')).toHaveText(/Versturen/);
+    await expect(page.locator('.custom-bottomsheet mat-bottom-sheet-container')).toBeVisible();
+    await sheet.locator('.form-cancel').click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('the pages "nieuw/:id" and "bewerken/:id" lead to the conversation', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await page.goto(portal.url(`/gebruiker/nieuw/${seeded.group}`));
+    await expect.poll(() => appPath(page)).toBe(`/gebruiker/conversations/${seeded.group}`);
+    await expect(bubbles(page).first()).toBeVisible();
+    await page.goto(portal.url('/gebruiker/bewerken/6'));
+    await expect.poll(() => appPath(page)).toBe(`/gebruiker/conversations/${seeded.privateChat}`);
+    await page.goto(portal.url('/gebruiker/bewerken/9999'));
+    await expect.poll(() => appPath(page)).toMatch(/^\/gebruiker\/conversations(\/\d+)?$/);
+  });
+});
+
+test.describe('narrow layout', () => {
+  test('at 600 px the screen opens on the messages; the back button shows the list across the width', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 600, height: 800 });
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    await expect(page.locator('conversation-list')).toBeHidden();
+    expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe('hidden');
+    await pane(page).locator('.back-to-list').click();
+    const list = page.locator('conversation-list');
+    await expect(list).toBeVisible();
+    await expect(pane(page)).toBeHidden();
+    const width = (await list.boundingBox())!.width;
+    expect(width).toBeGreaterThan(500);
+    expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).not.toBe('hidden');
+    await listItem(page, seeded.privateChat).click();
+    await expect(pane(page)).toBeVisible();
+    await expect(pane(page).locator('.pane-header__title')).toHaveText('Bram Jansen');
+    await expect(list).toBeHidden();
+  });
+
+  test('on wide layouts there is no back button', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    await expect(pane(page).locator('.back-to-list')).toBeHidden();
+    await expect(page.locator('conversation-list')).toBeVisible();
+  });
+});
+
+test.describe('quotes', () => {
+  test('clicking a quote of a message not loaded yet loads older messages until it can be highlighted', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.member);
+    const pages = pageRequests(page, seeded.group);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    await expect(bubble(page, '8')).toHaveCount(0);
+    await bubble(page, '30').locator('.message__quote').click();
+    await expect(bubble(page, '8').locator('.message--blink')).toBeVisible();
+    expect(pages.map((r) => new URL(r.url()).searchParams.get('limit'))).toContain('200');
+    await expect(bubble(page, '8').locator('.message--blink')).toHaveCount(0, { timeout: 5000 });
   });
 });
