@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { toasts } from './support/sign-in-page';
+import { apiAs, toasts } from './support/sign-in-page';
 import {
   broadcasts,
   bubble,
@@ -175,6 +175,34 @@ test.describe('own conversations', () => {
       }
     }, [portal.form, other]);
     await expect(listItem(page, other)).toHaveClass(/selected/);
+  });
+
+  test('a failed list says so and offers a retry; a locked conversation shows only in the deleted view', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.member);
+    // Sanne locks the group chat.
+    await apiAs(portal, demo.admin, 'PATCH', '/prikbord/conversations', { conversationid: seeded.group, archived: true, participants: ['11', '12', '13'] });
+    let failing = true;
+    await page.route('**/api/prikbord/conversations', (route) => (failing && route.request().method() === 'GET' ? route.abort() : route.fallback()));
+    await page.goto(portal.url('/gebruiker/conversations'));
+    const failed = page.locator('list-state .list-state-failed');
+    await expect(failed).toBeVisible();
+    await expect(page.locator('conversation-list empty-state')).toHaveCount(0);
+    failing = false;
+    await failed.locator('.list-state-retry').click();
+    await expect(listItem(page, seeded.privateChat)).toHaveClass(/selected/);
+    await expect(listItem(page, seeded.group)).toHaveCount(0);
+
+    await page.locator('conversation-list .toggle-deleted').click();
+    await expect(page.locator('.placeholder')).toContainText('Kies een gesprek');
+    await expect(listItem(page, seeded.privateChat)).toHaveCount(0);
+    await expect(listItem(page, seeded.group).locator('.conversation-item__lock')).toBeVisible();
+    await listItem(page, seeded.group).click();
+    // Locked: no add button and no reply arrows.
+    await expect(bubbles(page).first()).toBeVisible();
+    await expect(pane(page).locator('.compose-button')).toHaveCount(0);
+    await expect(pane(page).locator('.message__reply')).toHaveCount(0);
+    await expect(pane(page).locator('.pane-header__lock')).toBeVisible();
   });
 
   test('scrolling up loads 10, 10 and 5 older messages, keeping the view, and then asks no more', async ({ page, portal }) => {

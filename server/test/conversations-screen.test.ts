@@ -80,6 +80,22 @@ describe('conversations as the screen reads them', () => {
     assert.equal((await page(board, '4', 20)).data.find((m: Message) => m.messageid === '9').message, 'common.deletedMessage');
   });
 
+  it('checks write bodies before storing anything', async () => {
+    const count = async () => (await page(member, '3', 0)).total_count;
+    const before = await count();
+    const bad = [
+      { verenigingid: '1', message: { parent: '0', message: { html: 'x' }, subject: '' }, conversation: { conversationid: '3' } },
+      { verenigingid: '1', message: { parent: '0', message: 'x'.repeat(200_001), subject: '' }, conversation: { conversationid: '3' } },
+      { verenigingid: '1', message: { parent: '0', message: 'x' } },
+    ];
+    for (const body of bad) assert.equal((await api(s.url, base, { token: member, body })).status, 400);
+    assert.equal(await count(), before);
+    const edit = await api(s.url, `${base}/message/6`, { method: 'PATCH', token: member, body: { messageid: '6', message: ['x'] } });
+    assert.equal(edit.status, 400);
+    const lock = await api(s.url, base, { method: 'PATCH', token: admin, body: { conversationid: '4', archived: 'yes' } });
+    assert.equal(lock.status, 400);
+  });
+
   it('keeps hostile markup as written: showing it safely is the client\'s', async () => {
     const chat: Message[] = (await page(member, '3', 0)).data;
     assert.match(chat.find((m) => m.messageid === '40')!.message, /onerror/);

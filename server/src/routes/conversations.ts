@@ -1,9 +1,10 @@
 import type { Request, Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { bodyRecord, idList, queryText, refuse, reply, success, text } from '../http.js';
+import { idList, queryText, refuse, reply, success, text } from '../http.js';
 import { can, moduleRights, resolveIds } from '../rights.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
+import { checkBody, f, z } from '../validate.js';
 import { authorSummary, plainText } from './authors.js';
 
 const MODULE = 'prikbord';
@@ -146,6 +147,38 @@ class Conversations {
   }
 }
 
+const PARTICIPANT = z.union([f.id(), z.object({ userid: f.id() })]);
+
+/** A new message; the rest of the request is ignored. */
+const NEW_MESSAGE = z.object({
+  verenigingid: f.id().optional(),
+  message: z.object({ parent: f.id().nullable().optional(), message: f.rich(), subject: f.line().optional() }),
+  conversation: z.object({ conversationid: f.id() }),
+});
+
+const MESSAGE_EDIT = z.object({
+  messageid: f.id().optional(),
+  subject: f.line().optional(),
+  verenigingid: f.id().optional(),
+  message: f.rich().optional(),
+  files: z.array(z.unknown()).max(50).nullable().optional(),
+});
+
+const START = z.object({ subject: f.line().optional(), participants: z.array(PARTICIPANT).max(1000), type: f.line() });
+
+/** A lock, unlock or participants edit: the fields read of the record the client holds. */
+const CONVERSATION_EDIT = z.object({
+  conversationid: f.id(),
+  archived: f.flag().optional(),
+  deleted: f.flag().optional(),
+  subject: f.line().optional(),
+  type: f.line().optional(),
+  participants: z.array(PARTICIPANT).max(1000).optional(),
+});
+
+const SESSION = z.object({ state: f.line() });
+const MESSAGE_REF = z.object({ messageid: f.id() });
+
 /** Ids of members among the given user ids (objects with `userid` count too). */
 function memberUserIds(ctx: ServerContext, verenigingid: string, value: unknown): string[] {
   const list = Array.isArray(value) ? value : idList(value);
@@ -218,11 +251,12 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
 
   secured.post(`${base}/start`, (req, res) => {
     const auth = authOf(res);
-    const body = bodyRecord(req);
-    const type = text(body['type']);
+    const body = checkBody(req, res, START);
+    if (!body) return;
+    const type = text(body.type);
     if (type !== 'private' && type !== 'group') return refuse(res, 'Onbekend soort gesprek');
-    const others = memberUserIds(ctx, auth.verenigingid, body['participants']).filter((id) => id !== auth.userid);
-    const subject = text(body['subject']).trim();
+    const others = memberUserIds(ctx, auth.verenigingid, body.participants).filter((id) => id !== auth.userid);
+    const subject = text(body.subject).trim();
     if (!others.length) return refuse(res, 'Kies ten minste één deelnemer');
     if (type === 'private' && others.length !== 1) return refuse(res, 'Een privégesprek heeft één gesprekspartner');
     if (type === 'group' && !subject) return refuse(res, 'Geef het groepsgesprek een onderwerp');
@@ -241,19 +275,19 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
 
   secured.post(base, (req, res) => {
     const c = conv(res);
-    const body = bodyRecord(req);
-    if (body['verenigingid'] !== undefined && text(body['verenigingid']) !== vid(res)) return refuse(res, 'Verkeerde vereniging');
-    const given = (typeof body['message'] === 'object' && body['message'] ? body['message'] : {}) as Record<string, unknown>;
-    const target = (typeof body['conversation'] === 'object' && body['conversation'] ? body['conversation'] : {}) as Record<string, unknown>;
-    const conversation = c.conversation(target['conversationid']);
+    const body = checkBody(req, res, NEW_MESSAGE);
+    if (!body) return;
+    if (body.verenigingid !== undefined && body.verenigingid !== vid(res)) return refuse(res, 'Verkeerde vereniging');
+    const given = body.message;
+    const conversation = c.conversation(body.conversation.conversationid);
     if (!conversation) return refuse(res, 'Gesprek niet gevonden');
     if (!c.writes(conversation)) return refuse(res, conversation.archived ? 'Dit gesprek is gesloten' : 'Geen rechten om hier te schrijven');
-    const message = text(given['message']);
+    const message = text(given.message);
     if (!plainText(message) && !/<img\b/i.test(message)) return refuse(res, 'Het bericht is leeg');
-    const parent = text(given['parent']) || '0';
+    const parent = text(given.parent) || '0';
     if (parent !== '0' && ctx.store.find(vid(res), MESSAGES, parent)?.['conversationid'] !== conversation.id) return refuse(res, 'Het beantwoorde bericht bestaat niet');
     const stored = ctx.store.insert(vid(res), MESSAGES, {
-      verenigingid: vid(res), conversationid: conversation.id, parent, subject: text(given['subject']), message, files: [],
+      verenigingid: vid(res), conversationid: conversation.id, parent, subject: text(given.subject), message, files: [],
       userid: c.auth.userid, createdAt: new Date().toISOString(), reads: {}, deleted: false,
     }, 'messageid');
     reply(res, c.messageRecord(stored, conversation));
@@ -261,17 +295,19 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
 
   secured.patch(base, (req, res) => {
     const c = conv(res);
-    const body = bodyRecord(req);
-    const conversation = c.conversation(body['conversationid']);
+    const body = checkBody(req, res, CONVERSATION_EDIT);
+    if (!body) return;
+    const conversation = c.conversation(body.conversationid);
     if (!conversation) return refuse(res, 'Gesprek niet gevonden');
     if (!c.manages(conversation)) return refuse(res, 'Geen rechten om dit gesprek te wijzigen');
     const fields: Record<string, unknown> = {};
-    if (body['archived'] !== undefined) fields['archived'] = Boolean(body['archived']);
-    if (body['deleted'] !== undefined) fields['deleted'] = Boolean(body['deleted']);
+    if (body.archived !== undefined) fields['archived'] = body.archived;
+    if (body.deleted !== undefined) fields['deleted'] = body.deleted;
     if (!isBoard(conversation)) {
-      if (typeof body['subject'] === 'string') fields['subject'] = body['subject'].trim();
-      if (body['participants'] !== undefined) {
-        const ids = memberUserIds(ctx, vid(res), body['participants']);
+      // A private chat's shown subject is the other member's name: it keeps its own.
+      if (typeof body.subject === 'string' && conversation['type'] !== 'private') fields['subject'] = body.subject.trim();
+      if (body.participants !== undefined) {
+        const ids = memberUserIds(ctx, vid(res), body.participants);
         if (conversation['type'] === 'private' ? ids.length !== 2 : ids.length < 1) return refuse(res, 'Ongeldige deelnemers');
         fields['allowedParticipants'] = ids;
       }
@@ -282,7 +318,9 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
   });
 
   secured.patch(`${base}/sessions`, (req, res) => {
-    const state = text(bodyRecord(req)['state']);
+    const body = checkBody(req, res, SESSION);
+    if (!body) return;
+    const state = text(body.state);
     if (state !== 'active' && state !== 'inactive') return refuse(res, 'Onbekende status');
     sessions.set(`${vid(res)}/${authOf(res).userid}`, state);
     success(res);
@@ -290,7 +328,9 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
 
   secured.patch(`${base}/message/archive`, (req, res) => {
     const c = conv(res);
-    const found = c.message(bodyRecord(req)['messageid']);
+    const body = checkBody(req, res, MESSAGE_REF);
+    if (!body) return;
+    const found = c.message(body.messageid);
     if (!found) return refuse(res, 'Bericht niet gevonden');
     if (!c.handles(found.m, found.c)) return refuse(res, 'Geen rechten om dit bericht te archiveren');
     // A board message moves to the board's archive when there is one.
@@ -305,14 +345,15 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
     if (!found) return refuse(res, 'Bericht niet gevonden');
     if (found.m['userid'] !== c.auth.userid) return refuse(res, 'Alleen de schrijver kan een bericht bewerken');
     if (found.m['deleted']) return refuse(res, 'Dit bericht is verwijderd');
-    const body = bodyRecord(req);
+    const body = checkBody(req, res, MESSAGE_EDIT);
+    if (!body) return;
     const fields: Record<string, unknown> = {};
-    if (body['message'] !== undefined) {
-      if (!plainText(body['message']) && !/<img\b/i.test(text(body['message']))) return refuse(res, 'Het bericht is leeg');
-      fields['message'] = text(body['message']);
+    if (body.message !== undefined) {
+      if (!plainText(body.message) && !/<img\b/i.test(text(body.message))) return refuse(res, 'Het bericht is leeg');
+      fields['message'] = text(body.message);
     }
-    if (body['subject'] !== undefined) fields['subject'] = text(body['subject']);
-    if (Array.isArray(body['files'])) fields['files'] = body['files'];
+    if (body.subject !== undefined) fields['subject'] = text(body.subject);
+    if (Array.isArray(body.files)) fields['files'] = body.files;
     const saved = ctx.store.update(vid(res), MESSAGES, found.m.id, fields)!;
     reply(res, c.messageRecord(saved, found.c));
   });

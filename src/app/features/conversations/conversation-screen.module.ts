@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { EditorModule } from '../../shared/editor/editor.module';
+import { ListModule } from '../../shared/list/list.module';
 import { SharedModule } from '../../shared/shared.module';
 import { ConversationListComponent } from './conversation-list/conversation-list.component';
 import { ConversationsComponent } from './conversations/conversations.component';
@@ -18,7 +19,7 @@ const EXPORTED = [ConversationsComponent, PrikbordAddComponent, PrikbordEditComp
  */
 @NgModule({
   declarations: [...EXPORTED, ConversationListComponent, MessagePaneComponent, PaneSearchComponent],
-  imports: [SharedModule, EditorModule, MatProgressSpinnerModule],
+  imports: [SharedModule, ListModule, EditorModule, MatProgressSpinnerModule],
   exports: EXPORTED,
 })
 export class ConversationScreenModule {}

@@ -71,6 +71,8 @@ export class ConversationsStore {
   boardConversation?: Conversation;
   archiveConversation?: Conversation;
   loading = false;
+  /** The list could not be loaded and there is none to keep showing. */
+  listFailed = false;
   listView = false;
   messagesHidden = false;
   deletedView = false;
@@ -131,6 +133,7 @@ export class ConversationsStore {
       if (this.board && list.length === 0) return;
       for (const conversation of list) conversation.unReadCount = getUnreadCount(conversation);
       this.conversations = list;
+      this.listFailed = false;
       const explicit = id !== undefined && id !== null && id !== '';
       const chosen = list.length ? pickSelection(list, explicit ? id : undefined, this.addressId()) : undefined;
       if (!explicit && list.length) {
@@ -145,6 +148,8 @@ export class ConversationsStore {
       }
     } catch (error) {
       console.error(error);
+      // The list keeps what it showed; with nothing to show, the failure is said and offers a retry.
+      if (seq === this.reloadSeq) this.listFailed = this.conversations.length === 0;
     } finally {
       if (seq === this.reloadSeq) {
         this.loading = false;

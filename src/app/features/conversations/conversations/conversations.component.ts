@@ -11,6 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
 import { PermissionsService } from '../../../core/services/permissions.service';
+import { ListStateSource } from '../../../shared/list/list-state.component';
 import { UserService } from '../../../core/services/user.service';
 import { sameId } from '../conversation-logic';
 import { ConversationsStore, addressConversationId } from '../conversations.store';
@@ -32,6 +33,11 @@ export class ConversationsComponent implements OnInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly permissionsService = inject(PermissionsService);
   private readonly pane = viewChild(MessagePaneComponent);
+  /** The failed panel of the list, with its retry. */
+  protected readonly listState: ListStateSource = {
+    view: () => (this.store.listFailed ? 'failed' : 'rows'),
+    retry: () => this.store.refreshItems(),
+  };
   private readonly visibility = () => this.store.onVisibilityChange(document.visibilityState === 'visible');
 
   constructor() {

@@ -20,6 +20,7 @@ import { environment } from '../../../../environments/environment';
 import { SettingsService } from '../../../core/services/settings.service';
 import { DropdownOptions } from '../../../shared/components/dropdown/dropdown-options.model';
 import { ConversationMessage } from '../../../shared/models/conversation.model';
+import { ListStateSource } from '../../../shared/list/list-state.component';
 import { NotificationDialogComponent } from '../../../shared/notifications/notification-dialog/notification-dialog.component';
 import { NotificationType } from '../../../shared/notifications/notification.model';
 import { PrikbordService } from '../../../shared/services/prikbord.service';
@@ -70,6 +71,12 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
   loadingMessages = false;
+  /** The newest page could not be loaded: the pane says so and offers a retry. */
+  pageFailed = false;
+  protected readonly pageState: ListStateSource = {
+    view: () => (this.pageFailed ? 'failed' : 'rows'),
+    retry: () => this.onLoadMore(0, PAGE_SIZE),
+  };
   searchOpen = false;
   searching = false;
   query = '';
@@ -201,6 +208,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
       messages.data.unshift(...page);
       store.rememberOwn(page);
       const first = store.pageCounter === 0;
+      if (first) this.pageFailed = false;
       store.changed();
       this.cdr.detectChanges();
       if (first) this.scrollToBottom();
@@ -212,6 +220,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
       store.selectionShown();
     } catch (error) {
       console.error(error);
+      if (!this.destroyed && store.selected === conversation && start === 0) this.pageFailed = true;
       if (store.selected === conversation) store.selectionShown();
     } finally {
       if (!this.destroyed) {
@@ -412,6 +421,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   }
 
   private restart(): void {
+    this.pageFailed = false;
     this.hits = [];
     this.hitIndex = 0;
     this.searchOpen = false;

@@ -59,13 +59,13 @@ describe('PrikbordAddComponent', () => {
     await form.insertItem();
     expect(TestBed.inject(ToastrService).warning).toHaveBeenCalledWith('Dit gesprek is gesloten', 'toasts.failed');
     expect(close).not.toHaveBeenCalled();
-    expect(form.sending).toBe(false);
+    expect(form.save.busy()).toBe(false);
     expect(form.form.controls.message.value).toBe('<p>Hallo</p>');
     expect(notify).not.toHaveBeenCalled();
 
     insert.mockRejectedValueOnce(new Error('500'));
     await form.insertItem();
-    expect(form.sending).toBe(false);
+    expect(form.save.busy()).toBe(false);
     expect(close).not.toHaveBeenCalled();
   });
 

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { hasError } from '../../../core/models/api-reply.model';
 import { JsonStorage } from '../../../core/services/json-storage';
 import { UserService } from '../../../core/services/user.service';
 import { editorRequired } from '../../../shared/editor/editor-content';
@@ -14,6 +12,7 @@ import { EditorOptionsService } from '../../../shared/editor/editor-options.serv
 import { Conversation, ConversationMessage, ConversationParticipant } from '../../../shared/models/conversation.model';
 import { NotificationRequest, NotificationType } from '../../../shared/notifications/notification.model';
 import { NotificationService } from '../../../shared/notifications/notification.service';
+import { saveFlow } from '../../../shared/save';
 import { PrikbordService } from '../../../shared/services/prikbord.service';
 import {
   BOARD_BASE,
@@ -56,11 +55,9 @@ export class PrikbordAddComponent implements OnInit {
   private readonly prikbordService = inject(PrikbordService);
   private readonly notificationService = inject(NotificationService);
   private readonly userService = inject(UserService);
-  private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly data: Partial<ComposeData> = this.sheetData?.isBottomSheet ? this.sheetData : this.dialogData ?? {};
   protected readonly isBottomSheet = this.data.isBottomSheet === true;
@@ -90,7 +87,8 @@ export class PrikbordAddComponent implements OnInit {
     recipients: [],
     notification: { subject: '', content: '', link: '' },
   };
-  sending = false;
+  /** One press sends one message; `busy()` is the sending state. */
+  readonly save = saveFlow();
 
   ngOnInit(): void {
     if (!this.data.conversation) {
@@ -107,41 +105,37 @@ export class PrikbordAddComponent implements OnInit {
 
   async insertItem(event?: Event): Promise<void> {
     event?.preventDefault();
-    this.form.markAllAsTouched();
     const conversation = this.data.conversation;
-    if (this.form.invalid || this.sending || !conversation) return;
+    if (!conversation) return;
+    this.form.markAllAsTouched();
+    if (this.form.invalid) return;
     const value = this.form.getRawValue();
     const message = cutAfterTextarea(value.message);
-    this.sending = true;
-    this.cdr.markForCheck();
-    this.fillNotification(conversation, message, value.subject);
-    try {
-      const reply = await this.prikbordService.insertConversationMessage({
-        verenigingid: conversation.verenigingid ?? '',
-        message: { parent: value.parent, message, subject: value.subject },
-        conversation: { conversationid: conversation.conversationid },
-      });
-      if (hasError(reply)) {
-        this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-        return;
-      }
-      if (value.notify) {
-        // Not awaited: the message is stored whatever becomes of the notification.
-        this.notificationService.insertNotification(this.notification).catch(() => undefined);
-      }
-      this.toastr.success(this.translate.instant('toasts.added'), this.translate.instant('toasts.success'));
-      this.removeConcept();
-      if (this.parent) {
-        reply.replyUser = this.replyAuthor;
-        reply.replyMessage = this.replyText;
-      }
-      this.close(reply);
-    } catch {
-      // The request layer has told the user; the typed text stays.
-    } finally {
-      this.sending = false;
-      this.cdr.markForCheck();
-    }
+    await this.save.run(
+      () => {
+        this.fillNotification(conversation, message, value.subject);
+        return this.prikbordService.insertConversationMessage({
+          verenigingid: conversation.verenigingid ?? '',
+          message: { parent: value.parent, message, subject: value.subject },
+          conversation: { conversationid: conversation.conversationid },
+        });
+      },
+      {
+        success: 'toasts.added',
+        saved: (stored) => {
+          if (value.notify) {
+            // Not awaited: the message is stored whatever becomes of the notification.
+            this.notificationService.insertNotification(this.notification).catch(() => undefined);
+          }
+          this.removeConcept();
+          if (this.parent) {
+            stored.replyUser = this.replyAuthor;
+            stored.replyMessage = this.replyText;
+          }
+          this.close(stored);
+        },
+      },
+    );
   }
 
   close(result?: ConversationMessage): void {

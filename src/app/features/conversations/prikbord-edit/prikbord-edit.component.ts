@@ -3,13 +3,12 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
 import { hasError } from '../../../core/models/api-reply.model';
 import { JsonStorage } from '../../../core/services/json-storage';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { Conversation, ConversationMessage } from '../../../shared/models/conversation.model';
+import { saveFlow } from '../../../shared/save';
 import { PrikbordService } from '../../../shared/services/prikbord.service';
 import { BOARD_BASE, EMPTY_PARAGRAPH, MODE_KEY, OWN_BASE } from '../conversation-logic';
 
@@ -34,8 +33,6 @@ export class PrikbordEditComponent implements OnInit, OnDestroy {
   private readonly sheetRef = inject<MatBottomSheetRef<PrikbordEditComponent, ConversationMessage>>(MatBottomSheetRef);
   private readonly dialogRef = inject<MatDialogRef<PrikbordEditComponent, ConversationMessage>>(MatDialogRef);
   private readonly prikbordService = inject(PrikbordService);
-  private readonly toastr = inject(ToastrService);
-  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -55,7 +52,8 @@ export class PrikbordEditComponent implements OnInit, OnDestroy {
     message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     files: new FormControl<unknown>(null),
   });
-  saving = false;
+  /** One press sends one change; `busy()` is the saving state. */
+  readonly save = saveFlow();
   private fillTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
@@ -86,25 +84,12 @@ export class PrikbordEditComponent implements OnInit, OnDestroy {
     const message = this.form.controls.message;
     // An emptied editor leaves an empty paragraph: that is no text.
     if (message.value === EMPTY_PARAGRAPH) message.setValue('');
-    this.form.markAllAsTouched();
-    if (this.form.invalid || this.saving || !this.data.toEdit) return;
-    this.saving = true;
-    this.cdr.markForCheck();
-    const value = this.form.getRawValue();
-    try {
-      const reply = await this.prikbordService.updateMessage({ ...value, files: null });
-      if (hasError(reply)) {
-        this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-        return;
-      }
-      this.toastr.success(this.translate.instant('toasts.editmessage'), this.translate.instant('toasts.success'));
-      this.close(reply);
-    } catch {
-      // The request layer has told the user; the text stays.
-    } finally {
-      this.saving = false;
-      this.cdr.markForCheck();
-    }
+    if (!this.data.toEdit) return;
+    await this.save.run(() => this.prikbordService.updateMessage({ ...this.form.getRawValue(), files: null }), {
+      form: this.form,
+      success: 'toasts.editmessage',
+      saved: (edited) => this.close(edited),
+    });
   }
 
   close(result?: ConversationMessage): void {
