@@ -96,6 +96,39 @@ describe('conversations as the screen reads them', () => {
     assert.equal(lock.status, 400);
   });
 
+  it('locks a private chat by either member and never reopens it; group chats are locked, unlocked and edited by editors', async () => {
+    const patch = (token: string, body: Record<string, unknown>) => api(s.url, base, { method: 'PATCH', token, body });
+    const listed = async (token: string, id: string) =>
+      (await api(s.url, base, { token })).json.data.find((c: { conversationid: string }) => c.conversationid === id);
+    assert.equal((await patch(member, { conversationid: '3', archived: true, participants: ['12', '13'], subject: 'Bram Jansen' })).json.data.success, true);
+    assert.equal((await listed(board, '3')).archived, true);
+    assert.ok((await patch(board, { conversationid: '3', archived: false, participants: ['12', '13'] })).json.data.error);
+    assert.equal((await listed(member, '3')).subject, 'Bram Jansen', 'the shown name was not stored as the subject');
+
+    assert.ok((await patch(member, { conversationid: '4', archived: true, participants: ['11', '12', '13'] })).json.data.error, 'a member without edit rights');
+    assert.equal((await listed(member, '4')).archived, false);
+    assert.equal((await patch(board, { conversationid: '4', archived: true, participants: ['11', '12', '13'] })).json.data.success, true);
+    assert.equal((await patch(board, { conversationid: '4', archived: false, participants: ['11', '12', '13'] })).json.data.success, true);
+    assert.equal((await patch(board, { conversationid: '4', subject: 'Tuin', participants: ['11', '12', '13', '15'], type: 'group' })).json.data.success, true);
+    assert.equal((await listed(member, '4')).subject, 'Tuin');
+    assert.deepEqual((await listed(member, '4')).allowedParticipants, ['11', '12', '13', '15']);
+  });
+
+  it('leaving keeps the chat for the others, who see who left; the last one out removes it', async () => {
+    const leave = (token: string, id: string) => api(s.url, `${base}/${id}/destroy`, { method: 'DELETE', token });
+    assert.equal((await leave(member, '3')).json.data.success, true);
+    assert.ok((await page(member, '3', 0)).data.error, 'gone for the one who left');
+    const forBram = (await api(s.url, base, { token: board })).json.data.find((c: { conversationid: string }) => c.conversationid === '3');
+    assert.deepEqual(forBram.deletedParticipants, ['13']);
+    assert.ok((await api(s.url, base, { token: member, body: { verenigingid: '1', message: { parent: '0', message: 'x', subject: '' }, conversation: { conversationid: '3' } } })).json.data.error);
+    // Starting the private chat again takes part again.
+    assert.equal((await api(s.url, `${base}/start`, { token: member, body: { subject: '', participants: ['12'], type: 'private' } })).json.data.conversationid, '3');
+    assert.equal((await page(member, '3', 0)).total_count, 3);
+    await leave(member, '3');
+    await leave(board, '3');
+    assert.equal((await api(s.url, base, { token: board })).json.data.some((c: { conversationid: string }) => c.conversationid === '3'), false);
+  });
+
   it('keeps hostile markup as written: showing it safely is the client\'s', async () => {
     const chat: Message[] = (await page(member, '3', 0)).data;
     assert.match(chat.find((m) => m.messageid === '40')!.message, /onerror/);

@@ -92,9 +92,12 @@ describe('conversations', () => {
     await api(s.url, base, { method: 'PATCH', token: admin, body: { conversationid: '4', archived: true, participants: ['11', '12', '13'] } });
     const locked = await api(s.url, base, { token: member, body: { verenigingid: '1', message: { parent: '0', message: 'x', subject: '' }, conversation: { conversationid: '4' } } });
     assert.ok(locked.json.data.error);
-    assert.ok((await api(s.url, `${base}/4/destroy`, { method: 'DELETE', token: member })).json.data.error);
-    assert.equal((await api(s.url, `${base}/4/destroy`, { method: 'DELETE', token: admin })).json.data.success, true);
+    // Destroying a chat is leaving it: gone for the one who left, still there (marked) for the others.
+    assert.equal((await api(s.url, `${base}/4/destroy`, { method: 'DELETE', token: member })).json.data.success, true);
     assert.deepEqual((await api(s.url, base, { token: member })).json.data.map((c: { conversationid: string }) => c.conversationid), ['3']);
+    const kept = (await api(s.url, base, { token: admin })).json.data.find((c: { conversationid: string }) => c.conversationid === '4');
+    assert.deepEqual(kept.deletedParticipants, ['13']);
+    assert.equal((await api(s.url, `${base}/4/destroy`, { method: 'DELETE', token: admin })).json.data.success, true);
   });
 
   it('re-creates a missing board on check and reports it as a change', async () => {

@@ -35,14 +35,19 @@ class Conversations {
     return viewers.length ? viewers : resolveIds(this.ctx, this.vid, ['alleleden']);
   }
 
-  sees(c: StoredRecord): boolean {
-    return isBoard(c) ? can(this.ctx, this.auth, MODULE, 'see') : this.memberIds(c).includes(this.auth.userid);
+  /** Members who left a chat: still listed as participants, no longer taking part. */
+  leavers(c: StoredRecord): string[] {
+    return idList(c['deletedParticipants']);
   }
 
-  /** Managing a conversation: the board's editors; for private and group chats their starter or an editor taking part. */
+  sees(c: StoredRecord): boolean {
+    if (isBoard(c)) return can(this.ctx, this.auth, MODULE, 'see');
+    return this.memberIds(c).includes(this.auth.userid) && !this.leavers(c).includes(this.auth.userid);
+  }
+
+  /** Locking, unlocking and editing a group chat, and the board: the module's editors taking part. */
   manages(c: StoredRecord): boolean {
-    if (isBoard(c)) return can(this.ctx, this.auth, MODULE, 'edit');
-    return this.sees(c) && (c['createdBy'] === this.auth.userid || can(this.ctx, this.auth, MODULE, 'edit'));
+    return isBoard(c) ? can(this.ctx, this.auth, MODULE, 'edit') : this.sees(c) && can(this.ctx, this.auth, MODULE, 'edit');
   }
 
   writes(c: StoredRecord): boolean {
@@ -78,8 +83,9 @@ class Conversations {
 
   readStatus(m: StoredRecord, c: StoredRecord) {
     const reads = (m['reads'] ?? {}) as Record<string, { private?: boolean }>;
+    const left = this.leavers(c);
     return this.memberIds(c)
-      .filter((userid) => userid !== m['userid'])
+      .filter((userid) => userid !== m['userid'] && !left.includes(userid))
       .map((userid) => {
         const user = this.ctx.store.find(GLOBAL, 'users', userid);
         return { userid, isRead: Boolean(reads[userid]), isReadPrivate: Boolean(user?.['isReadPrivate'] || reads[userid]?.private), user: this.person(userid) };
@@ -265,7 +271,12 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
       // One private conversation per pair: starting again opens the existing one.
       const existing = ctx.store.all(auth.verenigingid, CONVERSATIONS).find((x) => x['type'] === 'private' && !x['deleted'] &&
         idList(x['allowedParticipants']).length === 2 && participants.every((id) => idList(x['allowedParticipants']).includes(id)));
-      if (existing) return reply(res, { success: true, conversationid: existing.id });
+      if (existing) {
+        // Starting again after leaving takes part again.
+        const left = idList(existing['deletedParticipants']).filter((id) => id !== auth.userid);
+        ctx.store.update(auth.verenigingid, CONVERSATIONS, existing.id, { deletedParticipants: left });
+        return reply(res, { success: true, conversationid: existing.id });
+      }
     }
     const conversation = ctx.store.insert(auth.verenigingid, CONVERSATIONS, {
       verenigingid: auth.verenigingid, type, subject, allowedParticipants: participants, deleted: false, createdBy: auth.userid,
@@ -299,6 +310,12 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
     if (!body) return;
     const conversation = c.conversation(body.conversationid);
     if (!conversation) return refuse(res, 'Gesprek niet gevonden');
+    if (conversation['type'] === 'private') {
+      // A private chat can only be locked, by either member; it is never reopened or edited.
+      if (body.archived === false && conversation.archived) return refuse(res, 'Een privégesprek kan niet worden heropend');
+      if (body.archived) ctx.store.update(vid(res), CONVERSATIONS, conversation.id, { archived: true });
+      return success(res);
+    }
     if (!c.manages(conversation)) return refuse(res, 'Geen rechten om dit gesprek te wijzigen');
     const fields: Record<string, unknown> = {};
     if (body.archived !== undefined) fields['archived'] = body.archived;
@@ -387,9 +404,20 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
     const c = conv(res);
     const conversation = c.conversation(req.params['conversationid']);
     if (!conversation) return refuse(res, 'Gesprek niet gevonden');
-    if (isBoard(conversation) ? !c.auth.isAdmin : !c.manages(conversation)) return refuse(res, 'Geen rechten om dit gesprek te verwijderen');
-    ctx.store.removeWhere(vid(res), MESSAGES, (m) => m['conversationid'] === conversation.id);
-    ctx.store.remove(vid(res), CONVERSATIONS, conversation.id);
+    if (isBoard(conversation)) {
+      if (!c.auth.isAdmin) return refuse(res, 'Geen rechten om dit gesprek te verwijderen');
+      ctx.store.removeWhere(vid(res), MESSAGES, (m) => m['conversationid'] === conversation.id);
+      ctx.store.remove(vid(res), CONVERSATIONS, conversation.id);
+      return success(res);
+    }
+    // Leaving: the others keep the chat and see who left; the last one out removes it.
+    const left = [...new Set([...c.leavers(conversation), c.auth.userid])];
+    if (c.memberIds(conversation).every((id) => left.includes(id))) {
+      ctx.store.removeWhere(vid(res), MESSAGES, (m) => m['conversationid'] === conversation.id);
+      ctx.store.remove(vid(res), CONVERSATIONS, conversation.id);
+    } else {
+      ctx.store.update(vid(res), CONVERSATIONS, conversation.id, { deletedParticipants: left });
+    }
     success(res);
   });
 };

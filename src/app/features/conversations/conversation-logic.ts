@@ -205,3 +205,58 @@ export function removeMessage(list: ConversationMessage[], messageid: Id): boole
   list.splice(at, 1);
   return true;
 }
+
+export type ConversationMenuEntry = 'archiveSwitch' | 'boardSwitch' | 'search' | 'edit' | 'lock' | 'unlock' | 'leave';
+
+/** The pane header's menu: which entries a conversation offers, in order. */
+export function conversationMenu(
+  conversation: Conversation | null | undefined,
+  board: boolean,
+  showEdit: boolean,
+): ConversationMenuEntry[] {
+  if (!conversation) return [];
+  const type = conversation.type;
+  const locked = isOn(conversation.archived);
+  const entries: ConversationMenuEntry[] = [];
+  if (board && type !== 'archive') entries.push('archiveSwitch');
+  if (board && type === 'archive') entries.push('boardSwitch');
+  entries.push('search');
+  if (type === 'group' && !locked && showEdit) entries.push('edit');
+  if (!locked && (type === 'private' || (type === 'group' && showEdit))) entries.push('lock');
+  if (type === 'group' && showEdit && locked) entries.push('unlock');
+  if ((type === 'group' && !showEdit) || (locked && type !== 'public' && type !== 'archive')) entries.push('leave');
+  return entries;
+}
+
+/** A relay frame read as a hint: what changed where; nothing else of the frame is trusted. */
+export type RelayHint =
+  | { action: 'send_message' | 'edited_message' | 'delete_message'; conversationid: string; messageid: string }
+  | { action: 'conversation_read'; conversationid: string; userid: string };
+
+const idOf = (value: unknown): string | undefined =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : undefined;
+
+/** The hint a frame gives, or nothing for a frame of another shape. */
+export function frameHint(frame: unknown): RelayHint | undefined {
+  if (typeof frame !== 'object' || frame === null) return undefined;
+  const { action, body } = frame as { action?: unknown; body?: unknown };
+  if (typeof body !== 'object' || body === null) return undefined;
+  const b = body as Record<string, unknown>;
+  if (action === 'send_message' || action === 'edited_message' || action === 'delete_message') {
+    const conversationid = idOf(b['conversationid']);
+    const messageid = idOf(b['messageid']);
+    return conversationid && messageid ? { action, conversationid, messageid } : undefined;
+  }
+  if (action === 'conversation_read') {
+    const inner = b['conversation'];
+    const conversationid = idOf(typeof inner === 'object' && inner !== null ? (inner as Record<string, unknown>)['conversationid'] : undefined);
+    const userid = idOf(b['userid']);
+    return conversationid && userid ? { action, conversationid, userid } : undefined;
+  }
+  return undefined;
+}
+
+/** WebSocket is there and behaves as the relay needs (its closing state is 2). */
+export function websocketSupported(ctor: unknown): boolean {
+  return typeof ctor === 'function' && (ctor as { CLOSING?: unknown }).CLOSING === 2;
+}

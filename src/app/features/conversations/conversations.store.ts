@@ -1,9 +1,12 @@
 import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
+import { ConfirmDialog } from '../../core/confirm-dialog/confirm-dialog';
+import { ConfirmDialogService } from '../../core/confirm-dialog/confirm-dialog.service';
 import { hasError } from '../../core/models/api-reply.model';
 import { ModulePermissions } from '../../core/models/module-permissions.model';
 import { JsonStorage } from '../../core/services/json-storage';
@@ -16,6 +19,7 @@ import {
   ConversationRelayAction,
 } from '../../shared/models/conversation.model';
 import { PrikbordService } from '../../shared/services/prikbord.service';
+import { AddConversationDialogComponent } from './add-conversation-dialog/add-conversation-dialog.component';
 import {
   BOARD_BASE,
   DELETED_MESSAGE,
@@ -58,6 +62,8 @@ export class ConversationsStore {
   private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
   private readonly relays = inject(LiveRelayService);
+  private readonly dialog = inject(MatDialog);
+  private readonly confirmDialogService = inject(ConfirmDialogService);
 
   /** Decided once, from the address the screen opened with. */
   readonly routeBase = routeBaseOf(this.router.url);
@@ -359,6 +365,90 @@ export class ConversationsStore {
   /** The first value of the rights, for the start and edit dialogs. */
   firstRights(): Promise<ModulePermissions> {
     return firstValueFrom(this.permissionsService.permissions$);
+  }
+
+  // --- conversation actions ---
+
+  /** Starts a conversation; on a result the server re-checks and the list opens on the new one. */
+  async onStartConversationClick(): Promise<void> {
+    const rights = this.rights ?? (await this.firstRights());
+    const id = await this.openConversationDialog({ conversation: null, showAdd: rights?.showAdd === true }, '400px');
+    if (id === undefined || id === null || id === '' || this.destroyed) return;
+    this.loading = true;
+    this.conversations = [];
+    this.selected = undefined;
+    this.resetPane();
+    this.changed();
+    await this.checkThenReload(id);
+  }
+
+  async onEditConversationClick(conversation: Conversation): Promise<void> {
+    const rights = this.rights ?? (await this.firstRights());
+    const id = await this.openConversationDialog({ conversation: { conversation, showEdit: rights?.showEdit === true } }, '600px');
+    if (id === undefined || id === null || id === '' || this.destroyed) return;
+    await this.checkThenReload(id);
+  }
+
+  /** Locks or unlocks; the shown state changes only once the server took it. */
+  async onArchiveConversationClick(conversation: Conversation, action: 'lock' | 'unlock'): Promise<void> {
+    if (!(await this.confirm())) return;
+    const archived = action === 'lock';
+    const record = { ...conversation, archived, participants: conversation.allowedParticipants ?? [] } as unknown as Conversation;
+    delete (record as { unReadCount?: number }).unReadCount;
+    let reply: unknown;
+    try {
+      reply = await this.prikbordService.updateConversation(record);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    if (hasError(reply)) {
+      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
+      return;
+    }
+    conversation.archived = archived;
+    this.toastr.success(this.translate.instant(archived ? 'toasts.locked' : 'toasts.unlocked'), this.translate.instant('toasts.success'));
+    this.changed();
+  }
+
+  /** Leaves a conversation: gone from the list after the reload. */
+  async onDestroyConversationClick(conversation: Conversation): Promise<void> {
+    if (!(await this.confirm())) return;
+    let reply: unknown;
+    try {
+      reply = await this.prikbordService.destroyConversation(conversation.conversationid);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    if (hasError(reply)) {
+      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
+      return;
+    }
+    this.participantsOpen = false;
+    void this.refreshItems();
+    this.toastr.success(this.translate.instant('toasts.deleted'), this.translate.instant('toasts.success'));
+  }
+
+  private async checkThenReload(id: string | number): Promise<void> {
+    try {
+      await this.prikbordService.checkConversations();
+    } catch (error) {
+      console.error(error);
+      this.loading = false;
+      this.changed();
+      return;
+    }
+    await this.refreshItems(id);
+  }
+
+  private async openConversationDialog(data: unknown, minWidth: string): Promise<string | number | undefined> {
+    const ref = this.dialog.open(AddConversationDialogComponent, { minWidth, autoFocus: false, data });
+    return firstValueFrom(ref.afterClosed());
+  }
+
+  private confirm(): Promise<boolean> {
+    return new ConfirmDialog(this.confirmDialogService, this.translate).show();
   }
 
   isLocked(conversation: Conversation | null | undefined): boolean {

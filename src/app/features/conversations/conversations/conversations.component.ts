@@ -74,7 +74,7 @@ export class ConversationsComponent implements OnInit, OnDestroy {
   }
 
   protected onStartConversationClick(): void {
-    // Starting a conversation comes with the conversation actions.
+    void this.store.onStartConversationClick();
   }
 
   private addressChanged(): void {

@@ -25,7 +25,9 @@ import { NotificationDialogComponent } from '../../../shared/notifications/notif
 import { NotificationType } from '../../../shared/notifications/notification.model';
 import { PrikbordService } from '../../../shared/services/prikbord.service';
 import {
+  ConversationMenuEntry,
   DayLabel,
+  conversationMenu,
   dayLabel,
   getDropDown,
   isOn,
@@ -159,6 +161,10 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   protected openParticipants(): void {
     this.store.participantsOpen = true;
     this.store.changed();
+  }
+
+  protected menuEntries(): ConversationMenuEntry[] {
+    return conversationMenu(this.conversation, this.store.board, this.store.rights?.showEdit === true);
   }
 
   protected dropdownFor(message: ConversationMessage): DropdownOptions {
