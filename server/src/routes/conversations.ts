@@ -198,6 +198,11 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
   const conv = (res: Response) => new Conversations(ctx, authOf(res));
   const vid = (res: Response) => authOf(res).verenigingid;
   const sessions = new Map<string, string>();
+  // Only those taking part in a conversation may broadcast on it.
+  ctx.relays.permit('conversation', (context, auth, subject) => {
+    const c = new Conversations(context, auth);
+    return c.conversation(subject) !== undefined;
+  });
 
   const list = (board: boolean) => (_req: Request, res: Response) => {
     const c = conv(res);
