@@ -1,7 +1,10 @@
 import { enGB as en } from 'date-fns/locale';
 import { Conversation, ConversationMessage } from '../../shared/models/conversation.model';
 import {
+  conversationMenu,
   cutAfterTextarea,
+  frameHint,
+  websocketSupported,
   dayLabel,
   getDropDown,
   getLastMessage,
@@ -181,5 +184,54 @@ describe('sending', () => {
     expect(searchHits(list, 'glas').map((m) => m.messageid)).toEqual(['1', '2']);
     expect(searchHits(list, 'strong').map((m) => m.messageid)).toEqual(['2']);
     expect(searchHits(list, '')).toEqual([]);
+  });
+});
+
+describe('the conversation menu', () => {
+  it.each([
+    ['board', 'public', false, true, false, ['archiveSwitch', 'search']],
+    ['board, editor', 'public', false, true, true, ['archiveSwitch', 'search']],
+    ['archive', 'archive', false, true, true, ['boardSwitch', 'search']],
+    ['private, open', 'private', false, false, false, ['search', 'lock']],
+    ['private, locked', 'private', true, false, true, ['search', 'leave']],
+    ['group, member', 'group', false, false, false, ['search', 'leave']],
+    ['group, member, locked', 'group', true, false, false, ['search', 'leave']],
+    ['group, editor', 'group', false, false, true, ['search', 'edit', 'lock']],
+    ['group, editor, locked', 'group', true, false, true, ['search', 'unlock', 'leave']],
+  ] as const)('%s', (_case, type, archived, board, showEdit, entries) => {
+    expect(conversationMenu(conversation({ type, archived }), board, showEdit)).toEqual(entries);
+  });
+
+  it('offers nothing without a conversation', () => {
+    expect(conversationMenu(undefined, false, true)).toEqual([]);
+  });
+});
+
+describe('relay frames', () => {
+  it.each([
+    ['a new message', { action: 'send_message', body: { conversationid: 4, messageid: '9', message: '<b>x</b>' } }, { action: 'send_message', conversationid: '4', messageid: '9' }],
+    ['an edit', { action: 'edited_message', body: { conversationid: '4', messageid: 9 } }, { action: 'edited_message', conversationid: '4', messageid: '9' }],
+    ['a delete', { action: 'delete_message', body: { conversationid: '4', messageid: '9' } }, { action: 'delete_message', conversationid: '4', messageid: '9' }],
+    ['a read receipt', { action: 'conversation_read', body: { conversation: { conversationid: 4 }, userid: 12 } }, { action: 'conversation_read', conversationid: '4', userid: '12' }],
+    ['the keep-alive', { action: 'echo', body: 'Keep Alive! Date: x' }, undefined],
+    ['an unknown action', { action: 'hack', body: { conversationid: '4', messageid: '9' } }, undefined],
+    ['no message id', { action: 'send_message', body: { conversationid: '4' } }, undefined],
+    ['an id that is an object', { action: 'send_message', body: { conversationid: { $gt: 1 }, messageid: '9' } }, undefined],
+    ['an empty id', { action: 'delete_message', body: { conversationid: '', messageid: '9' } }, undefined],
+    ['a read receipt without its reader', { action: 'conversation_read', body: { conversation: { conversationid: 4 } } }, undefined],
+    ['a read receipt naming the conversation flat', { action: 'conversation_read', body: { conversationid: 4, userid: 12 } }, undefined],
+    ['no body', { action: 'send_message' }, undefined],
+    ['text', 'send_message', undefined],
+    ['null', null, undefined],
+  ])('%s', (_case, frame, hint) => {
+    expect(frameHint(frame)).toEqual(hint);
+  });
+
+  it.each([
+    ['a WebSocket whose closing state is 2', Object.assign(function socket() {}, { CLOSING: 2 }), true],
+    ['one with another closing state', Object.assign(function socket() {}, { CLOSING: 3 }), false],
+    ['none', undefined, false],
+  ])('WebSocket support: %s', (_case, ctor, supported) => {
+    expect(websocketSupported(ctor)).toBe(supported);
   });
 });

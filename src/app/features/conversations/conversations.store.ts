@@ -1,16 +1,17 @@
 import { Location } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { ConfirmDialog } from '../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../core/confirm-dialog/confirm-dialog.service';
 import { hasError } from '../../core/models/api-reply.model';
 import { ModulePermissions } from '../../core/models/module-permissions.model';
 import { JsonStorage } from '../../core/services/json-storage';
-import { LiveRelayService } from '../../core/services/live-relay.service';
+import { SocketMessage } from '../../core/models/relay.models';
+import { LiveRelay, LiveRelayService, POLL_MS, WEB_SOCKET } from '../../core/services/live-relay.service';
 import { PermissionsService } from '../../core/services/permissions.service';
 import { UserService } from '../../core/services/user.service';
 import {
@@ -24,7 +25,9 @@ import {
   BOARD_BASE,
   DELETED_MESSAGE,
   MODE_KEY,
+  RelayHint,
   firstUnread,
+  frameHint,
   getLastMessage,
   getUnreadCount,
   isOn,
@@ -33,9 +36,15 @@ import {
   removeMessage,
   routeBaseOf,
   sameId,
+  websocketSupported,
 } from './conversation-logic';
 
 export const PAGE_SIZE = 10;
+/** Relay hints that arrive close together are handled together. */
+export const HINT_GATHER_MS = 250;
+export const MESSAGE_SOUND = 'assets/message.m4r';
+/** The most messages one read receipt re-reads. */
+const READ_PAGE_MAX = 500;
 
 /** The id that an address of the conversations route carries, or nothing. */
 export function addressConversationId(path: string): string | undefined {
@@ -64,6 +73,15 @@ export class ConversationsStore {
   private readonly relays = inject(LiveRelayService);
   private readonly dialog = inject(MatDialog);
   private readonly confirmDialogService = inject(ConfirmDialogService);
+  /** WebSocket is there and fit for the relay; otherwise the list is polled. */
+  readonly websocket = websocketSupported(inject(WEB_SOCKET));
+  /** The pane scrolls to its newest message (and highlights it when asked). */
+  readonly scrollRequests = new Subject<{ highlight?: string | number }>();
+  private relay?: LiveRelay;
+  private pollTimer?: ReturnType<typeof setInterval>;
+  private hints: RelayHint[] = [];
+  private hintTimer?: ReturnType<typeof setTimeout>;
+  private sound?: HTMLAudioElement;
 
   /** Decided once, from the address the screen opened with. */
   readonly routeBase = routeBaseOf(this.router.url);
@@ -110,6 +128,44 @@ export class ConversationsStore {
 
   destroy(): void {
     this.destroyed = true;
+    this.relay?.stop();
+    clearInterval(this.pollTimer);
+    clearTimeout(this.hintTimer);
+    this.hints = [];
+  }
+
+  /** The keep-alive, or without WebSocket the polling; both stop when the screen is left. */
+  startRelay(destroyRef: DestroyRef): void {
+    if (this.websocket) {
+      this.relay = this.relays.open({
+        relay: 'conversation',
+        onMessage: (frame) => this.onFrame(frame),
+        reload: () => void this.refreshItems(),
+        destroyRef,
+      });
+    } else {
+      this.pollTimer = setInterval(() => void this.refreshItems(), POLL_MS);
+    }
+  }
+
+  /** One socket, bound to the conversation selected now. */
+  onOpenWebsocket(): void {
+    const c = this.selected;
+    if (!c || !this.relay) return;
+    this.relay.connect({ verenigingid: c.verenigingid ?? '', subject: c.conversationid, user: this.userId });
+  }
+
+  /** Frames are hints: gathered briefly, then what they name is read again from the server. */
+  onFrame(frame: SocketMessage): void {
+    const hint = frameHint(frame);
+    if (!hint || this.destroyed) return;
+    this.hints.push(hint);
+    this.hintTimer ??= setTimeout(() => {
+      this.hintTimer = undefined;
+      const gathered = this.hints;
+      this.hints = [];
+      void this.applyHints(gathered);
+    }, HINT_GATHER_MS);
   }
 
   get canWrite(): boolean {
@@ -147,10 +203,10 @@ export class ConversationsStore {
         this.boardConversation = list.find((c) => c.type === 'public');
       }
       if (!list.length) this.listView = true;
-      if (chosen) {
-        this.select(chosen);
-      } else if (this.relays.supported) {
-        void this.router.navigateByUrl(`${this.routeBase}/conversations`);
+      if (chosen) this.select(chosen);
+      if (this.websocket) {
+        if (!this.selected) void this.router.navigateByUrl(`${this.routeBase}/conversations`);
+        else this.onOpenWebsocket();
       }
     } catch (error) {
       console.error(error);
@@ -186,7 +242,34 @@ export class ConversationsStore {
     // reading starts; without the pane (participants open) the mark goes at once.
     this.readMarkPending = !this.participantsOpen;
     if (this.participantsOpen) void this.checkUnReadMessages();
+    this.announceFromAddress(conversation);
     this.location.go(`${this.routeBase}/conversations/${encodeURIComponent(String(conversation.conversationid))}`);
+  }
+
+  /**
+   * An address that carries `added` or `edited` (a message id) tells the other pages about that
+   * message, once per selection: only a message the server gives as the user's own, in this conversation.
+   */
+  private announceFromAddress(conversation: Conversation): void {
+    const path = this.location.path();
+    for (const [param, action] of [['added', 'send_message'], ['edited', 'edited_message']] as const) {
+      const found = new RegExp(`;${param}=([^;/?#]+)`).exec(path);
+      if (!found) continue;
+      let id: string;
+      try {
+        id = decodeURIComponent(found[1]);
+      } catch {
+        continue;
+      }
+      this.prikbordService
+        .getMessage(id)
+        .then((reply) => {
+          const m = reply?.data;
+          if (!m || hasError(m) || !sameId(m.conversationid, conversation.conversationid) || !sameId(m.posted_by?.userid, this.userId)) return;
+          this.sendBroadcast(action, m, conversation);
+        })
+        .catch(() => undefined);
+    }
   }
 
   /** The address's id, as a link or an earlier selection left it. */
@@ -365,6 +448,116 @@ export class ConversationsStore {
   /** The first value of the rights, for the start and edit dialogs. */
   firstRights(): Promise<ModulePermissions> {
     return firstValueFrom(this.permissionsService.permissions$);
+  }
+
+  // --- relay hints ---
+
+  private listed(id: string): Conversation | undefined {
+    return this.conversations.find((c) => sameId(c.conversationid, id));
+  }
+
+  private async applyHints(hints: RelayHint[]): Promise<void> {
+    if (this.destroyed || this.loading) return;
+    if (hints.some((h) => h.action === 'send_message' && !this.listed(h.conversationid))) {
+      await this.refreshItems();
+      return;
+    }
+    const seen = new Set<string>();
+    for (const hint of hints) {
+      const key = hint.action === 'conversation_read' ? `r/${hint.conversationid}/${hint.userid}` : `${hint.action}/${hint.messageid}`;
+      if (seen.has(key) || !this.listed(hint.conversationid)) continue;
+      seen.add(key);
+      try {
+        if (hint.action === 'conversation_read') await this.rereadReads(hint.conversationid);
+        else if (hint.action === 'delete_message') await this.checkDeleted(hint.conversationid, hint.messageid);
+        else await this.rereadMessage(hint.action, hint.conversationid, hint.messageid);
+      } catch (error) {
+        console.error(error);
+      }
+      if (this.destroyed) return;
+    }
+    this.changed();
+  }
+
+  /** A new or edited message, as the server gives it. */
+  private async rereadMessage(action: 'send_message' | 'edited_message', conversationid: string, messageid: string): Promise<void> {
+    const reply = await this.prikbordService.getMessage(messageid);
+    const copy = reply?.data;
+    const conversation = this.listed(conversationid);
+    if (!copy || hasError(copy) || !conversation || !sameId(copy.conversationid, conversationid)) return;
+    const held = [...(conversation.messages?.data ?? []), ...(conversation === this.selected ? this.loaded : [])];
+    if (action === 'edited_message') {
+      if (sameId(copy.posted_by?.userid, this.userId)) return;
+      for (const m of held) {
+        if (sameId(m.messageid, copy.messageid)) {
+          m.message = copy.message;
+          m.subject = copy.subject;
+        }
+      }
+      return;
+    }
+    if (!(copy.readStatus ?? []).some((r) => sameId(r.userid ?? r.user?.userid, this.userId))) return;
+    if (!held.some((m) => sameId(m.messageid, copy.messageid))) {
+      moveToTop(this.conversations, conversation);
+      if (copy.isRead === false) conversation.unReadCount = (conversation.unReadCount ?? 0) + 1;
+      const messages = (conversation.messages ??= { data: [], total_count: 0 });
+      messages.data.push(copy);
+      messages.total_count = (messages.total_count ?? 0) + 1;
+      const selected = conversation === this.selected;
+      if (selected) this.loaded.push(copy);
+      this.playSound();
+      this.changed();
+      this.scrollRequests.next({ highlight: selected ? copy.messageid : undefined });
+      if (selected) void this.checkUnReadMessages();
+      this.userService.loadUser();
+      return;
+    }
+    this.scrollRequests.next({});
+  }
+
+  /** A delete counts once the server no longer gives the message, or gives it marked deleted. */
+  private async checkDeleted(conversationid: string, messageid: string): Promise<void> {
+    let gone: boolean;
+    try {
+      const reply = await this.prikbordService.getMessage(messageid);
+      const copy = reply?.data;
+      gone = !copy || hasError(copy) || copy.message === DELETED_MESSAGE;
+    } catch {
+      gone = true;
+    }
+    const conversation = this.listed(conversationid);
+    if (!gone || !conversation) return;
+    const last = getLastMessage(conversation);
+    if (last && sameId(last.messageid, messageid)) last.message = DELETED_MESSAGE;
+    if (conversation === this.selected) removeMessage(this.loaded, messageid);
+  }
+
+  /** Someone read: the newest messages' read state is read again and copied onto the held ones. */
+  private async rereadReads(conversationid: string): Promise<void> {
+    const conversation = this.listed(conversationid);
+    if (!conversation) return;
+    const held = [...(conversation.messages?.data ?? []), ...(conversation === this.selected ? this.loaded : [])];
+    const count = new Set(held.map((m) => String(m.messageid))).size;
+    const reply = await this.prikbordService.getConversationMessages(conversationid, 0, Math.min(Math.max(count, 1), READ_PAGE_MAX), '');
+    const fresh = new Map((Array.isArray(reply?.data) ? reply.data : []).map((m) => [String(m.messageid), m]));
+    for (const m of held) {
+      const copy = fresh.get(String(m.messageid));
+      if (!copy) continue;
+      m.isRead = copy.isRead;
+      m.readStatus = copy.readStatus;
+    }
+    const unread = new Set(held.filter((m) => m.isRead === false).map((m) => String(m.messageid)));
+    conversation.unReadCount = unread.size;
+  }
+
+  private playSound(): void {
+    try {
+      this.sound ??= new Audio(MESSAGE_SOUND);
+      this.sound.currentTime = 0;
+      void this.sound.play()?.catch(() => undefined);
+    } catch {
+      // No audio on this platform.
+    }
   }
 
   // --- conversation actions ---

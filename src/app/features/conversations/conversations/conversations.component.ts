@@ -58,6 +58,7 @@ export class ConversationsComponent implements OnInit, OnDestroy {
       if (changes) void this.store.refreshItems();
     });
     void this.store.refreshItems();
+    this.store.startRelay(this.destroyRef);
     // A link or a push message that opens another conversation's address selects it.
     this.router.events
       .pipe(

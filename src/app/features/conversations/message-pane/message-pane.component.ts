@@ -91,6 +91,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   private destroyed = false;
   private lockedElement?: HTMLElement;
   private scrollSubscription?: Subscription;
+  private relaySubscription?: Subscription;
   private scrollLoading = false;
   private searchSeq = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -106,6 +107,12 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
+    this.relaySubscription = this.store.scrollRequests.subscribe((request) => {
+      this.cdr.detectChanges();
+      const last = this.store.loaded.at(-1);
+      if (request.highlight !== undefined && last) this.scroll(last.messageid);
+      else this.toBottom();
+    });
     const list = this.list()?.nativeElement;
     if (!list) return;
     this.lock(list);
@@ -119,6 +126,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.scrollSubscription?.unsubscribe();
+    this.relaySubscription?.unsubscribe();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.releaseScrollLock();
