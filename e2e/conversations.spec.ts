@@ -2,6 +2,10 @@ import { test, expect } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
 import { apiAs, toasts } from './support/sign-in-page';
 import {
+  closeRelaySockets,
+  injectFrame,
+  relaySockets,
+  spyOnSound,
   broadcasts,
   bubble,
   bubbleMenu,
@@ -394,5 +398,260 @@ test.describe('quotes', () => {
     await expect(bubble(page, '8').locator('.message--blink')).toBeVisible();
     expect(pages.map((r) => new URL(r.url()).searchParams.get('limit'))).toContain('200');
     await expect(bubble(page, '8').locator('.message--blink')).toHaveCount(0, { timeout: 5000 });
+  });
+});
+
+test.describe('live relay', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('a message, an edit and a delete of one member show on the other without a reload, and reads turn the ticks', async ({ browser, portal }) => {
+    test.slow();
+    // A group of Lotte (A) and Bram (B) only, so one reader turns the ticks.
+    const started = await apiAs<{ conversationid: string }>(portal, demo.member, 'POST', '/prikbord/conversations/start', { subject: 'Live', participants: ['12'], type: 'group' });
+    const id = String(started.conversationid);
+    const a = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+    const b = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+    await signIn(a, portal, demo.member);
+    await signIn(b, portal, demo.board);
+    const played = await spyOnSound(b);
+    await a.goto(portal.url(`/gebruiker/conversations/${id}`));
+    await b.goto(portal.url(`/gebruiker/conversations/${id}`));
+    for (const p of [a, b]) await expect(pane(p).locator('empty-state')).toBeVisible();
+    await expect(b.locator('conversation-list .conversation-item').first()).not.toHaveAttribute('data-conversationid', id);
+
+    await pane(a).locator('.compose-button').click();
+    await typeMessage(a, 'Hallo-Bram');
+    await a.locator('mat-dialog-container .form-submit').click();
+    await expect(pane(a).locator('message')).toHaveCount(1);
+    await expect(pane(b).locator('message')).toContainText('Hallo-Bram', { timeout: 2000 });
+    await expect(b.locator('conversation-list .conversation-item').first()).toHaveAttribute('data-conversationid', id);
+    await expect(b.locator('conversation-list .conversation-item').first()).toContainText('Hallo-Bram');
+    await expect.poll(played).toHaveLength(1);
+    expect((await played())[0]).toContain('assets/message.m4r');
+    // Bram's read mark reaches Lotte: her ticks turn read.
+    await expect(pane(a).locator('message .message__ticks--read')).toHaveCount(1);
+
+    const messageid = await pane(a).locator('message [id]').first().getAttribute('id');
+    await bubbleMenu(a, messageid!, 'Bewerken');
+    const editor = a.locator('mat-dialog-container .ql-editor');
+    await editor.click();
+    await a.keyboard.press('ControlOrMeta+a');
+    await editor.pressSequentially('Hallo-allemaal');
+    await a.locator('mat-dialog-container .form-submit').click();
+    await expect(pane(b).locator('message')).toContainText('Hallo-allemaal');
+
+    await bubbleMenu(a, messageid!, 'Verwijderen');
+    await confirm(a);
+    await expect(pane(b).locator('message')).toHaveCount(0);
+    await expect(b.locator(`conversation-list .conversation-item[data-conversationid="${id}"]`)).toContainText('Bericht verwijderd');
+    expect(await played()).toHaveLength(1);
+    await a.close();
+    await b.close();
+  });
+
+  test('injected frames are hints: only what the server gives is shown', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.board);
+    const played = await spyOnSound(page);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    const badge = listItem(page, seeded.privateChat).locator('.conversation-item__badge');
+    await expect(badge).toHaveText('1');
+    // Wait for the socket to be there.
+    await expect.poll(() => injectFrame(portal, seeded.group, { action: 'noop', body: {} })).toBe(1);
+
+    // Bram's own message: its server copy does not list him as a reader.
+    await injectFrame(portal, seeded.group, { action: 'send_message', body: { conversationid: seeded.group, messageid: '29' } });
+    // Malformed frames.
+    await injectFrame(portal, seeded.group, 'not json {');
+    await injectFrame(portal, seeded.group, { action: 'send_message', body: { conversationid: { x: 1 }, messageid: '9' } });
+    await injectFrame(portal, seeded.group, { action: 'delete_message', body: { conversationid: seeded.group, messageid: '31' } });
+    await page.waitForTimeout(600);
+    expect(await played()).toEqual([]);
+    await expect(bubble(page, '31')).toBeVisible();
+
+    // A new message in the private chat, told twice: one badge more, one sound.
+    const stored = await apiAs<{ messageid: string }>(portal, demo.member, 'POST', '/prikbord/conversations', {
+      verenigingid: '1', message: { parent: 0, message: '<p>Stil-bericht</p>', subject: '' }, conversation: { conversationid: seeded.privateChat },
+    });
+    const hint = { action: 'send_message', body: { conversationid: seeded.privateChat, messageid: stored.messageid, message: '<p>vals</p>' } };
+    await injectFrame(portal, seeded.group, hint);
+    await injectFrame(portal, seeded.group, hint);
+    await expect(badge).toHaveText('2');
+    await expect(listItem(page, seeded.privateChat)).toContainText('Stil-bericht');
+    await expect(page.locator('conversation-list .conversation-item').first()).toHaveAttribute('data-conversationid', seeded.privateChat);
+    await page.waitForTimeout(500);
+    expect(await played()).toHaveLength(1);
+    await expect(badge).toHaveText('2');
+
+    // An edit hint for Lotte's message: the server's text, not the frame's.
+    await apiAs(portal, demo.member, 'PATCH', '/prikbord/conversations/message/30', { messageid: '30', subject: '', verenigingid: '1', message: '<p>Echt-gewijzigd</p>' });
+    await injectFrame(portal, seeded.group, { action: 'edited_message', body: { conversationid: seeded.group, messageid: '30', message: '<p>VALS</p>', posted_by: { userid: '99' } } });
+    await expect(bubble(page, '30')).toContainText('Echt-gewijzigd');
+    await expect(pane(page)).not.toContainText('VALS');
+  });
+
+  test('the keep-alive goes every 45 s, and a socket the relay closed is opened again', async ({ page, portal }) => {
+    await page.clock.install();
+    await signIn(page, portal, demo.member);
+    const sockets = relaySockets(page);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    await expect.poll(() => sockets.length).toBe(1);
+    await page.clock.fastForward('00:46');
+    await expect.poll(() => sockets[0]!.sent.length).toBe(1);
+    const frame = JSON.parse(sockets[0]!.sent[0]!);
+    expect(frame.action).toBe('echo');
+    expect(frame.body).toMatch(/^Keep Alive! Date: \d{4}-\d{2}-\d{2}T[\d:.]+Z$/);
+
+    await closeRelaySockets(portal);
+    await expect.poll(() => sockets[0]!.closed).toBe(true);
+    const reload = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/prikbord/conversations');
+    await page.clock.fastForward('00:46');
+    await reload;
+    await expect.poll(() => sockets.filter((s) => !s.closed).length).toBe(1);
+  });
+
+  test('without WebSocket the list reloads every 10 s and no socket is opened', async ({ page, portal }) => {
+    await page.clock.install();
+    await page.addInitScript(() => delete (window as { WebSocket?: unknown }).WebSocket);
+    await signIn(page, portal, demo.member);
+    const sockets = relaySockets(page);
+    let lists = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && new URL(r.url()).pathname === '/api/prikbord/conversations') lists++;
+    });
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    const before = lists;
+    await page.clock.fastForward('00:10');
+    await expect.poll(() => lists).toBe(before + 1);
+    await page.clock.fastForward('00:10');
+    await expect.poll(() => lists).toBe(before + 2);
+    expect(sockets).toEqual([]);
+  });
+
+  test('two list reloads leave one open socket', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    const sockets = relaySockets(page);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    for (let i = 0; i < 2; i++) {
+      await paneMenu(page, 'menu-search');
+      await page.locator('pane-search .pane-search__cancel').click();
+      await expect(bubbles(page).first()).toBeVisible();
+    }
+    await expect.poll(() => sockets.length).toBe(3);
+    await expect.poll(() => sockets.filter((s) => !s.closed).length).toBe(1);
+    expect(sockets.every((s) => s.url.includes(`conversationid=${seeded.group}`) && s.url.includes('user=13'))).toBe(true);
+  });
+});
+
+test.describe('conversation actions', () => {
+  const menuEntries = async (page: import('@playwright/test').Page) => {
+    await pane(page).locator('.pane-menu').click();
+    const entries = await page.locator('.mat-mdc-menu-panel [mat-menu-item]').evaluateAll((els) => els.map((e) => e.className.match(/(?:^|\s)menu-(\w+)/)?.[1]));
+    await page.keyboard.press('Escape');
+    return entries;
+  };
+
+  test('a private chat is locked, then left, and never offers unlock or edit', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.privateChat}`);
+    expect(await menuEntries(page)).toEqual(['search', 'lock']);
+    const locked = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === '/api/prikbord/conversations');
+    await paneMenu(page, 'menu-lock');
+    await confirm(page);
+    const body = (await locked).postDataJSON();
+    expect(body).toMatchObject({ conversationid: seeded.privateChat, archived: true, participants: ['12', '13'] });
+    await expect(pane(page).locator('.pane-header__lock')).toBeVisible();
+    await expect(pane(page).locator('.compose-button')).toHaveCount(0);
+    expect(await menuEntries(page)).toEqual(['search', 'leave']);
+    await paneMenu(page, 'menu-leave');
+    await confirm(page);
+    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await page.locator('conversation-list .toggle-deleted').click();
+    await expect(listItem(page, seeded.privateChat)).toHaveCount(0);
+  });
+
+  test('an editor locks and unlocks a group; a refused lock keeps the state; a member leaves', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.board);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    expect(await menuEntries(page)).toEqual(['search', 'edit', 'lock']);
+    let refuse = true;
+    await page.route('**/api/prikbord/conversations', (route) =>
+      refuse && route.request().method() === 'PATCH' ? route.fulfill({ json: { data: { error: 'Vergrendelen mislukt' } } }) : route.fallback(),
+    );
+    await paneMenu(page, 'menu-lock');
+    await confirm(page);
+    await expect(toasts(page)).toContainText('Vergrendelen mislukt');
+    await expect(pane(page).locator('.pane-header__lock')).toHaveCount(0);
+    refuse = false;
+    await paneMenu(page, 'menu-lock');
+    await confirm(page);
+    await expect(pane(page).locator('.pane-header__lock')).toBeVisible();
+    expect(await menuEntries(page)).toEqual(['search', 'unlock', 'leave']);
+    await paneMenu(page, 'menu-unlock');
+    await confirm(page);
+    await expect(pane(page).locator('.pane-header__lock')).toHaveCount(0);
+    await expect(toasts(page)).toContainText('Het gesprek is heropend.');
+
+    // Lotte has no edit rights: she may leave, and neither lock nor edit.
+    const member = await page.context().browser()!.newPage({ viewport: { width: 1200, height: 800 } });
+    await signIn(member, portal, demo.member);
+    await openConversation(member, portal, `/gebruiker/conversations/${seeded.group}`);
+    expect(await menuEntries(member)).toEqual(['search', 'leave']);
+    await member.locator('message-pane .show-participants').click();
+    await expect(member.locator('participants-panel .participant')).toHaveCount(3);
+    await expect(member.locator('participants-panel .edit-conversation')).toBeVisible();
+    await member.locator('participants-panel .close-participants').click();
+    await paneMenu(member, 'menu-leave');
+    await confirm(member);
+    await expect(listItem(member, seeded.group)).toHaveCount(0);
+    await member.close();
+    // The others see who left.
+    await page.reload();
+    await page.locator('message-pane .show-participants').click();
+    await expect(page.locator('participants-panel .participant[data-userid="13"]')).toContainText('heeft het gesprek verlaten');
+  });
+
+  test('starting a private and a group conversation selects the new one', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    const dialog = page.locator('add-conversation-dialog');
+    const choose = async (name: string) => {
+      await dialog.locator('vve-select mat-select').click();
+      await page.locator('.mat-mdc-select-panel mat-option', { hasText: name }).click();
+      await page.keyboard.press('Escape');
+    };
+    await page.locator('conversation-list .start-conversation__button').click();
+    await dialog.locator('.form-submit').click();
+    await expect(dialog.locator('.participants-error')).toBeVisible();
+    await dialog.locator('vve-select mat-select').click();
+    await expect(page.locator('.mat-mdc-select-panel mat-option', { hasText: 'Lotte Bakker' })).toHaveCount(0);
+    await page.locator('.mat-mdc-select-panel mat-option', { hasText: 'Tom Smit' }).click();
+    const start = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/conversations/start'));
+    await dialog.locator('.form-submit').click();
+    expect((await start).postDataJSON()).toEqual({ subject: '', participants: ['15'], type: 'private' });
+    await expect(pane(page).locator('.pane-header__title')).toHaveText('Tom Smit');
+    const privateId = appPath(page).split('/').pop()!;
+    expect(privateId).not.toBe(seeded.group);
+
+    await page.locator('conversation-list .start-conversation__button').click();
+    await dialog.locator('.type-group').click();
+    await dialog.locator('.form-submit').click();
+    await expect(dialog.locator('.subject-error')).toBeVisible();
+    await expect(dialog.locator('.participants-error')).toHaveCount(0);
+    await dialog.locator('.conversation-subject input').fill('Fietsenstalling');
+    await choose('Bram Jansen');
+    const group = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/conversations/start'));
+    await dialog.locator('.form-submit').click();
+    expect((await group).postDataJSON()).toEqual({ subject: 'Fietsenstalling', participants: ['12'], type: 'group' });
+    await expect(pane(page).locator('.pane-header__title')).toHaveText('Fietsenstalling');
+  });
+
+  test('the board menu holds only the switch and the search', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await openConversation(page, portal, `/prikbord/conversations/${seeded.board}`);
+    expect(await menuEntries(page)).toEqual(['archive', 'search']);
   });
 });

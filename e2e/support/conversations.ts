@@ -68,3 +68,43 @@ export async function openConversation(page: Page, portal: Portal, path: string)
   await page.goto(portal.url(path));
   await expect(pane(page).locator('message').first()).toBeVisible();
 }
+
+/** Counts calls of `play()` on audio elements, from the page's first script on. */
+export async function spyOnSound(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src);
+      return Promise.resolve();
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+}
+
+/** Sends a raw frame to the sockets of one conversation (the stand-in's test control). */
+export async function injectFrame(portal: Portal, conversationid: string, frame: unknown): Promise<number> {
+  const res = await fetch(`${portal.baseURL}/__test/relay/conversation/inject`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ verenigingid: '1', subject: conversationid, frame }),
+  });
+  return ((await res.json()) as { data: { delivered: number } }).data.delivered;
+}
+
+export async function closeRelaySockets(portal: Portal): Promise<void> {
+  await fetch(`${portal.baseURL}/__test/relay/conversation/close`, { method: 'POST' });
+}
+
+/** Open sockets of the page on the conversation relay, by the conversation in their query. */
+export function relaySockets(page: Page): { url: string; closed: boolean; sent: string[] }[] {
+  const sockets: { url: string; closed: boolean; sent: string[] }[] = [];
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/relay/conversation/socket')) return;
+    const entry = { url: ws.url(), closed: false, sent: [] as string[] };
+    sockets.push(entry);
+    ws.on('framesent', (f) => entry.sent.push(String(f.payload)));
+    ws.on('close', () => (entry.closed = true));
+  });
+  return sockets;
+}

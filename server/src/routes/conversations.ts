@@ -8,6 +8,8 @@ import { checkBody, f, z } from '../validate.js';
 import { authorSummary, plainText } from './authors.js';
 
 const MODULE = 'prikbord';
+/** Own conversations run under the personal area: its rights say who manages them. */
+const OWN_MODULE = 'gebruiker';
 const CONVERSATIONS = 'conversations';
 const MESSAGES = 'conversationMessages';
 const BOARD_SUBJECT = 'modules.bulletinboard';
@@ -45,9 +47,14 @@ class Conversations {
     return this.memberIds(c).includes(this.auth.userid) && !this.leavers(c).includes(this.auth.userid);
   }
 
-  /** Locking, unlocking and editing a group chat, and the board: the module's editors taking part. */
+  /** Editors: of the board for its conversations, of the personal area for private and group chats. */
+  editor(c: StoredRecord): boolean {
+    return can(this.ctx, this.auth, isBoard(c) ? MODULE : OWN_MODULE, 'edit');
+  }
+
+  /** Locking, unlocking and editing a group chat, and the board: the editors taking part. */
   manages(c: StoredRecord): boolean {
-    return isBoard(c) ? can(this.ctx, this.auth, MODULE, 'edit') : this.sees(c) && can(this.ctx, this.auth, MODULE, 'edit');
+    return this.sees(c) && this.editor(c);
   }
 
   writes(c: StoredRecord): boolean {
@@ -57,7 +64,7 @@ class Conversations {
 
   /** Removing or archiving a message: its author, or (outside private chats) an editor of the module. */
   handles(m: StoredRecord, c: StoredRecord): boolean {
-    return m['userid'] === this.auth.userid || (c['type'] !== 'private' && can(this.ctx, this.auth, MODULE, 'edit'));
+    return m['userid'] === this.auth.userid || (c['type'] !== 'private' && this.editor(c));
   }
 
   conversation(id: unknown): StoredRecord | undefined {

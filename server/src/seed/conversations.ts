@@ -49,6 +49,8 @@ const GROUP_LINES = [
  */
 export function seedConversations(b: Builder): void {
   const v = '1';
+  // Own conversations run under the personal area: the board members manage the group chats.
+  b.add(v, 'rechten', 'gebruiker', { module: 'gebruiker', add_items: ['alleleden'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
   const scope = b.state.scopes[v] ?? {};
   const conversations = scope['conversations'] ?? [];
   const byId = (list: StoredRecord[], id: string) => list.find((r) => r.id === id);
