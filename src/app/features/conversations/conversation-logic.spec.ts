@@ -228,8 +228,8 @@ describe('relay frames', () => {
   });
 
   it.each([
-    ['a WebSocket whose closing state is 2', Object.assign(function socket() {}, { CLOSING: 2 }), true],
-    ['one with another closing state', Object.assign(function socket() {}, { CLOSING: 3 }), false],
+    ['a WebSocket whose closing state is 2', Object.assign(class Socket {}, { CLOSING: 2 }), true],
+    ['one with another closing state', Object.assign(class Socket {}, { CLOSING: 3 }), false],
     ['none', undefined, false],
   ])('WebSocket support: %s', (_case, ctor, supported) => {
     expect(websocketSupported(ctor)).toBe(supported);
