@@ -540,6 +540,11 @@ test.describe('live relay', () => {
     await expect.poll(() => sockets.length).toBe(3);
     await expect.poll(() => sockets.filter((s) => !s.closed).length).toBe(1);
     expect(sockets.every((s) => s.url.includes(`conversationid=${seeded.group}`) && s.url.includes('user=13'))).toBe(true);
+    // Leaving the screen closes the socket.
+    await page.locator('.header-personal').click();
+    await page.locator('.personal-menu a').first().click();
+    await expect(page.locator('message-pane')).toHaveCount(0);
+    await expect.poll(() => sockets.filter((s) => !s.closed).length).toBe(0);
   });
 });
 
