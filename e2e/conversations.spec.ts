@@ -528,6 +528,22 @@ test.describe('live relay', () => {
     expect(sockets).toEqual([]);
   });
 
+  test('an address with "added" or "edited" broadcasts that message once, only when it is the user\'s own', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.member);
+    const sent = broadcasts(page);
+    const own = page.waitForRequest((r) => r.url().endsWith('/api/prikbord/conversations/message/6'));
+    const others = page.waitForRequest((r) => r.url().endsWith('/api/prikbord/conversations/message/5'));
+    await page.goto(portal.url(`/gebruiker/conversations/${seeded.privateChat};added=6;edited=5`));
+    await Promise.all([own, others]);
+    await expect.poll(() => sent.filter((b) => b.action !== 'conversation_read').map((b) => [b.action, (b.body as { messageid: string }).messageid])).toEqual([['send_message', '6']]);
+    await listItem(page, seeded.group).click();
+    await listItem(page, seeded.privateChat).click();
+    await expect(bubble(page, '6')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(sent.filter((b) => b.action === 'send_message')).toHaveLength(1);
+  });
+
   test('two list reloads leave one open socket', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
     const sockets = relaySockets(page);
@@ -606,7 +622,13 @@ test.describe('conversation actions', () => {
     expect(await menuEntries(member)).toEqual(['search', 'leave']);
     await member.locator('message-pane .show-participants').click();
     await expect(member.locator('participants-panel .participant')).toHaveCount(3);
-    await expect(member.locator('participants-panel .edit-conversation')).toBeVisible();
+    // Without edit rights the dialog shows the group but changes nothing.
+    await member.locator('participants-panel .edit-conversation').click();
+    const dialog = member.locator('add-conversation-dialog');
+    await expect(dialog.locator('.conversation-subject input')).toHaveValue('Tuincommissie');
+    await expect(dialog.locator('.conversation-subject input')).toBeDisabled();
+    await expect(dialog.locator('.form-submit')).toBeDisabled();
+    await dialog.locator('.form-cancel').click();
     await member.locator('participants-panel .close-participants').click();
     await paneMenu(member, 'menu-leave');
     await confirm(member);
