@@ -490,6 +490,23 @@ test.describe('live relay', () => {
     await expect(pane(page)).not.toContainText('VALS');
   });
 
+  test('a new-message hint for a conversation not in the list reloads the list', async ({ page, portal }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, portal, demo.member);
+    await openConversation(page, portal, `/gebruiker/conversations/${seeded.group}`);
+    await expect.poll(() => injectFrame(portal, seeded.group, { action: 'noop', body: {} })).toBe(1);
+    // Tom starts a chat with Lotte and writes in it; only a hint reaches her screen.
+    const started = await apiAs<{ conversationid: string }>(portal, demo.twoMemberships, 'POST', '/prikbord/conversations/start', { subject: '', participants: ['13'], type: 'private' });
+    const id = String(started.conversationid);
+    const stored = await apiAs<{ messageid: string }>(portal, demo.twoMemberships, 'POST', '/prikbord/conversations', {
+      verenigingid: '1', message: { parent: 0, message: '<p>Hoi-Lotte</p>', subject: '' }, conversation: { conversationid: id },
+    });
+    await expect(listItem(page, id)).toHaveCount(0);
+    await injectFrame(portal, seeded.group, { action: 'send_message', body: { conversationid: id, messageid: stored.messageid } });
+    await expect(listItem(page, id)).toContainText('Hoi-Lotte');
+    await expect(listItem(page, seeded.group)).toHaveClass(/selected/);
+  });
+
   test('the keep-alive goes every 45 s, and a socket the relay closed is opened again', async ({ page, portal }) => {
     await page.clock.install();
     await signIn(page, portal, demo.member);
