@@ -23,7 +23,7 @@ describe('relays', () => {
     const a = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=7&user=11`);
     const b = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=7&user=13`);
     const other = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=8&user=12`);
-    const conversation = await open(`${ws}/relay/conversation/socket?verenigingid=1&conversationid=7&user=12`);
+    const conversation = await open(`${ws}/relay/conversation/socket?verenigingid=1&conversationid=4&user=12`);
     const token = await signIn(s.url, 'beheerder@demo.nl');
 
     a.ws.send(JSON.stringify({ action: 'echo', body: 'Keep Alive!' }));
@@ -35,7 +35,7 @@ describe('relays', () => {
     assert.deepEqual(other.frames, []);
     assert.deepEqual(conversation.frames, []);
 
-    await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '7', action: 'send_message', body: { m: 1 } } });
+    await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '4', action: 'send_message', body: { m: 1 } } });
     await settle();
     assert.deepEqual(conversation.frames, [{ action: 'send_message', body: { m: 1 } }]);
     for (const c of [a, b, other, conversation]) c.ws.close();

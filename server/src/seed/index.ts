@@ -2,6 +2,7 @@ import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
+import { seedConversations } from './conversations.js';
 import { seedMessages } from './messages.js';
 import { defaultModules } from './modules.js';
 
@@ -200,6 +201,7 @@ export function buildSeed(): StoreState {
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
   seedDocuments(b);
   seedCommunication(b);
+  seedConversations(b);
   seedMessages(b);
   return b.state;
 }
