@@ -65,7 +65,7 @@ describe('conversations as the screen reads them', () => {
     assert.equal(forBram.subject, 'Lotte Bakker');
     assert.equal(forLotte.verenigingnaam, 'VvE De Linde');
     const participants = (await api(s.url, `${base}/3/participants`, { token: member })).json;
-    assert.deepEqual(participants.map((p: { userid: string; color: string }) => [p.userid, p.color]), [['12', 'green'], ['13', 'orange']]);
+    assert.deepEqual(participants.map((p: { userid: string; color: string }) => [p.userid, p.color]), [['12', '5'], ['13', '3']]);
     const boardList = (await api(s.url, `${base}/prikbord`, { token: member })).json.data;
     assert.deepEqual(boardList.map((c: { subject: string }) => c.subject), ['modules.bulletinboard', 'modules.bulletinboardArchive']);
   });
