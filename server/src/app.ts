@@ -7,6 +7,7 @@ import { requireAuth } from './auth.js';
 import { durableReplies } from './durable-replies.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
+import { registerActielijstRoutes } from './routes/actielijst.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
 import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -42,6 +43,7 @@ const FEATURES: RouteRegistrar[] = [
   registerMeetingRoutes,
   // Before the lists: the register's own forms of its records.
   registerAppartementenRoutes,
+  registerActielijstRoutes,
   registerListRoutes,
   registerConversationRoutes,
   registerCommentRoutes,

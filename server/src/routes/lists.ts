@@ -10,7 +10,6 @@ import { checkBody, f, z } from '../validate.js';
 
 /** The list resources behind the shared cached lists (members live in users.ts). */
 export const LIST_RESOURCES: ResourceDefinition[] = [
-  { path: 'actielijst', idField: 'actielijstid', module: 'actielijst', dateField: 'deadline' },
   { path: 'vergaderingen', idField: 'vergaderingid', module: 'vergaderingen', dateField: 'meeting_date',
     defaultSort: { field: 'meeting_date', direction: 'desc' } },
   { path: 'appartementen', idField: 'appartementid', module: 'appartementen', listAliases: ['appartementen2'],

@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
+import { seedActielijst } from './actielijst.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
@@ -173,10 +174,6 @@ export function buildSeed(): StoreState {
     { name: 'Liftonderhoud', description: 'Storingsnummer 24/7', phone: '0800-1234', email: '' },
     { name: 'Oude schoonmaker', description: '', phone: '030-7654321', email: '', archived: true },
   ]);
-  b.addMany('1', 'actielijst', 'actielijstid', [
-    { title: 'Offerte dakgoot opvragen', description: '<p>Twee offertes vergelijken.</p>', deadline: dateIn(14), status: 'open', userid: '12' },
-    { title: 'Fietsenstalling opruimen', description: '', deadline: dateIn(-20), status: 'done', userid: '13', archived: true },
-  ]);
   b.addMany('1', 'vergaderingen', 'vergaderingid', [
     { subject: 'Algemene ledenvergadering', description: '<p>Jaarlijkse vergadering.</p>', meeting_date: dateIn(21), meeting_time: '19:30', location: 'Gemeenschapsruimte', subjects: [{ title: 'Opening', notes: '' }, { title: 'Begroting', notes: '' }], attendanceList: [], freezeAttendance: false, allowComments: true, allowedComments: '["alleleden"]' },
     { subject: 'Bestuursoverleg', description: '', meeting_date: dateIn(-30), meeting_time: '20:00', location: 'Online', subjects: [], attendanceList: [], freezeAttendance: false, allowComments: false, allowedComments: '[]' },
@@ -203,5 +200,6 @@ export function buildSeed(): StoreState {
   seedCommunication(b);
   seedConversations(b);
   seedMessages(b);
+  seedActielijst(b);
   return b.state;
 }
