@@ -23,6 +23,7 @@ export async function openModule(page: Page, portal: Portal, module: string): Pr
   const entry = page.locator(`.sidebar-entry[data-module="${module}"]`);
   const toggle = page.locator('.menu-toggle');
   if (portal.form === 'phone' && !(await toggle.evaluate((el) => el.classList.contains('menu-link-close')))) await toggle.click();
+  await entry.scrollIntoViewIfNeeded();
   await expect(entry).toBeInViewport();
   await entry.click();
   await expect.poll(() => appPath(page)).toBe(`/${module}`);

@@ -19,6 +19,7 @@ import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerPublicRoutes } from './routes/public.js';
 import { registerStoringRoutes } from './routes/storingen.js';
+import { registerTelefoonboekRoutes } from './routes/telefoonboek.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
 import { registerVveRoutes } from './routes/vve.js';
@@ -44,6 +45,7 @@ const FEATURES: RouteRegistrar[] = [
   // Before the lists: the register's own forms of its records.
   registerAppartementenRoutes,
   registerActielijstRoutes,
+  registerTelefoonboekRoutes,
   registerListRoutes,
   registerConversationRoutes,
   registerCommentRoutes,

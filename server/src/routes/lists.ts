@@ -15,7 +15,6 @@ export const LIST_RESOURCES: ResourceDefinition[] = [
   { path: 'appartementen', idField: 'appartementid', module: 'appartementen', listAliases: ['appartementen2'],
     defaultSort: { field: 'streetnumber', direction: 'asc' } },
   { path: 'questions', idField: 'questionid', module: 'stemmen', dateField: 'end_date' },
-  { path: 'telefoonboek', idField: 'telefoonboekid', module: 'telefoonboek', defaultSort: { field: 'name', direction: 'asc' } },
   { path: 'fotoalbums', idField: 'albumid', module: 'fotoalbum' },
 ];
 

@@ -1,5 +1,11 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from '../auth.js';
 import { GLOBAL } from '../store.js';
 import type { Builder } from './index.js';
+
+// Nobody signs in as the former member; hashed once per process, as resets reuse it.
+let lockedHash: string | undefined;
+const unknownPasswordHash = () => (lockedHash ??= hashPassword(randomBytes(24).toString('hex')));
 
 const dateIn = (days: number) => {
   const d = new Date(Date.now() + days * 86_400_000);
@@ -10,7 +16,7 @@ const dateIn = (days: number) => {
 export function seedActielijst(b: Builder): void {
   // A former member without a first name: the list names such an assignee by e-mail address.
   b.add(GLOBAL, 'users', '18', {
-    email: 'oudlid@demo.nl', firstname: '', lastname: '', color: '6', avatar: '', language: 'nl', passwordHash: '!', uuid: 'demo-18-oudlid', twoFactorEnabled: false,
+    email: 'oudlid@demo.nl', firstname: '', lastname: '', color: '6', avatar: '', language: 'nl', passwordHash: unknownPasswordHash(), uuid: 'demo-18-oudlid', twoFactorEnabled: false,
     hideEmail: false, hideNaw: false, hideLastLogin: false,
   }, 'userid');
   b.add('1', 'rechten', 'actielijst', { module: 'actielijst', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });

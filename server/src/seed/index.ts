@@ -5,6 +5,7 @@ import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
 import { seedMessages } from './messages.js';
+import { seedTelefoonboek } from './telefoonboek.js';
 import { defaultModules } from './modules.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -169,11 +170,8 @@ export function buildSeed(): StoreState {
     email: 'uitgenodigd@demo.nl', language: 'nl', roles: ['rolgewoonlid'], token: 'demo-invitation-901', firstname: '', lastname: '',
   }, 'userid');
 
-  b.addMany('1', 'telefoonboek', 'telefoonboekid', [
-    { name: 'Huismeester', description: 'Dhr. Peters', phone: '030-1234567', email: 'huismeester@demo.nl' },
-    { name: 'Liftonderhoud', description: 'Storingsnummer 24/7', phone: '0800-1234', email: '' },
-    { name: 'Oude schoonmaker', description: '', phone: '030-7654321', email: '', archived: true },
-  ]);
+  // The phone book and the action list seed themselves; the records below keep their ids.
+  b.state.nextId += 5;
   b.addMany('1', 'vergaderingen', 'vergaderingid', [
     { subject: 'Algemene ledenvergadering', description: '<p>Jaarlijkse vergadering.</p>', meeting_date: dateIn(21), meeting_time: '19:30', location: 'Gemeenschapsruimte', subjects: [{ title: 'Opening', notes: '' }, { title: 'Begroting', notes: '' }], attendanceList: [], freezeAttendance: false, allowComments: true, allowedComments: '["alleleden"]' },
     { subject: 'Bestuursoverleg', description: '', meeting_date: dateIn(-30), meeting_time: '20:00', location: 'Online', subjects: [], attendanceList: [], freezeAttendance: false, allowComments: false, allowedComments: '[]' },
@@ -201,5 +199,6 @@ export function buildSeed(): StoreState {
   seedConversations(b);
   seedMessages(b);
   seedActielijst(b);
+  seedTelefoonboek(b);
   return b.state;
 }
