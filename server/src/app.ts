@@ -14,6 +14,7 @@ import { registerAuthRoutes } from './routes/auth.js';
 import { registerCommentRoutes } from './routes/comments.js';
 import { registerConversationRoutes } from './routes/conversations.js';
 import { registerDocumentRoutes } from './routes/documents.js';
+import { registerFotoalbumRoutes } from './routes/fotoalbums.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
@@ -46,6 +47,7 @@ const FEATURES: RouteRegistrar[] = [
   registerAppartementenRoutes,
   registerActielijstRoutes,
   registerTelefoonboekRoutes,
+  registerFotoalbumRoutes,
   registerListRoutes,
   registerConversationRoutes,
   registerCommentRoutes,

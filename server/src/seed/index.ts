@@ -4,6 +4,7 @@ import { seedActielijst } from './actielijst.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
+import { seedFotoalbums } from './fotoalbums.js';
 import { seedMessages } from './messages.js';
 import { seedTelefoonboek } from './telefoonboek.js';
 import { defaultModules } from './modules.js';
@@ -179,7 +180,7 @@ export function buildSeed(): StoreState {
   b.addMany('1', 'questions', 'questionid', [
     { question: 'Gaan we akkoord met het nieuwe schilderwerk?', answers: [{ answerid: '1', answer: 'Ja' }, { answerid: '2', answer: 'Nee' }], end_date: dateIn(10) },
   ]);
-  b.addMany('1', 'fotoalbums', 'albumid', [{ name: 'Opening tuin', description: 'Foto\'s van de nieuwe binnentuin', cover: '' }]);
+  b.addMany('1', 'fotoalbums', 'albumid', [{ name: 'Opening tuin', allowComments: true, allowedComments: ['alleleden'], createdBy: '12' }]);
   b.addMany('1', 'audit', 'auditid', [
     { userid: '11', email: 'beheerder@demo.nl', action: 'login', module: 'homepage', description: 'Ingelogd', date: new Date().toISOString() },
     { userid: '12', email: 'bestuur@demo.nl', action: 'add', module: 'vergaderingen', description: 'Vergadering toegevoegd', date: new Date().toISOString() },
@@ -200,5 +201,6 @@ export function buildSeed(): StoreState {
   seedMessages(b);
   seedActielijst(b);
   seedTelefoonboek(b);
+  seedFotoalbums(b);
   return b.state;
 }

@@ -7,11 +7,11 @@ import { ActielijstListComponent } from './actielijst-list/actielijst-list.compo
 import { ActielijstService } from './actielijst.service';
 import { ActielijstTabsComponent } from './actielijst-tabs/actielijst-tabs.component';
 import { ActielijstRoutingModule } from './actions-routing.module';
-import { ListScreenModule } from './list-screen/list-screen.module';
+import { RecordListModule } from '../../shared/record-list/record-list.module';
 
 @NgModule({
   declarations: [ActielijstTabsComponent, ActielijstListComponent, ActielijstAddComponent, ActielijstEditComponent, ActielijstDetailComponent],
-  imports: [ListScreenModule, ActielijstRoutingModule],
+  imports: [RecordListModule, ActielijstRoutingModule],
   // Own cached lists, separate from the application-wide ones.
   providers: [ApiService, ActielijstService],
 })

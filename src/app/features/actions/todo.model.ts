@@ -1,5 +1,7 @@
 import { Role } from '../../core/models/role.model';
-import { flagOn } from './list-screen/list-screen';
+import { ALL_MEMBERS, ALL_USERS_TEXT, flagOn } from '../../shared/record-list/record-fields';
+
+export { ALL_MEMBERS, ALL_USERS_TEXT, commentAllowed, localDate, parseIdList } from '../../shared/record-list/record-fields';
 
 /** The person summary the server sends for a user assignee or poster. */
 export interface UserSummary {
@@ -29,9 +31,6 @@ export interface TodoItem {
   [field: string]: unknown;
 }
 
-export const ALL_MEMBERS = 'alleleden';
-/** The fixed Dutch all-members text of the list and the CSV. */
-export const ALL_USERS_TEXT = 'Alle gebruikers';
 export const TODO_CONCEPT_KEY = 'actielijst-concept';
 
 function isSummary(value: unknown): value is UserSummary {
@@ -83,32 +82,4 @@ export function dueDateValue(value: unknown): string | null {
   }
   if (typeof value === 'string') return value;
   return null;
-}
-
-/** A server date text ("YYYY-MM-DD", with or without a time) as a local date for the picker and display. */
-export function localDate(value: unknown): Date | null {
-  if (value instanceof Date) return value;
-  if (typeof value !== 'string' || !value) return null;
-  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  const parsed = new Date(value.replace(' ', 'T'));
-  return Number.isNaN(parsed.getTime()) ? null : parsed;
-}
-
-/** `allowedComments` from its JSON text (or a list already). */
-export function parseIdList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String);
-  if (typeof value !== 'string' || !value) return [];
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed.map(String) : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Comments may be added: comments on, and the user among the resolved ids (compared as text). */
-export function commentAllowed(record: { allowComments?: unknown; allowedCommentsIds?: unknown }, userid: unknown): boolean {
-  const ids = Array.isArray(record.allowedCommentsIds) ? record.allowedCommentsIds : [];
-  return flagOn(record.allowComments) && ids.some((id) => String(id) === String(userid ?? '\u0000'));
 }

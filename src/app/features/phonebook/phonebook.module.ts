@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { ListScreenModule } from '../actions/list-screen/list-screen.module';
+import { RecordListModule } from '../../shared/record-list/record-list.module';
 import { TelefoonboekRoutingModule } from './phonebook-routing.module';
 import { TelefoonboekAddComponent } from './telefoonboek-add/telefoonboek-add.component';
 import { TelefoonboekDetailComponent } from './telefoonboek-detail/telefoonboek-detail.component';
@@ -11,7 +11,7 @@ import { TelefoonboekTabsComponent } from './telefoonboek-tabs/telefoonboek-tabs
 /** The phone book on the application's shared cached lists. */
 @NgModule({
   declarations: [TelefoonboekTabsComponent, TelefoonboekListComponent, TelefoonboekAddComponent, TelefoonboekEditComponent, TelefoonboekDetailComponent],
-  imports: [ListScreenModule, TelefoonboekRoutingModule],
+  imports: [RecordListModule, TelefoonboekRoutingModule],
   providers: [TelefoonboekService],
 })
 export class TelefoonboekModule {}

@@ -31,7 +31,7 @@ export function todoDraftValues(draft: TodoDraft | null | undefined): { subject:
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './actielijst-add.component.html',
-  styleUrl: '../list-screen/form.scss',
+  styleUrl: '../../../shared/record-list/form.scss',
 })
 export class ActielijstAddComponent implements AfterViewInit {
   private readonly service = inject(ActielijstService);

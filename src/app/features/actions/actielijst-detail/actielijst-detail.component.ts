@@ -9,7 +9,7 @@ import { RouteService } from '../../../core/services/route.service';
 import { UserService } from '../../../core/services/user.service';
 import { VveService } from '../../../core/services/vve.service';
 import { ActielijstService } from '../actielijst.service';
-import { flagOn } from '../list-screen/list-screen';
+import { flagOn } from '../../../shared/record-list/record-fields';
 import { TodoItem, UserSummary, assigneeText, commentAllowed, isClosed } from '../todo.model';
 
 /** One action item, read only, with its comment thread. */
@@ -18,7 +18,7 @@ import { TodoItem, UserSummary, assigneeText, commentAllowed, isClosed } from '.
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './actielijst-detail.component.html',
-  styleUrl: '../list-screen/detail.scss',
+  styleUrl: '../../../shared/record-list/detail.scss',
 })
 export class ActielijstDetailComponent implements OnInit {
   private readonly service = inject(ActielijstService);

@@ -11,7 +11,7 @@ import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save';
 import { ActielijstService } from '../actielijst.service';
-import { flagOn } from '../list-screen/list-screen';
+import { flagOn } from '../../../shared/record-list/record-fields';
 import { TodoItem, dueDateValue, editAssignee, isClosed, localDate, parseIdList } from '../todo.model';
 
 /** The edit form of an action item: texts, due date, assignee, comment rights, status and solution. */
@@ -20,7 +20,7 @@ import { TodoItem, dueDateValue, editAssignee, isClosed, localDate, parseIdList 
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './actielijst-edit.component.html',
-  styleUrl: '../list-screen/form.scss',
+  styleUrl: '../../../shared/record-list/form.scss',
 })
 export class ActielijstEditComponent implements OnInit {
   private readonly service = inject(ActielijstService);

@@ -5,8 +5,8 @@ import { CachedList } from '../../../core/services/cached-list';
 import { stripHtmlTags } from '../../../core/utils/text.utils';
 import { CsvOptions, CsvRow } from '../../../shared/csv/csv-format';
 import { NotificationType } from '../../../shared/notifications/notification.model';
-import { CachedListScreen } from '../list-screen/list-screen';
-import { scopedValues } from '../list-screen/scoped-list';
+import { CachedListScreen } from '../../../shared/record-list/cached-list-screen';
+import { scopedValues } from '../../../shared/record-list/scoped-list';
 import { ALL_USERS_TEXT, TodoItem, assigneeText, isClosed } from '../todo.model';
 
 export const TODO_CSV_HEADERS = ['Onderwerp', 'Uitgebreide omschrijving', 'Streefdatum', 'Toegewezen aan', 'Status'];
@@ -28,7 +28,7 @@ export function todoCsvRows(rows: readonly TodoItem[], roles: readonly Role[]): 
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './actielijst-list.component.html',
-  styleUrl: '../list-screen/list-screen.scss',
+  styleUrl: '../../../shared/record-list/list-screen.scss',
 })
 export class ActielijstListComponent extends CachedListScreen<TodoItem> implements OnInit {
   static readonly ID_FIELD = 'actieid';

@@ -4,8 +4,8 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
 import { ApiService } from '../../../core/services/api.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
-import { ListType } from '../list-screen/list-screen';
-import { reloadScoped } from '../list-screen/scoped-list';
+import { ListType } from '../../../shared/record-list/cached-list-screen';
+import { reloadScoped } from '../../../shared/record-list/scoped-list';
 
 /** The action list's start page: the active items and, opened on demand, the archive. */
 @Component({

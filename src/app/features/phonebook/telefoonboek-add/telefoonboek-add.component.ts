@@ -6,7 +6,7 @@ import { conceptStore } from '../../../shared/concept';
 import { isEditorEmpty } from '../../../shared/editor/editor-content';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save';
-import { ALL_MEMBERS, ALL_USERS_TEXT } from '../../actions/todo.model';
+import { ALL_MEMBERS, ALL_USERS_TEXT } from '../../../shared/record-list/record-fields';
 import { TELEFOONBOEK_CONCEPT_KEY, telefoonboekDraftValues } from '../phonebook.model';
 import { TelefoonboekService } from '../telefoonboek.service';
 
@@ -16,7 +16,7 @@ import { TelefoonboekService } from '../telefoonboek.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './telefoonboek-add.component.html',
-  styleUrl: '../../actions/list-screen/form.scss',
+  styleUrl: '../../../shared/record-list/form.scss',
 })
 export class TelefoonboekAddComponent implements AfterViewInit {
   private readonly service = inject(TelefoonboekService);

@@ -5,7 +5,7 @@ import { filter, firstValueFrom, map } from 'rxjs';
 import { PermissionsService } from '../../../core/services/permissions.service';
 import { RouteService } from '../../../core/services/route.service';
 import { UserService } from '../../../core/services/user.service';
-import { commentAllowed } from '../../actions/todo.model';
+import { commentAllowed } from '../../../shared/record-list/record-fields';
 import { PhonebookEntry } from '../phonebook.model';
 import { TelefoonboekService } from '../telefoonboek.service';
 
@@ -15,7 +15,7 @@ import { TelefoonboekService } from '../telefoonboek.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './telefoonboek-detail.component.html',
-  styleUrl: '../../actions/list-screen/detail.scss',
+  styleUrl: '../../../shared/record-list/detail.scss',
 })
 export class TelefoonboekDetailComponent implements OnInit {
   private readonly service = inject(TelefoonboekService);

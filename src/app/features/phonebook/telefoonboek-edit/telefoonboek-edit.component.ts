@@ -6,7 +6,7 @@ import { map } from 'rxjs';
 import { RouteService } from '../../../core/services/route.service';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save';
-import { parseIdList } from '../../actions/todo.model';
+import { parseIdList } from '../../../shared/record-list/record-fields';
 import { PhonebookEntry } from '../phonebook.model';
 import { TelefoonboekService } from '../telefoonboek.service';
 
@@ -16,7 +16,7 @@ import { TelefoonboekService } from '../telefoonboek.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './telefoonboek-edit.component.html',
-  styleUrl: '../../actions/list-screen/form.scss',
+  styleUrl: '../../../shared/record-list/form.scss',
 })
 export class TelefoonboekEditComponent implements OnInit {
   private readonly service = inject(TelefoonboekService);

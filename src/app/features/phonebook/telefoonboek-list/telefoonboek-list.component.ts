@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CsvOptions, CsvRow } from '../../../shared/csv/csv-format';
-import { CachedListScreen } from '../../actions/list-screen/list-screen';
+import { CachedListScreen } from '../../../shared/record-list/cached-list-screen';
 import { PhonebookEntry, TELEFOONBOEK_CSV_HEADERS, telefoonboekCsvRows } from '../phonebook.model';
 
 /** One tab of the phone book: a table of the shared cached list's entries. */
@@ -9,7 +9,7 @@ import { PhonebookEntry, TELEFOONBOEK_CSV_HEADERS, telefoonboekCsvRows } from '.
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './telefoonboek-list.component.html',
-  styleUrl: '../../actions/list-screen/list-screen.scss',
+  styleUrl: '../../../shared/record-list/list-screen.scss',
 })
 export class TelefoonboekListComponent extends CachedListScreen<PhonebookEntry> {
   static readonly ID_FIELD = 'telefoonboekid';

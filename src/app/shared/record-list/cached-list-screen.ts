@@ -4,19 +4,20 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatPaginator } from '@angular/material/paginator';
 import { MatSort } from '@angular/material/sort';
 import { TranslateService } from '@ngx-translate/core';
-import { environment } from '../../../../environments/environment';
-import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
-import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
-import { ApiService } from '../../../core/services/api.service';
-import { CachedList } from '../../../core/services/cached-list';
-import { PermissionsService } from '../../../core/services/permissions.service';
-import { SortService } from '../../../core/services/sort.service';
-import { UserService } from '../../../core/services/user.service';
-import { CsvWriter } from '../../../shared/csv/csv-writer';
-import { CsvOptions, CsvRow } from '../../../shared/csv/csv-format';
-import { ListDataSource } from '../../../shared/list';
-import { NotificationDialogComponent } from '../../../shared/notifications/notification-dialog/notification-dialog.component';
-import { NotificationRequest } from '../../../shared/notifications/notification.model';
+import { environment } from '../../../environments/environment';
+import { ConfirmDialog } from '../../core/confirm-dialog/confirm-dialog';
+import { ConfirmDialogService } from '../../core/confirm-dialog/confirm-dialog.service';
+import { ApiService } from '../../core/services/api.service';
+import { CachedList } from '../../core/services/cached-list';
+import { PermissionsService } from '../../core/services/permissions.service';
+import { SortService } from '../../core/services/sort.service';
+import { UserService } from '../../core/services/user.service';
+import { CsvWriter } from '../csv/csv-writer';
+import { CsvOptions, CsvRow } from '../csv/csv-format';
+import { ListDataSource } from '../list';
+import { NotificationDialogComponent } from '../notifications/notification-dialog/notification-dialog.component';
+import { NotificationRequest } from '../notifications/notification.model';
+import { sameId } from './record-fields';
 import { scopedValues } from './scoped-list';
 
 export type ListType = 'list' | 'archive';
@@ -26,16 +27,6 @@ type Row = Record<string, unknown>;
 export interface ListScreenStatics {
   ID_FIELD: string;
   LIST_KEY: string;
-}
-
-/** Ids compare as text: the server sends some as numbers and some as texts. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
-
-/** A flag as the server sends it: true, 1 or "1" (and "true") are on. */
-export function flagOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { format, formatDistanceToNow, isValid } from 'date-fns';
-import { SettingsService } from '../../../core/services/settings.service';
-import { localDate } from '../todo.model';
+import { SettingsService } from '../../core/services/settings.service';
+import { localDate } from './record-fields';
 
 /** A server date text in the interface language: a date-fns pattern, or "relative" for time ago. */
 @Pipe({ name: 'todoDate', standalone: false, pure: false })

@@ -1,7 +1,7 @@
 import { Observable, filter } from 'rxjs';
-import { CachedList } from '../../../core/services/cached-list';
-import { TOKEN_KEY } from '../../../core/services/local-storage.service';
-import { signInOf } from '../../../core/services/auth-watch.service';
+import { CachedList } from '../../core/services/cached-list';
+import { TOKEN_KEY } from '../../core/services/local-storage.service';
+import { signInOf } from '../../core/services/auth-watch.service';
 
 /** The sign-in (user and association) the stored token stands for, or null when signed out. */
 export function currentSignIn(): string | null {
