@@ -168,6 +168,19 @@ test.describe('phone book', () => {
     await expect(detail.locator('.record-lines a')).toHaveCount(0);
   });
 
+  test('a list that fails to load offers a retry instead of an empty list', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    let failing = true;
+    await page.route('**/api/telefoonboek', (route) => (failing ? route.fulfill({ status: 500, json: { error: 'Interne fout' } }) : route.fallback()));
+    await openModule(page, portal, 'telefoonboek');
+    const card = listOf(page, LIST);
+    await expect(card.locator('.list-state-retry')).toBeVisible();
+    await expect(card.locator('empty-state')).toHaveCount(0);
+    failing = false;
+    await card.locator('.list-state-retry').click();
+    await expect(rowsOf(page, LIST)).toHaveCount(3);
+  });
+
   test('switching association never shows the first association\'s entries', async ({ page, portal }) => {
     await signIn(page, portal, demo.twoMemberships, '1');
     await openModule(page, portal, 'telefoonboek');

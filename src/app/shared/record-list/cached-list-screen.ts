@@ -38,6 +38,8 @@ export interface ListScreenStatics {
 export abstract class CachedListScreen<T extends Row> implements OnInit {
   @Input({ required: true }) items!: CachedList<Row[]>;
   @Input() type: ListType = 'list';
+  /** The tab page's reload of this list: run when the list is made, and again by the failed panel's retry. */
+  @Input() reloader?: () => Promise<unknown>;
 
   protected readonly api = inject(ApiService);
   protected readonly sortService = inject(SortService);
@@ -89,6 +91,7 @@ export abstract class CachedListScreen<T extends Row> implements OnInit {
       this.cdr.markForCheck();
     });
     this.follow();
+    if (this.reloader) void this.source.load(this.reloader);
   }
 
   /** Every value of the cached list under this sign-in becomes the rows. */

@@ -30,9 +30,11 @@ export class ActielijstTabsComponent implements OnInit {
   /** The archive's list exists from its tab's first opening on, and is kept. */
   openedArchive = false;
 
+  /** Made with the list tab: the roles and the active items; the archive tab's list loads its own on opening. */
+  readonly reloadList = () => Promise.all([reloadScoped(this.cachedRoles), reloadScoped(this.actielijst)]);
+  readonly reloadArchive = () => reloadScoped(this.actielijstArchive);
+
   ngOnInit(): void {
-    void reloadScoped(this.cachedRoles).catch(() => undefined);
-    void reloadScoped(this.actielijst).catch(() => undefined);
     // Choosing the module again (the same address too) returns to the list tab.
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed(this.destroyRef))
@@ -50,8 +52,9 @@ export class ActielijstTabsComponent implements OnInit {
     if (type === this.type) return;
     this.type = type;
     if (type === 'archive') {
+      // Its first opening makes the archive's list, which loads it.
+      if (this.openedArchive) void reloadScoped(this.actielijstArchive).catch(() => undefined);
       this.openedArchive = true;
-      void reloadScoped(this.actielijstArchive).catch(() => undefined);
     } else {
       void reloadScoped(this.actielijst).catch(() => undefined);
     }

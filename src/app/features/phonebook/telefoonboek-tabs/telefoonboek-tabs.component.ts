@@ -29,8 +29,11 @@ export class TelefoonboekTabsComponent implements OnInit {
   /** The archive's list exists from its tab's first opening on, and is kept. */
   openedArchive = false;
 
+  /** Made with each list: the list tab's on the page's creation, the archive's on its tab's first opening. */
+  readonly reloadList = () => reloadScoped(this.telefoonboek);
+  readonly reloadArchive = () => reloadScoped(this.telefoonboekArchive);
+
   ngOnInit(): void {
-    void reloadScoped(this.telefoonboek).catch(() => undefined);
     // Choosing the module again (the same address too) returns to the list tab.
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed(this.destroyRef))
@@ -48,8 +51,9 @@ export class TelefoonboekTabsComponent implements OnInit {
     if (type === this.type) return;
     this.type = type;
     if (type === 'archive') {
+      // Its first opening makes the archive's list, which loads it.
+      if (this.openedArchive) void reloadScoped(this.telefoonboekArchive).catch(() => undefined);
       this.openedArchive = true;
-      void reloadScoped(this.telefoonboekArchive).catch(() => undefined);
     } else {
       void reloadScoped(this.telefoonboek).catch(() => undefined);
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { map } from 'rxjs';
 import { ApiService } from '../../../core/services/api.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
@@ -11,18 +11,16 @@ import { reloadScoped } from '../../../shared/record-list/scoped-list';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<mat-tab-group class="fotoalbum-tabs">
       <mat-tab [label]="'modules.pictures' | translate">
-        <app-fotoalbum-list type="list" [items]="fotoalbum"></app-fotoalbum-list>
+        <app-fotoalbum-list type="list" [items]="fotoalbum" [reloader]="reloadList"></app-fotoalbum-list>
       </mat-tab>
     </mat-tab-group>
     @if (showAdd$ | async) {
       <add-button link="/fotoalbum/nieuw"></add-button>
     }`,
 })
-export class FotoalbumTabsComponent implements OnInit {
+export class FotoalbumTabsComponent {
   readonly fotoalbum = inject(ApiService).fotoalbum;
   readonly showAdd$ = inject(PermissionsService).permissions$.pipe(map((rights) => rights.showAdd === true));
-
-  ngOnInit(): void {
-    void reloadScoped(this.fotoalbum).catch(() => undefined);
-  }
+  /** The list loads through it when made, and again on its retry. */
+  readonly reloadList = () => reloadScoped(this.fotoalbum);
 }
