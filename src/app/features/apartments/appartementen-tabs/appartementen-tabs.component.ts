@@ -56,8 +56,7 @@ export class AppartementenTabsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.cachedRoles.update().catch(() => undefined);
-    this.appartementen.update().catch(() => undefined);
+    // The list loads the units and roles itself, so that it can show a failed load with a retry.
     this.appartementenSettings.update().catch(() => undefined);
     this.router.events
       .pipe(
