@@ -62,6 +62,8 @@ export interface ListOptions<T> {
   exportOrder?: (current: T[], sort: Sort) => T[];
   /** A saved sort is applied again each time new rows are set (default true when a key is given). */
   reapplySavedSort?: boolean;
+  /** False for a list that shows all its rows (no paginator); default true. */
+  paged?: boolean;
   /** Server-side paging: each page, sort and search asks the server for one page. */
   server?: (query: ListQuery) => Promise<ListPage<T>>;
 }
@@ -348,7 +350,7 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
 
   override _pageData(data: T[]): T[] {
     if (!this.options) return data;
-    if (this.options.server || this.showsAllMatches) return data;
+    if (this.options.server || this.options.paged === false || this.showsAllMatches) return data;
     const paginator = this.attachedPaginator;
     const index = paginator ? paginator.pageIndex : this.pageIndex;
     const size = paginator ? paginator.pageSize : this.pageSize;

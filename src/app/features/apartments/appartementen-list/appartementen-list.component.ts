@@ -168,8 +168,16 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
     this.source.paginator = paginator;
   }
 
+  get paginator(): MatPaginator | undefined {
+    return this.source.paginator ?? undefined;
+  }
+
   @ViewChild(MatSort) set sort(sort: MatSort | undefined) {
     this.source.sort = sort;
+  }
+
+  get sort(): MatSort | undefined {
+    return this.source.sort ?? undefined;
   }
 
   ngOnInit(): void {
