@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ShellSharedModule } from '../shell-shared.module';
 import { ListView } from './list-data-source';
 
 /** What the panel reads of a list: a `ListDataSource` of any row type. */
@@ -13,7 +14,7 @@ export interface ListStateSource {
  */
 @Component({
   selector: 'list-state',
-  standalone: false,
+  imports: [ShellSharedModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@switch (source.view()) {
     @case ('loading') {

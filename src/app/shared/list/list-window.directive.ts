@@ -18,7 +18,6 @@ import { BehaviorSubject, Subscription } from 'rxjs';
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[listWindow]',
-  standalone: false,
   exportAs: 'listWindow',
 })
 export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnInit, OnDestroy {
