@@ -84,8 +84,12 @@ const DEFAULT_PAGE_SIZE = 10;
  *    (`@ViewChild(MatPaginator) set paginator(p) { this.source.paginator = p; }`, the same for `MatSort`),
  *    and the toolbar's text to `source.search(text)`;
  * 4. shows `<list-state [source]="source" [emptyMessage]="…">` for loading, failed (with retry) and empty,
- *    and the table while `source.view() === 'rows'`.
+ *    and the table while `source.view() === 'rows'` (import `ListModule`);
+ * 5. with `searchShows: 'all'`, paints the matches through `cdk-virtual-scroll-viewport[listWindow]`
+ *    while `source.showsAllMatches` (see `ListWindowDirective`).
  * A failed load shows no toast of its own: the request layer has warned once already.
+ * The units register (sorted in place, all matches at once) and the member list (the table's sort,
+ * paged matches) are the two worked examples.
  */
 export class ListDataSource<T> extends MatTableDataSource<T> {
   /** The selected rows, in the order of selection; kept across pages, searches and reloads. */

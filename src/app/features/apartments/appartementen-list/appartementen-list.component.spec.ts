@@ -41,7 +41,8 @@ describe('AppartementenListComponent', () => {
   let fixture: ComponentFixture<AppartementenListComponent>;
   let serverDown: boolean;
   let stored: Record<string, unknown>[];
-  let requests: { units: number; roles: number };
+  let requests: { units: number; roles: number; settings: number };
+  let settingsDown: boolean;
   let download: ReturnType<typeof vi.fn>;
   let deleteItems: ReturnType<typeof vi.fn>;
 
@@ -56,7 +57,7 @@ describe('AppartementenListComponent', () => {
   async function create(saved?: unknown): Promise<AppartementenListComponent> {
     localStorage.clear();
     if (saved) localStorage.setItem('module-settings', JSON.stringify([saved]));
-    requests = { units: 0, roles: 0 };
+    requests = { units: 0, roles: 0, settings: 0 };
     download = vi.fn().mockResolvedValue(undefined);
     deleteItems = vi.fn().mockResolvedValue({ success: true });
     const rights = new BehaviorSubject<ModulePermissions>({
@@ -68,7 +69,11 @@ describe('AppartementenListComponent', () => {
         if (serverDown) throw new Error('500');
         return stored.map((unit) => ({ ...unit }));
       }),
-      appartementenSettings: new CachedList(async () => ({})),
+      appartementenSettings: new CachedList(async () => {
+        requests.settings++;
+        if (settingsDown) throw new Error('reset');
+        return {};
+      }),
       roles: new CachedList(async () => {
         requests.roles++;
         return [];
@@ -101,6 +106,7 @@ describe('AppartementenListComponent', () => {
 
   beforeEach(() => {
     serverDown = false;
+    settingsDown = false;
     stored = units();
   });
 
@@ -110,7 +116,7 @@ describe('AppartementenListComponent', () => {
     expect(list.source.view()).toBe('failed');
     expect(element().querySelector('list-state [role="alert"]')).not.toBeNull();
     expect(element().querySelector('table')).toBeNull();
-    expect(requests).toEqual({ units: 1, roles: 1 });
+    expect(requests).toEqual({ units: 1, roles: 1, settings: 1 });
 
     serverDown = false;
     (element().querySelector('button.list-state-retry') as HTMLButtonElement).click();
@@ -119,6 +125,17 @@ describe('AppartementenListComponent', () => {
     expect(list.source.view()).toBe('rows');
     expect(element().querySelectorAll('tr.apartment-row')).toHaveLength(10);
     expect(list.resultLength).toBe(25);
+  });
+
+  it('units without their column settings are no list: a failed settings load shows the failed state too', async () => {
+    settingsDown = true;
+    const list = await create();
+    expect(list.source.view()).toBe('failed');
+    settingsDown = false;
+    await list.retry();
+    await settle();
+    expect(list.source.view()).toBe('rows');
+    expect(element().querySelectorAll('th').length).toBeGreaterThan(0);
   });
 
   it('applies the saved sort to all rows on arrival; a search shows every match; the export writes all rows in their order', async () => {

@@ -182,7 +182,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     // The list loads what it shows itself, so that a failed load can offer its retry.
-    void this.source.load(() => Promise.all([this.roles.update(), this.items.update()]));
+    void this.source.load(() => Promise.all([this.roles.update(), this.items.update(), this.appartementenSettings.update()]));
   }
 
   ngAfterViewInit(): void {
@@ -360,7 +360,8 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
       this.settingsArrived = true;
       this.changes.markForCheck();
     });
-    firstValueFrom(this.roles.observable$)
+    // Rows without their columns would show as an empty table: they wait for the first settings record.
+    Promise.all([firstValueFrom(this.roles.observable$), firstValueFrom(this.appartementenSettings.observable$)])
       .then(() => this.items.observable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((units) => this.arrived(units)))
       .catch(() => undefined);
   }

@@ -53,14 +53,14 @@ describe('AppartementenTabsComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('hands the list its cached lists; on entry the settings reload, the list loads the units and roles it shows', () => {
+  it('hands the list its cached lists, which the list loads itself', () => {
     const stub = fixture.debugElement.query(By.directive(ListStubComponent)).componentInstance as ListStubComponent;
     expect(stub.items).toBe(api.appartementen);
     expect(stub.appartementenSettings).toBe(api.appartementenSettings);
     expect(stub.roles).toBe(api.roles);
     expect(stub.type).toBe('list');
-    expect(api.appartementenSettings.update).toHaveBeenCalledTimes(1);
     // The list's own load (with its failed state and retry) asks for these; not a second time here.
+    expect(api.appartementenSettings.update).not.toHaveBeenCalled();
     expect(api.appartementen.update).not.toHaveBeenCalled();
     expect(api.roles.update).not.toHaveBeenCalled();
 
@@ -78,7 +78,7 @@ describe('AppartementenTabsComponent', () => {
     expect(api.appartementen.update).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(api.appartementen.update).toHaveBeenCalledTimes(1);
-    expect(api.appartementenSettings.update).toHaveBeenCalledTimes(2);
+    expect(api.appartementenSettings.update).toHaveBeenCalledTimes(1);
     expect(tabs.type).toBe('list');
 
     tabs.onTabChange({ index: 1 });

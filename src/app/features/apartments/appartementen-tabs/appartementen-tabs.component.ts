@@ -56,8 +56,7 @@ export class AppartementenTabsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    // The list loads the units and roles itself, so that it can show a failed load with a retry.
-    this.appartementenSettings.update().catch(() => undefined);
+    // The list loads the units, roles and settings itself, so that it can show a failed load with a retry.
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
