@@ -142,7 +142,7 @@ describe('AppartementenListComponent', () => {
     const list = await create({ module: 'appartementen', pageSize: 5, sortOptions: { active: 'street', direction: 'desc' } });
     // Natural and descending: Lindelaan 13 before Lindelaan 2; first page of five.
     expect(shownIds(list)).toEqual(['112', '111', '110', '109', '108']);
-    expect(list.sortActive).toBe('street');
+    expect(list.sort?.active).toBe('street');
 
     list.pageChanged({ pageIndex: 1, pageSize: 5, length: 25 });
     list.search(' LINDELAAN ');
@@ -154,7 +154,7 @@ describe('AppartementenListComponent', () => {
 
     // Owners then address: equal addresses keep the owners' order (stable, in place).
     list.setCustomSort({ active: 'eigenaar', direction: 'asc' });
-    expect(list.pageIndex).toBe(0);
+    expect(list.paginator?.pageIndex).toBe(0);
     // The phone form has no export.
     Object.assign(list, { isMobile: false });
     await list.onDownloadCsvClick();

@@ -21,7 +21,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { MatDialog } from '@angular/material/dialog';
 import { MatMenuTrigger } from '@angular/material/menu';
 import { MatPaginator, PageEvent } from '@angular/material/paginator';
-import { MatSort, Sort, SortDirection } from '@angular/material/sort';
+import { MatSort, Sort } from '@angular/material/sort';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
@@ -202,22 +202,6 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   /** The number of units, the paginator's length. */
   get resultLength(): number {
     return this.source.total();
-  }
-
-  get pageIndex(): number {
-    return this.source.paginator?.pageIndex ?? this.source.pageIndex;
-  }
-
-  get pageSize(): number {
-    return this.source.paginator?.pageSize ?? this.source.pageSize;
-  }
-
-  get sortActive(): string {
-    return this.source.activeSort.active;
-  }
-
-  get sortDirection(): SortDirection {
-    return this.source.activeSort.direction;
   }
 
   get plural(): string {
