@@ -268,7 +268,7 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
       this.goToPage(0);
       void this.fetchPage();
     } else if (this.options.sortInPlace) {
-      this.applyInPlace(this.data, this.currentSort);
+      this.applyInPlace(this.data, this.currentSort, false);
       super.data = this.data;
     } else if (!this.attachedSort) {
       // Without headers the ordering is ours to run.
@@ -396,10 +396,10 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
     return { active: saved.active, direction };
   }
 
-  /** A saved sort applied to new rows: saved again, first page, rows ordered. */
-  private applyInPlace(rows: T[], sort: Sort): void {
+  /** A sort applied to the rows in place: saved (again, for a saved sort on new rows), first page, rows ordered. */
+  private applyInPlace(rows: T[], sort: Sort, save = true): void {
     const { key, store } = this.options;
-    if (key && store) store.saveSort(key, { active: sort.active, direction: sort.direction });
+    if (save && key && store) store.saveSort(key, { active: sort.active, direction: sort.direction });
     this.currentSort = sort;
     this.goToPage(0);
     if (sort.active && sort.direction) this.options.sortInPlace?.(rows, sort);
