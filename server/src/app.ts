@@ -25,6 +25,7 @@ import { generateRecords, type GenerateRequest } from './seed/generate.js';
 import { buildSeed } from './seed/index.js';
 import { GLOBAL, Store } from './store.js';
 import { registerFileRoutes, registerUploadRoutes } from './uploads.js';
+import { bodyErrors, jsonBodies } from './validate.js';
 
 /**
  * Feature route files, mounted in this order (fixed paths of a prefix before its "/:id" routes).
@@ -95,7 +96,7 @@ export function createApp(options: ServerOptions): PortalApp {
   app.disable('x-powered-by');
   app.set('query parser', 'simple');
   app.use(cors);
-  app.use(express.json({ limit: '5mb' }));
+  app.use(jsonBodies(), bodyErrors);
 
   const open = express.Router();
   const secured = express.Router();

@@ -1,0 +1,3 @@
+export * from './list-data-source';
+export * from './list-state.component';
+export * from './list.module';
