@@ -1,18 +1,50 @@
 import type { Request, Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
-import { bodyList, bodyRecord, pageList, refuse, reply, success, text } from '../http.js';
+import { pageList, refuse, reply, success, text } from '../http.js';
 import { can, NO_RIGHT_TEXT, type Right } from '../rights.js';
 import type { StoredRecord } from '../store.js';
+import { checkBody, f, LINE_MAX, LIST_MAX, z } from '../validate.js';
 import { dateTimeText, recordId } from './authors.js';
 
 const MODULE = 'stemmen';
 const COLLECTION = 'questions';
-const QUORUMS = ['0', '50', '66', '75', '80', '100'];
+const QUORUMS = ['0', '50', '66', '75', '80', '100'] as const;
 const SWITCHES = ['votingEnabled', 'showResults', 'onlyWhenAttended', 'editPermissionsCanVoteForUsers', 'showOnlyMainResults', 'showResultsIncludingBlanco'];
 const FILTER_COLUMNS = ['custom1', 'custom2', 'custom3'];
 
 type Row = Record<string, unknown>;
+
+// Voters are copies of units: every field of the unit travels along.
+const VOTER = z.looseObject({ appartementid: f.id() });
+const ANSWERS = z
+  .array(z.looseObject({ answerid: f.id().optional(), answer: z.string().max(LINE_MAX).nullable().optional() }))
+  .max(100);
+const SETTINGS = z
+  .object({
+    presenceQuorum: z.enum(QUORUMS),
+    decisionQuorum: z.enum(QUORUMS),
+    ...Object.fromEntries(SWITCHES.map((key) => [key, f.flag()])),
+  })
+  .partial();
+const FILTERS = z
+  .array(z.object({ column: z.string().max(20), active: f.flag().optional(), values: z.array(z.string().max(LINE_MAX)).max(LIST_MAX).optional() }))
+  .max(3);
+const NEW_QUESTION = z.object({
+  question: f.line().optional(),
+  description: f.rich().optional(),
+  voters: z.array(VOTER).max(LIST_MAX).optional(),
+  answers: ANSWERS.optional(),
+  settings: SETTINGS.optional(),
+  filters: FILTERS.optional(),
+  vergaderingid: f.id().nullable().optional(),
+});
+const EDITED_QUESTION = z.object({ question: f.line().optional(), description: f.rich().optional(), answers: ANSWERS });
+const QUESTION_CHANGE = z.object({ settings: SETTINGS.optional(), archived: f.flag().optional() });
+const SELECTION = z.array(z.union([f.id(), z.looseObject({ questionid: f.id() })])).max(LIST_MAX);
+const VOTE = z.object({ questionid: f.id(), answerid: f.id(), voter: VOTER });
+const DEVOTE = z.object({ questionid: f.id(), appartementid: f.id() });
+const ROWS = z.array(z.unknown()).max(LIST_MAX);
 
 const isRow = (value: unknown): value is Row => !!value && typeof value === 'object' && !Array.isArray(value);
 const rows = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : []);
@@ -29,7 +61,7 @@ export function settingsOf(value: unknown, current: Row = DEFAULT_SETTINGS): Row
   const out: Row = { ...DEFAULT_SETTINGS, ...current };
   for (const key of SWITCHES) if (key in given) out[key] = given[key] === true;
   for (const key of ['presenceQuorum', 'decisionQuorum']) {
-    if (key in given) out[key] = QUORUMS.includes(text(given[key])) ? text(given[key]) : '0';
+    if (key in given) out[key] = (QUORUMS as readonly string[]).includes(text(given[key])) ? text(given[key]) : '0';
   }
   return out;
 }
@@ -123,7 +155,8 @@ export const registerQuestionRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.post('/questions', (req, res) => {
     if (!allowed(res, 'add')) return;
     const auth = authOf(res);
-    const body = bodyRecord(req);
+    const body: Row | undefined = checkBody(req, res, NEW_QUESTION);
+    if (!body) return;
     const subject = text(body['question']).trim();
     const answers = rows(body['answers']).filter((a) => a['answer'] !== null && a['answer'] !== undefined);
     const voters = rows(body['voters']).filter((v) => text(v['appartementid']) !== '');
@@ -148,7 +181,9 @@ export const registerQuestionRoutes: RouteRegistrar = ({ secured }, ctx) => {
 
   const multi = (action: 'archive' | 'restore' | 'delete') => (req: Request, res: Response) => {
     if (!allowed(res, 'edit')) return;
-    const ids = bodyList(req).map((q) => text(isRow(q) ? q['questionid'] : q));
+    const selection = checkBody(req, res, SELECTION);
+    if (!selection) return;
+    const ids = selection.map((q) => text(isRow(q) ? q['questionid'] : q));
     if (!ids.length || ids.some((id) => !find(res, id))) return refuse(res, 'Item niet gevonden');
     for (const id of ids) {
       if (action === 'delete') ctx.store.remove(vid(res), COLLECTION, id);
@@ -165,7 +200,8 @@ export const registerQuestionRoutes: RouteRegistrar = ({ secured }, ctx) => {
     if (!allowed(res, 'edit')) return;
     const question = find(res, req.params['id']);
     if (!question) return refuse(res, 'Item niet gevonden');
-    const body = bodyRecord(req);
+    const body: Row | undefined = checkBody(req, res, EDITED_QUESTION);
+    if (!body) return;
     const known = new Set(answersOf(question).map((a) => text(a['answerid'])));
     const answers = rows(body['answers']).filter((a) => a['answer'] !== null && a['answer'] !== undefined);
     if (!answers.length) return refuse(res, 'Geef minstens één antwoord');
@@ -184,9 +220,11 @@ export const registerQuestionRoutes: RouteRegistrar = ({ secured }, ctx) => {
 
   secured.patch('/questions/attendancechange/:vergaderingid', (req, res) => {
     if (!can(ctx, authOf(res), 'vergaderingen', 'edit')) return refuse(res, NO_RIGHT_TEXT.edit);
+    const changed = checkBody(req, res, ROWS);
+    if (!changed) return;
     if (!ctx.store.find(vid(res), 'vergaderingen', req.params['vergaderingid'])) return refuse(res, 'Vergadering niet gevonden');
     // Presence is read from the meeting whenever a vote comes in; nothing to keep here.
-    success(res, { count: bodyList(req).length });
+    success(res, { count: changed.length });
   });
 
   // The settings switches and the list's archive and restore; votes and voters stay as the server holds them.
@@ -194,7 +232,8 @@ export const registerQuestionRoutes: RouteRegistrar = ({ secured }, ctx) => {
     if (!allowed(res, 'edit')) return;
     const question = find(res, req.params['id']);
     if (!question) return refuse(res, 'Item niet gevonden');
-    const body = bodyRecord(req);
+    const body: Row | undefined = checkBody(req, res, QUESTION_CHANGE);
+    if (!body) return;
     const fields: Row = {};
     if (body['settings'] !== undefined) fields['settings'] = settingsOf(body['settings'], settingsOf(question['settings']));
     if (body['archived'] !== undefined) fields['archived'] = body['archived'] === true;
@@ -210,7 +249,8 @@ export const registerQuestionRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.post('/questions/vote', (req, res) => {
     if (!allowed(res, 'see')) return;
     const auth = authOf(res);
-    const body = bodyRecord(req);
+    const body: Row | undefined = checkBody(req, res, VOTE);
+    if (!body) return;
     const question = find(res, body['questionid']);
     if (!question) return refuse(res, 'Item niet gevonden');
     if (!settingsOf(question['settings'])['votingEnabled']) return refuse(res, 'Stemmen is gesloten');
@@ -245,7 +285,8 @@ export const registerQuestionRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.post('/questions/devote', (req, res) => {
     if (!allowed(res, 'see')) return;
     const auth = authOf(res);
-    const body = bodyRecord(req);
+    const body: Row | undefined = checkBody(req, res, DEVOTE);
+    if (!body) return;
     const question = find(res, body['questionid']);
     if (!question) return refuse(res, 'Item niet gevonden');
     if (!settingsOf(question['settings'])['votingEnabled']) return refuse(res, 'Stemmen is gesloten');

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { FormArray, FormControl, FormGroup } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
 import { ConfirmDialog, ConfirmDialogService } from '../../../core/confirm-dialog';
-import { hasError } from '../../../core/models/api-reply.model';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
+import { saveFlow } from '../../../shared/save';
 import { Answer, Question, typedAnswers } from '../questions.models';
 import { QuestionsService } from '../questions.service';
 
@@ -25,7 +24,6 @@ export class EditQuestionsDialogComponent {
   private readonly dialogRef = inject<MatDialogRef<EditQuestionsDialogComponent, boolean>>(MatDialogRef);
   private readonly questionsService = inject(QuestionsService);
   private readonly confirmDialogService = inject(ConfirmDialogService);
-  private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -38,7 +36,8 @@ export class EditQuestionsDialogComponent {
     description: new FormControl<string | null>(this.data.description ?? null),
     answers: new FormArray(this.answerRecords.map((answer) => new FormControl<string | null>(answer.answer ?? null))),
   });
-  saving = false;
+  readonly save = saveFlow();
+  private confirming = false;
 
   get answers(): FormArray<FormControl<string | null>> {
     return this.form.controls.answers;
@@ -69,30 +68,25 @@ export class EditQuestionsDialogComponent {
   }
 
   async updateQuestion(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.changes.markForCheck();
+    if (this.confirming || this.save.busy()) return;
+    this.confirming = true;
+    let confirmed: boolean;
     try {
-      const confirmed = await new ConfirmDialog(
+      confirmed = await new ConfirmDialog(
         this.confirmDialogService,
         this.translate,
         this.translate.instant('meetings.details.confirmChangeQuestion'),
       ).show();
-      if (!confirmed) return;
-      const reply = await this.questionsService.updateQuestionAndAnswers(this.edited());
-      if (hasError(reply)) {
-        // Kept open with what was typed.
-        this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-        return;
-      }
-      this.toastr.success(this.translate.instant('toasts.changed'), this.translate.instant('toasts.success'));
-      this.dialogRef.close(true);
-    } catch {
-      // The interceptor has shown its warning; what was typed stays.
     } finally {
-      this.saving = false;
+      this.confirming = false;
       this.changes.markForCheck();
     }
+    if (!confirmed) return;
+    // A refusal or a failed request keeps the dialog open with what was typed.
+    await this.save.run(() => this.questionsService.updateQuestionAndAnswers(this.edited()), {
+      success: 'toasts.changed',
+      saved: () => this.dialogRef.close(true),
+    });
   }
 
   close(): void {

@@ -141,6 +141,8 @@ export class QuestionsItemComponent implements OnInit, OnChanges {
   results: ResultView[] = [];
   filters: FilterView[] = [];
   meetingHeld = false;
+  votingOn = false;
+  resultsVisible = false;
   /** Bumped after a failed vote so the answer list forgets the pick. */
   private pickVersion = 0;
   private readonly pending = new Set<unknown>();
@@ -349,6 +351,9 @@ export class QuestionsItemComponent implements OnInit, OnChanges {
       this.changes.markForCheck();
       return;
     }
+    this.votingOn = question.settings?.votingEnabled === true;
+    // "Show results" off hides the figures from members only; editors always see them.
+    this.resultsVisible = question.settings?.showResults === true || this.canEdit;
     const count = countQuestion(question);
     this.grandTotalStemmen = count.votersTotal;
     this.grandTotalShown = shownTotal(count.votersTotal);
