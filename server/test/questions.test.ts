@@ -80,6 +80,8 @@ describe('questions', () => {
   it('refuses votes for other units, on closed questions, and for absent or delegated units in a meeting', async () => {
     assert.ok((await vote(byText('Gaan we'), 0, '101')).json.data.error, 'not her unit');
     assert.ok((await vote(byText('Komt er'), 0, '102')).json.data.error, 'closed');
+    const malformed = await api(s.url, '/api/questions/vote', { token: member, body: { questionid: byText('Gaan we').questionid, answerid: '1', voter: {} } });
+    assert.equal(malformed.status, 400);
     const budget = byText('Stemmen we');
     assert.ok((await vote(budget, 0, '102')).json.data.error, 'absent');
     const meeting = `/api/vergaderingen/${budget.vergaderingid}`;
