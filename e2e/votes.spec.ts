@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { test, expect, open } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
@@ -26,6 +27,11 @@ test.describe('vote detail page', () => {
     await expect(card.card.locator('.question__quorum')).toHaveCount(0);
     await expect(card.menu).toHaveCount(0);
 
+    // A meeting's question: the card loads the meeting, whose attendance counts.
+    await open(page, portal, `/questions/${await questionId(portal, SEEDED.budget)}`);
+    await expect(card.unit('102')).toContainText('Stemmen mag alleen bij aanwezigheid (zie presentielijst)');
+    await expect(card.unit('102').getByRole('radio')).toHaveCount(0);
+
     // A question that no longer exists ends on the module.
     await open(page, portal, '/questions/99999');
     await expect.poll(() => appPath(page)).toBe('/stemmen');
@@ -42,6 +48,8 @@ test.describe('vote detail page', () => {
     expect((await cast).postDataJSON()).toMatchObject({ answerid: '2', voter: { appartementid: '102' } });
     await expect(unit).toContainText('Bedankt voor het stemmen!');
     await expect(card.result(1)).toHaveText('1/4 stemmen (25%)');
+    const audit = await new AxeBuilder({ page }).include('vve-questions-item').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    expect(audit.violations.map((v) => v.id)).toEqual([]);
     await unit.getByRole('button', { name: 'Stem intrekken' }).click();
     await expect(unit.getByRole('radio', { name: 'Voor' })).toBeVisible();
     await expect(card.result(1)).toHaveText('0/4 stemmen (0%)');
@@ -96,6 +104,8 @@ test.describe('vote detail page', () => {
     await card.switch('results').click();
     expect((await stored).postDataJSON().settings.showResults).toBe(false);
     await expect(card.switch('results')).toHaveAttribute('aria-checked', 'false');
+    const audit = await new AxeBuilder({ page }).include('vve-questions-item').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.failureSummary).join(', ')}`)).toEqual([]);
     // Editors keep seeing the figures.
     await expect(card.result(0)).toHaveText('1/4 stemmen (25%)');
     await card.switch('voting').click();
