@@ -86,3 +86,56 @@ export function voteCard(page: Page) {
     switch: (name: 'voting' | 'results') => card.locator(`.switch-${name} button[role="switch"]`),
   };
 }
+
+/** The register for the question form: free column "Blok" (A, B, A, empty) and unit 102 without weight. */
+export async function blockColumn(portal: Portal): Promise<void> {
+  const token = await tokenFor(portal, demo.admin);
+  const settings = (await call(portal, token, 'PATCH', '/api/appartementen/settings', { custom1: 'Blok' })) as { data: { error?: string } };
+  expect(settings.data.error).toBeUndefined();
+  for (const [id, fields] of [['101', { custom1: 'A' }], ['102', { custom1: 'B', stemmen: '' }], ['103', { custom1: 'A' }]] as const) {
+    const reply = (await call(portal, token, 'PATCH', `/api/appartementen/${id}`, fields)) as { data: { error?: string } };
+    expect(reply.data.error).toBeUndefined();
+  }
+}
+
+/** Makes Tom (co-owner of 102) also owner of 104 and adds an open question for both units. */
+export async function twoUnitsForTom(portal: Portal): Promise<number> {
+  const admin = await tokenFor(portal, demo.admin);
+  const owner = (await call(portal, admin, 'PATCH', '/api/appartementen/104', { owner: '15' })) as { data: { error?: string } };
+  expect(owner.data.error).toBeUndefined();
+  // Lotte votes on the seeded open question, so the new one is the first awaiting Tom.
+  const paint = await questionId(portal, SEEDED.paint);
+  const lotte = await tokenFor(portal, demo.member);
+  await call(portal, lotte, 'POST', '/api/questions/vote', { questionid: paint, answerid: '1', voter: { appartementid: '102' } });
+  return addQuestion(portal, 'Twee woningen', ['102', '104'], { votingEnabled: true });
+}
+
+/** The notification requests the stand-in received. */
+export async function sentNotifications(portal: Portal): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${portal.baseURL}/__test/notifications`);
+  return ((await res.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+/** Removes every unit of the association. */
+export async function removeUnits(portal: Portal): Promise<void> {
+  const token = await tokenFor(portal, demo.admin);
+  for (const id of ['101', '102', '103', '104']) await call(portal, token, 'DELETE', `/api/appartementen/${id}`);
+}
+
+/** The question wizard and its parts. */
+export function wizard(page: Page) {
+  const root = page.locator('vve-question-wizard');
+  return {
+    root,
+    marker: (n: 1 | 2 | 3) => root.locator(`.wizard__marker[data-step="${n - 1}"]`),
+    add: root.locator('.wizard__add'),
+    next: root.locator('.wizard__next'),
+    back: root.locator('.wizard__back'),
+    cancel: root.locator('.wizard__cancel'),
+    question: root.locator('input.question-form__question'),
+    voter: (id: string) => root.locator(`mat-list-option[data-unit="${id}"]`),
+    all: root.locator('mat-list-option.question-form__all'),
+    messages: root.locator('.question-form__messages'),
+    notify: root.locator('.question-form__notify button[role="switch"]'),
+  };
+}

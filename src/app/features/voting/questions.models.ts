@@ -1,3 +1,4 @@
+import { Observable } from 'rxjs';
 import { AttendanceRow, Proxy } from '../../shared/models/meeting.model';
 
 /** Quorum choices; "66" stands for 66.6 %. */
@@ -130,4 +131,10 @@ export function newQuestion(): Question {
 /** Answers never typed into (still null) are not sent; an emptied one goes as "". */
 export function typedAnswers(answers: readonly Answer[]): Answer[] {
   return answers.filter((answer) => answer.answer !== null && answer.answer !== undefined);
+}
+
+/** A cached list as the votes screens read it: its replayed value and its reload. */
+export interface SharedList<T = unknown> {
+  readonly observable$: Observable<T>;
+  update(): Promise<unknown>;
 }
