@@ -323,6 +323,8 @@ test.describe('votes list', () => {
     await expect(toasts(page)).toContainText('Het item is gearchiveerd.');
     await expect(row(page, SEEDED.bikes)).toHaveCount(0);
     await page.getByRole('tab', { name: 'Archief' }).click();
+    // Two stand-alone questions await the administrator's unit: only the first opens.
+    await expect(dialog(page).filter({ has: page.locator('questions-dialog') }).locator('.question__title')).toHaveText(SEEDED.paint);
     const archived = page.locator('.questions-list[data-type="archive"] tr.questions-row');
     await expect(archived).toHaveCount(1);
     await expect(archived).toContainText(SEEDED.bikes);
