@@ -7,6 +7,12 @@ import { SEEDED, addQuestion, blockColumn, questionId, removeUnits, sentNotifica
 
 const toasts = (page: Page) => page.locator('.toast-container');
 const dialog = (page: Page) => page.locator('mat-dialog-container');
+/** No WCAG 2.1 AA violation inside the element. */
+async function audit(page: Page, selector: string): Promise<void> {
+  // The shared list toolbar is audited with its own component.
+  const result = await new AxeBuilder({ page }).include(selector).exclude('action-buttons').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(" | ")}`)).toEqual([]);
+}
 const isRequest = (method: string, path: RegExp) => (r: Request) => r.method() === method && path.test(new URL(r.url()).pathname);
 
 test.describe('vote detail page', () => {
@@ -106,7 +112,7 @@ test.describe('vote detail page', () => {
     expect((await stored).postDataJSON().settings.showResults).toBe(false);
     await expect(card.switch('results')).toHaveAttribute('aria-checked', 'false');
     const audit = await new AxeBuilder({ page }).include('vve-questions-item').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-    expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.failureSummary).join(', ')}`)).toEqual([]);
+    expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(" | ")}`)).toEqual([]);
     // Editors keep seeing the figures.
     await expect(card.result(0)).toHaveText('1/4 stemmen (25%)');
     await card.switch('voting').click();
@@ -186,6 +192,7 @@ test.describe('question wizard', () => {
     await expect(w.voter('102')).toContainText('1 / 5 stemmen');
     await w.voter('101').click();
     await w.voter('102').click();
+    await audit(page, 'vve-question-wizard');
     await w.next.click();
     await w.notify.click();
     const stored = page.waitForRequest(isRequest('POST', /^\/api\/questions$/));
@@ -275,6 +282,7 @@ test.describe('votes list', () => {
     await signIn(page, portal, demo.admin);
     await openList(page, portal);
     await expect(row(page, SEEDED.paint)).toContainText('1 van 3 hebben gestemd');
+    await audit(page, 'app-questions-list');
     await expect(row(page, SEEDED.colour)).toContainText('2 van 3 hebben gestemd');
     await expect(row(page, SEEDED.bikes).locator('.questions-dot--closed')).toHaveCount(1);
     await expect(row(page, SEEDED.paint).locator('.questions-dot--open')).toHaveCount(1);
@@ -282,6 +290,11 @@ test.describe('votes list', () => {
     await expect(meetingRow).toContainText('via Vergadering');
     const budget = (await storedQuestion(portal, await questionId(portal, SEEDED.budget)))['vergaderingid'];
     await expect(meetingRow.locator('a.questions-link').first()).toHaveAttribute('href', new RegExp(`/vergaderingen/${budget}$`));
+
+    // Sorted by subject, the rows follow their texts.
+    const subjects = page.locator('.questions-list[data-type="list"] tr.questions-row .questions-subject');
+    await page.locator('.questions-list[data-type="list"] th', { hasText: 'Onderwerp' }).click();
+    await expect(subjects).toHaveText([SEEDED.paint, SEEDED.colour, SEEDED.bikes, SEEDED.budget].sort((a, b) => a.localeCompare(b)));
 
     const exportButton = page.locator('.questions-list[data-type="list"] .btn-export');
     if (portal.form === 'phone') {

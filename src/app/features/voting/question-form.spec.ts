@@ -1,6 +1,7 @@
 import { CandidateRow, NO_VOTERS, REQUIRED_FIELDS, applyFilters, columnValues, matchesFilters, questionBody, questionProblem } from './question-form';
 import { questionsCsv } from './question-export';
 import { Question, VoterFilter, defaultFilters, newQuestion } from './questions.models';
+import { unitCopies } from './questions-tabs/questions-tabs.component';
 
 const rows = (): CandidateRow[] => [
   { appartementid: '1', custom1: 'A', custom2: 'x', stemmen: '1' },
@@ -103,5 +104,15 @@ describe('the votes export', () => {
     const csv = questionsCsv(questions);
     expect(csv.headers).toEqual(headers);
     expect(csv.rows.map((row) => Object.values(row))).toEqual(values);
+  });
+});
+
+describe('units handed to the wizard', () => {
+  it('are copies with "1" for an empty weight; the cached records stay as they are', () => {
+    const cached = [{ appartementid: '1', stemmen: '' }, { appartementid: '2', stemmen: null }, { appartementid: '3', stemmen: '0' }, { appartementid: '4' }];
+    const before = structuredClone(cached);
+    expect(unitCopies(cached).map((unit) => unit.stemmen)).toEqual(['1', '1', '0', '1']);
+    expect(cached).toEqual(before);
+    expect(unitCopies(null)).toEqual([]);
   });
 });
