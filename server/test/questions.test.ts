@@ -53,6 +53,7 @@ describe('questions', () => {
     assert.equal(bare.questionid, paint.questionid);
     assert.equal('data' in bare, false);
     assert.deepEqual(bare.voters.map((v) => v.stemmen), ['1', '', '2']);
+    assert.equal('castBy' in bare.answers[0]!.votes[0]!, false);
     assert.equal(((await get(99999)) as Partial<Question>).questionid, undefined);
     assert.ok(byText('Stemmen we').vergaderingid);
     // Lotte's unit 102 still has to vote on the first; the second holds its vote, the third is closed, the meeting's counts only present units.

@@ -85,7 +85,8 @@ export function present(question: StoredRecord): Row {
     ...rest,
     questionid: Number(question.id),
     voters: votersOf(question),
-    answers: answersOf(question).map((a) => ({ ...a, votes: rows(a['votes']) })),
+    // Who cast a vote stays on the server: it only decides who may withdraw it.
+    answers: answersOf(question).map((a) => ({ ...a, votes: rows(a['votes']).map(({ castBy: _castBy, ...vote }) => vote) })),
     created_at: dateTimeText(question.created),
     posted_by: text(createdBy),
   };
