@@ -51,7 +51,7 @@ test.describe('vote detail page', () => {
     const unit = card.unit('102');
     await expect(unit.locator('.vote-unit__street')).toHaveText('Lindelaan 4');
     const cast = page.waitForRequest(isRequest('POST', /\/api\/questions\/vote$/));
-    await unit.getByRole('radio', { name: 'Tegen' }).check();
+    await unit.getByRole('radio', { name: 'Tegen' }).click();
     expect((await cast).postDataJSON()).toMatchObject({ answerid: '2', voter: { appartementid: '102' } });
     await expect(unit).toContainText('Bedankt voor het stemmen!');
     await expect(card.result(1)).toHaveText('1/4 stemmen (25%)');
@@ -318,7 +318,7 @@ test.describe('votes list', () => {
     const popup = dialog(page).filter({ has: page.locator('questions-dialog') });
     await expect(popup.locator('.question__title')).toHaveText('Twee woningen');
     await expect(popup).toContainText('Jij mag je stem uitbrengen:');
-    await popup.locator('.vote-unit[data-unit="102"]').getByRole('radio', { name: 'Voor' }).check();
+    await popup.locator('.vote-unit[data-unit="102"]').getByRole('radio', { name: 'Voor' }).click();
     await expect(popup.locator('.vote-unit[data-unit="102"]')).toContainText('Bedankt voor het stemmen!');
     await expect(popup.locator('.vote-unit[data-unit="104"]').getByRole('radio')).toHaveCount(2);
     const reload = page.waitForRequest(isRequest('GET', /^\/api\/questions$/));
