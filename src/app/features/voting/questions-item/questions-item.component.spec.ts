@@ -80,6 +80,15 @@ describe('QuestionsItemComponent', () => {
     expect(unitIds()).toEqual(['101', '102']);
   });
 
+  it('starts once a question arrives after the card', async () => {
+    await create({ questionItem: null });
+    expect(unitIds()).toEqual([]);
+    fixture.componentRef.setInput('questionItem', question());
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(unitIds()).toEqual(['102']);
+  });
+
   it.each([
     ['the meeting cannot be loaded', () => Promise.reject(new Error('offline'))],
     ['the meeting has no vergaderingid', () => Promise.resolve({} as Meeting)],

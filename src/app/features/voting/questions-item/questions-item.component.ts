@@ -148,6 +148,8 @@ export class QuestionsItemComponent implements OnInit, OnChanges {
   private readonly pending = new Set<unknown>();
   /** The host has given a list after the start: it stands. */
   private hostList = false;
+  /** The start found no question yet. */
+  private waitingForQuestion = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -166,6 +168,8 @@ export class QuestionsItemComponent implements OnInit, OnChanges {
     }
     if (changes['questionItem']) this.takeSwitches();
     this.update();
+    // A question that arrives after the start runs the start sequence then.
+    if (changes['questionItem'] && !changes['questionItem'].firstChange && this.waitingForQuestion && this.question) void this.refreshItems();
   }
 
   ngOnInit(): void {
@@ -186,6 +190,7 @@ export class QuestionsItemComponent implements OnInit, OnChanges {
     if (this.destroyed) return;
     this.user = user;
     const question = this.question;
+    this.waitingForQuestion = !question;
     if (!question) return;
     if (question.vergaderingid !== undefined && question.vergaderingid !== null && !this.vergadering) {
       try {
