@@ -1,7 +1,6 @@
-import { CandidateRow, NO_VOTERS, REQUIRED_FIELDS, applyFilters, columnValues, matchesFilters, questionBody, questionProblem } from './question-form';
+import { CandidateRow, NO_VOTERS, REQUIRED_FIELDS, applyFilters, columnValues, matchesFilters, questionBody, questionProblem, unitCopies } from './question-form';
 import { questionsCsv } from './question-export';
 import { Question, VoterFilter, defaultFilters, newQuestion } from './questions.models';
-import { unitCopies } from './questions-tabs/questions-tabs.component';
 
 const rows = (): CandidateRow[] => [
   { appartementid: '1', custom1: 'A', custom2: 'x', stemmen: '1' },

@@ -55,3 +55,14 @@ export function questionBody(question: Question, rows: readonly CandidateRow[], 
   if (vergaderingid !== undefined && vergaderingid !== null) body.vergaderingid = vergaderingid;
   return body;
 }
+
+/** Copies of the units with "1" for an empty weight; the cached records stay as they are. */
+export function unitCopies(list: unknown): CandidateRow[] {
+  return (Array.isArray(list) ? list : [])
+    .filter((unit): unit is CandidateRow => !!unit && typeof unit === 'object')
+    .map((unit) => {
+      const copy = structuredClone(unit);
+      if (copy.stemmen === null || copy.stemmen === undefined || String(copy.stemmen).trim() === '') copy.stemmen = '1';
+      return copy;
+    });
+}

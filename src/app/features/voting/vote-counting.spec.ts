@@ -1,3 +1,5 @@
+import { nl } from 'date-fns/locale';
+import { voteTime } from './vote-dates';
 import Decimal from 'decimal.js';
 import { Question, Vote, Voter, defaultSettings } from './questions.models';
 import { countQuestion, meetingTotals, percentage, quorumLine, readWeight, sumWeights, leadingWeight } from './vote-counting';
@@ -149,5 +151,15 @@ describe('meeting totals', () => {
 
   it('sums weights exactly', () => {
     expect(sumWeights(['0.1', '0.2']).toString()).toBe('0.3');
+  });
+});
+
+describe('vote times', () => {
+  it.each([
+    ['2026-01-02 10:05:00', false, '2 jan. 2026 10:05'],
+    ['niet', false, 'niet'],
+    [null, false, ''],
+  ])('%j shows as %j', (value, relative, shown) => {
+    expect(voteTime(value, relative, nl)).toBe(shown);
   });
 });

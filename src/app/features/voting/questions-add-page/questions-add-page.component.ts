@@ -6,8 +6,7 @@ import { ToastrService } from 'ngx-toastr';
 import { ApiService } from '../../../core/services/api.service';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
-import { CandidateRow } from '../question-form';
-import { unitCopies } from '../questions-tabs/questions-tabs.component';
+import { CandidateRow, unitCopies } from '../question-form';
 
 /** "/stemmen/nieuw": the wizard around the question form, or a message when there are no units yet. */
 @Component({

@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { format, formatDistanceToNow } from 'date-fns';
 import Decimal from 'decimal.js';
 import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
@@ -23,11 +22,11 @@ import { hasError } from '../../../core/models/api-reply.model';
 import { CurrentUser } from '../../../core/models/current-user.model';
 import { SettingsService } from '../../../core/services/settings.service';
 import { UserService } from '../../../core/services/user.service';
-import { parseServerDate } from '../../../shared/components/message/message-text';
 import { Meeting } from '../../../shared/models/meeting.model';
 import { VergaderingService } from '../../../shared/services/vergadering.service';
 import { ApartmentSettings } from '../../apartments/apartments.models';
 import { EditQuestionsDialogComponent } from '../edit-questions-dialog/edit-questions-dialog.component';
+import { voteTime } from '../vote-dates';
 import { Answer, AnswerResult, Question, QuestionSettings, VoteUnit, VoterFilter } from '../questions.models';
 import { QuestionsService } from '../questions.service';
 import {
@@ -415,11 +414,6 @@ export class QuestionsItemComponent implements OnInit, OnChanges {
   }
 
   private timeText(timestamp: unknown): string {
-    const date = parseServerDate(timestamp);
-    if (!date) return '';
-    const locale = this.settings.dateLocale;
-    return this.settings.getSetting('relativeDateFormat')
-      ? formatDistanceToNow(date, { addSuffix: true, locale })
-      : format(date, 'd MMM yyyy HH:mm', { locale });
+    return voteTime(timestamp, this.settings.getSetting('relativeDateFormat') === true, this.settings.dateLocale);
   }
 }

@@ -4,7 +4,6 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatPaginator } from '@angular/material/paginator';
 import { MatSort } from '@angular/material/sort';
 import { TranslateService } from '@ngx-translate/core';
-import { format, formatDistanceToNow } from 'date-fns';
 import { ToastrService } from 'ngx-toastr';
 import { Observable, filter, firstValueFrom, map } from 'rxjs';
 import { ConfirmDialog, ConfirmDialogService } from '../../../core/confirm-dialog';
@@ -13,7 +12,6 @@ import { PermissionsService } from '../../../core/services/permissions.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
-import { parseServerDate } from '../../../shared/components/message/message-text';
 import { CsvWriter } from '../../../shared/csv/csv-writer';
 import { ListDataSource } from '../../../shared/list';
 import { NotificationDialogComponent } from '../../../shared/notifications/notification-dialog/notification-dialog.component';
@@ -21,6 +19,7 @@ import { NotificationRequest, NotificationType } from '../../../shared/notificat
 import { personsVoted, questionsCsv, votersCount } from '../question-export';
 import { QuestionsDialogComponent } from '../questions-dialog/questions-dialog.component';
 import { Question, SharedList } from '../questions.models';
+import { voteTime } from '../vote-dates';
 import { QuestionsService } from '../questions.service';
 
 export type QuestionAction = 'archive' | 'restore' | 'delete' | 'archive-multi' | 'restore-multi' | 'delete-multi';
@@ -133,12 +132,7 @@ export class QuestionsListComponent implements OnInit {
   }
 
   created(question: Question): string {
-    const date = parseServerDate(question.created_at);
-    if (!date) return question.created_at ?? '';
-    const locale = this.settings.dateLocale;
-    return this.settings.getSetting('relativeDateFormat')
-      ? formatDistanceToNow(date, { addSuffix: true, locale })
-      : format(date, 'd MMM yyyy HH:mm', { locale });
+    return voteTime(question.created_at, this.settings.getSetting('relativeDateFormat') === true, this.settings.dateLocale);
   }
 
   /** The row menu: the question's author, or anyone with edit rights. */

@@ -7,19 +7,8 @@ import { Observable, filter, firstValueFrom, map } from 'rxjs';
 import { ApiService } from '../../../core/services/api.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
 import { AddQuestionsDialogComponent } from '../add-questions-dialog/add-questions-dialog.component';
-import { CandidateRow } from '../question-form';
+import { CandidateRow, unitCopies } from '../question-form';
 import { SharedList } from '../questions.models';
-
-/** Copies of the units with "1" for an empty weight; the cached records stay as they are. */
-export function unitCopies(list: unknown): CandidateRow[] {
-  return (Array.isArray(list) ? list : [])
-    .filter((unit): unit is CandidateRow => !!unit && typeof unit === 'object')
-    .map((unit) => {
-      const copy = structuredClone(unit);
-      if (copy.stemmen === null || copy.stemmen === undefined || String(copy.stemmen).trim() === '') copy.stemmen = '1';
-      return copy;
-    });
-}
 
 /** The votes module's entry page: the list and the archive, and the add button. */
 @Component({
