@@ -493,7 +493,7 @@ test.describe('long lists and failed loads', () => {
     await listCard(page).locator('.apartment-delete-multi').click();
     await confirm(page);
     expect(((await removal).postDataJSON() as Array<Record<string, unknown>>).map((u) => String(u['appartementid']))).toEqual([first, far]);
-    await expect(toasts(page)).toContainText('De items zijn verwijderd.');
+    await expect(toasts(page)).toContainText('Items succesvol verwijderd!');
     const left = (await storedUnits(portal)).map((u) => String(u['appartementid']));
     expect(left).not.toContain(first);
     expect(left).not.toContain(far);

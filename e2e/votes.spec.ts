@@ -143,7 +143,7 @@ test.describe('vote detail page', () => {
     const body = (await saved).postDataJSON();
     expect(body.answers.map((a: { answer: string }) => a.answer)).toEqual(['Voor', 'Tegen']);
     expect(body.voters.map((v: { voted: boolean }) => v.voted)).toEqual([false, false, false]);
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     await expect(card.title).toHaveText('Nieuw schilderwerk in 2027?');
     await expect(card.result(0)).toHaveText('0/4 stemmen (0%)');
 
@@ -205,7 +205,7 @@ test.describe('question wizard', () => {
       editPermissionsCanVoteForUsers: false, showOnlyMainResults: true, showResultsIncludingBlanco: false });
     expect(body.filters).toEqual(['custom1', 'custom2', 'custom3'].map((column) => ({ column, active: false, values: [] })));
     expect('vergaderingid' in body).toBe(false);
-    await expect(toasts(page)).toContainText('Het item is toegevoegd.');
+    await expect(toasts(page)).toContainText('Item succesvol toegevoegd!');
     await expect(w.root).toHaveCount(0);
     await expect(row(page, 'Nieuwe brievenbussen?')).toContainText('0 van 2 hebben gestemd');
     await expect.poll(async () => (await sentNotifications(portal)).map((n) => [n['endpoint'], n['recipients'], n['subject'], n['link']])).toEqual([
@@ -354,7 +354,7 @@ test.describe('votes list', () => {
     await list.locator('.questions-delete-multi').click();
     await dialog(page).getByRole('button', { name: 'Bevestigen' }).click();
     expect((await sent).postDataJSON().map((q: { question: string }) => q.question).sort()).toEqual([SEEDED.colour, SEEDED.paint].sort());
-    await expect(toasts(page)).toContainText('De items zijn verwijderd.');
+    await expect(toasts(page)).toContainText('Items succesvol verwijderd!');
     await expect(list.locator('tr.questions-row')).toHaveCount(1);
     await expect(list.locator('.questions-select-row')).toHaveCount(0);
   });
