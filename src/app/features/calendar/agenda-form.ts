@@ -1,4 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { isEditorEmpty } from '../../shared/editor/editor-content';
 import { CalendarEvent } from './agenda.models';
 import { wireDay } from './agenda-dates';
 
@@ -42,7 +43,10 @@ export function wireBody(value: Record<string, unknown>, fields: readonly string
   for (const name of fields) {
     if (name === 'allowedComments' && !withCommenters) continue;
     const raw = value[name];
-    body[name] = DAY_FIELDS.has(name) ? wireDay(raw) : raw === undefined || raw === '' ? null : raw;
+    if (DAY_FIELDS.has(name)) body[name] = wireDay(raw);
+    // The editor's empty paragraph is no description.
+    else if (name === 'description') body[name] = typeof raw === 'string' && !isEditorEmpty(raw) ? raw : null;
+    else body[name] = raw === undefined || raw === '' ? null : raw;
   }
   return body as Partial<CalendarEvent>;
 }

@@ -78,7 +78,7 @@ export class AgendaAddComponent implements OnInit {
   }
 
   get touched(): boolean {
-    return this.valForm.touched || this.valForm.dirty;
+    return this.valForm.touched;
   }
 
   /** The field's value as a flag. */
