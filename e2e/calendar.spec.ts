@@ -1,7 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { DRAFT_KEY, bodyOf, isRequest, navigateInApp, openAgenda, standIn, toasts, typeDay, withDraft } from './support/calendar';
+import { DRAFT_KEY, USER_IDS, bodyOf, isRequest, navigateInApp, openAgenda, prepareSources, standIn, toasts, typeDay, withDraft } from './support/calendar';
 
 test.use({ timezoneId: 'Europe/Amsterdam' });
 
@@ -238,5 +239,157 @@ test.describe('calendar event detail', () => {
     await openAgenda(page, portal, '/agenda/501');
     await page.goto(portal.url('/agenda/999999'));
     await expect.poll(() => appPath(page)).not.toBe('/agenda/999999');
+  });
+});
+
+test.describe('calendar page', () => {
+  /** Calendar "today" in May 2024, where the seeded entries are. */
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-05-20T12:00:00'));
+  });
+
+  const entry = (page: Page, link: string) => page.locator(`.agenda-calendar [data-link="${link}"]`);
+  const legend = (page: Page) => page.locator('.agenda-legend__item');
+  const SOURCE_PATHS = /^\/api\/(agenda|actielijst|onderhoud|vergaderingen|vve\/rechten\/.+)$/;
+
+  async function openCalendar(page: Page, portal: Parameters<typeof openAgenda>[1]): Promise<string[]> {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.method() === 'GET' && SOURCE_PATHS.test(url.pathname)) requests.push(url.pathname + url.search);
+    });
+    await openAgenda(page, portal, '/agenda');
+    await expect(page.locator('.agenda-calendar')).toBeVisible();
+    return requests;
+  }
+
+  test('a member in two of three see lists: the load in sequence, nothing asked of the hidden source, the legend', async ({ page, portal }) => {
+    test.skip(portal.form === 'phone', 'the load is the same in both forms');
+    await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member], onderhoud: [USER_IDS.board] });
+    await signIn(page, portal, demo.member);
+    const requests = await openCalendar(page, portal);
+    await expect(legend(page)).toHaveText(['Agenda', 'Actielijst', 'Vergadering']);
+    expect(requests.filter((r) => r !== '/api/vve/rechten/agenda')).toEqual([
+      '/api/agenda?future=false',
+      '/api/vve/rechten/actielijst',
+      '/api/actielijst?future=false',
+      '/api/vve/rechten/onderhoud',
+      '/api/vve/rechten/vergaderingen',
+      '/api/vergaderingen?future=false',
+    ]);
+    await expect(page.locator('.agenda-feed__input')).toHaveValue('/api/public/ical/13/demo-13-lid');
+    await expect(page.locator('.agenda-feed')).toContainText('Beta');
+  });
+
+  test('a board member in no see list sees events only; a site administrator in none sees every source', async ({ page, portal, browser }) => {
+    test.skip(portal.form === 'phone', 'the rights are the same in both forms');
+    await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member], onderhoud: [USER_IDS.member] });
+    await signIn(page, portal, demo.board);
+    const requests = await openCalendar(page, portal);
+    await expect(legend(page)).toHaveText(['Agenda']);
+    expect(requests.some((r) => /^\/api\/(actielijst|onderhoud|vergaderingen)\b/.test(r))).toBe(false);
+    expect(requests.filter((r) => r.startsWith('/api/vve/rechten/') && r !== '/api/vve/rechten/agenda')).toHaveLength(3);
+
+    const admin = await (await browser.newContext({ timezoneId: 'Europe/Amsterdam' })).newPage();
+    await admin.clock.setFixedTime(new Date('2024-05-20T12:00:00'));
+    await signIn(admin, portal, demo.admin);
+    await openCalendar(admin, portal);
+    await expect(legend(admin)).toHaveText(['Agenda', 'Onderhoud', 'Actielijst', 'Vergadering']);
+    await admin.context().close();
+  });
+
+  test('May 2024 in Dutch: bars, times and colours of the four kinds, and the year list', async ({ page, portal }) => {
+    const { meetingId, todoId } = await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member] });
+    await signIn(page, portal, demo.member);
+    await openCalendar(page, portal);
+    await expect(page.locator('.agenda-calendar')).toContainText('mei 2024');
+    await expect(page.locator('.agenda-calendar__header').first()).toHaveText('ma');
+    // One all-day bar on 15 May, the timed event at 20:00, one bar over 1 to 3 May.
+    await expect(entry(page, '/agenda/502')).toHaveCount(1);
+    await expect(entry(page, '/agenda/501')).toContainText('20:00');
+    await expect(entry(page, '/agenda/503')).toHaveCount(1);
+    const day = await page.locator('.agenda-calendar [role="gridcell"], .agenda-calendar td').first().boundingBox();
+    const bar = await entry(page, '/agenda/503').boundingBox();
+    if (day && bar) expect(bar.width).toBeGreaterThan(day.width * 2);
+    await expect(entry(page, `/actielijst/${todoId}`)).toHaveAttribute('style', /--fc-event-color: yellowgreen/);
+    await expect(entry(page, `/vergaderingen/${meetingId}`)).toHaveAttribute('style', /--fc-event-color: indigo/);
+    await expect(entry(page, `/vergaderingen/${meetingId}`)).toContainText('19:30');
+    await expect(entry(page, '/onderhoud/601')).toHaveAttribute('style', /--fc-event-color: slategray/);
+    await expect(entry(page, '/agenda/501')).toHaveAttribute('style', /--fc-event-color: tomato/);
+
+    await page.locator('.agenda-calendar button', { hasText: 'Lijst' }).click();
+    await expect(page.locator('.agenda-calendar')).toContainText('2024');
+    // The list shows a multi-day entry on each of its days: 25, 26 and 27 October.
+    await expect(entry(page, '/agenda/507')).toHaveCount(3);
+    await expect(entry(page, '/agenda/501')).toContainText('20:00');
+  });
+
+  test('entry clicks open the detail page of each kind', async ({ page, portal }) => {
+    test.skip(portal.form === 'phone', 'router paths are the same in both forms');
+    const { meetingId, todoId } = await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member] });
+    await signIn(page, portal, demo.member);
+    for (const link of ['/agenda/501', `/actielijst/${todoId}`, '/onderhoud/601', `/vergaderingen/${meetingId}`]) {
+      await openCalendar(page, portal);
+      await entry(page, link).click();
+      await expect.poll(() => appPath(page)).toBe(link);
+    }
+  });
+
+  test('a day click opens the add form for that day with add rights, and does nothing without', async ({ page, portal, browser }) => {
+    test.skip(portal.form === 'phone', 'the same in both forms');
+    await signIn(page, portal, demo.board);
+    await openCalendar(page, portal);
+    await page.locator('.agenda-calendar [data-date="2024-05-08"]').first().click({ position: { x: 20, y: 60 } });
+    await expect.poll(() => appPath(page)).toBe('/agenda/nieuw/2024-05-08');
+    await expect(page.locator('.agenda-date input')).toHaveValue('08-05-2024');
+
+    const member = await (await browser.newContext({ timezoneId: 'Europe/Amsterdam' })).newPage();
+    await member.clock.setFixedTime(new Date('2024-05-20T12:00:00'));
+    await signIn(member, portal, demo.member);
+    await openCalendar(member, portal);
+    await member.locator('.agenda-calendar [data-date="2024-05-08"]').first().click({ position: { x: 20, y: 60 } });
+    await member.waitForTimeout(300);
+    expect(appPath(member)).toBe('/agenda');
+    await member.context().close();
+  });
+
+  test('the CSV export: BOM, the eight headers, empty end dates, all-day rows, plain descriptions', async ({ page, portal }) => {
+    test.skip(portal.form === 'phone', 'the phone form offers no export');
+    await signIn(page, portal, demo.admin);
+    await openCalendar(page, portal);
+    const download = page.waitForEvent('download');
+    await page.locator('.agenda-new .btn-export').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('agenda.csv');
+    const text = (await readFile(await file.path())).toString('utf8');
+    expect(text.startsWith('\uFEFF')).toBe(true);
+    const lines = text.slice(1).split('\r\n');
+    expect(lines[0]).toBe('Datum,Einddatum,Starttijd,Eindtijd,Hele dag,Onderwerp,Locatie,Omschrijving');
+    const row = (...cells: string[]) => cells.map((cell) => `"${cell}"`).join(',');
+    // The server's order; "1970-01-01" and no end date both write an empty "Einddatum".
+    expect(lines[1]).toBe(row('2024-05-01', '2024-05-03', '08:00', '17:00', 'Nee', 'Steiger aan de gevel', '', ''));
+    expect(lines[2]).toBe(row('2024-05-07', '', '20:00', '21:00', 'Nee', 'Bewonersavond', 'Gemeenschapsruimte', 'Kennismaken met de nieuwe bewoners.'));
+    expect(lines[3]).toBe(row('2024-05-15', '', '', '', 'Ja', 'Schoonmaakdag', '', ''));
+    expect(lines).toHaveLength(9);
+  });
+
+  test('a failing meetings request: the warning, an empty calendar and the legend of what came before', async ({ page, portal }) => {
+    test.skip(portal.form === 'phone', 'the same in both forms');
+    await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member] });
+    await page.route('**/api/vergaderingen?future=false', (route) => route.fulfill({ status: 500, json: { error: 'Interne fout' } }));
+    await signIn(page, portal, demo.member);
+    await openCalendar(page, portal);
+    await expect(toasts(page)).toContainText('Er is iets misgegaan');
+    await expect(page.locator('.agenda-calendar [data-link]')).toHaveCount(0);
+    await expect(legend(page)).toHaveText(['Agenda', 'Onderhoud', 'Actielijst']);
+    await expect(page.locator('.agenda-feed__input')).toHaveValue('/api/public/ical/13/demo-13-lid');
+  });
+
+  test('the phone form shows no export button, also to an administrator', async ({ page, portal }) => {
+    test.skip(portal.form !== 'phone', 'the phone form only');
+    await signIn(page, portal, demo.admin);
+    await openCalendar(page, portal);
+    await expect(page.locator('.agenda-new action-buttons')).toBeVisible();
+    await expect(page.locator('.agenda-new .btn-export')).toHaveCount(0);
   });
 });

@@ -63,3 +63,26 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
   await expect.poll(() => appPath(page)).toBe(path);
 }
+
+/** Demo user ids: Sanne (site administrator), Bram (board), Lotte (ordinary member). */
+export const USER_IDS = { admin: '11', board: '12', member: '13' } as const;
+
+/**
+ * The other dated kinds of May 2024 beside the seeded events: the meeting "Voorjaarsvergadering"
+ * (16 May 19:30) and the action item "Offerte schilderwerk" (due 9 May); then the see lists given
+ * (module key to user ids), stored as the module rights.
+ */
+export async function prepareSources(portal: Portal, seeLists: Record<string, string[]>): Promise<{ meetingId: number; todoId: number }> {
+  const meeting = (await standIn(portal, 'bestuur@demo.nl', '/api/vergaderingen', {
+    body: { subject: 'Voorjaarsvergadering', meeting_date: '2024-05-16', meeting_time: '19:30' },
+  })).data;
+  const todo = (await standIn(portal, 'beheerder@demo.nl', '/api/actielijst', {
+    body: { subject: 'Offerte schilderwerk', description: '', due_date: '2024-05-09', assigned_to: 'alleleden' },
+  })).data;
+  // The stand-in's generic list names its id "actielijstid"; the action item record carries "actieid".
+  await standIn(portal, 'beheerder@demo.nl', `/api/actielijst/${todo.actielijstid}`, { method: 'PATCH', body: { actieid: Number(todo.actielijstid) } });
+  for (const [module, ids] of Object.entries(seeLists)) {
+    await standIn(portal, 'beheerder@demo.nl', '/api/vve/rechten', { body: { module, add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ids } });
+  }
+  return { meetingId: Number(meeting.vergaderingid), todoId: Number(todo.actielijstid) };
+}

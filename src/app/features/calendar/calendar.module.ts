@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { FullCalendarModule } from '@fullcalendar/angular';
 import { CommentsModule } from '../../shared/comments/comments.module';
 import { ConceptModule } from '../../shared/concept';
 import { EditorModule } from '../../shared/editor/editor.module';
@@ -17,7 +18,7 @@ export const AGENDA_DECLARATIONS = [AgendaTabsComponent, AgendaNewComponent, Age
 /** The association's calendar: the calendar page, the event forms and the event detail. */
 @NgModule({
   declarations: AGENDA_DECLARATIONS,
-  imports: [SharedModule, EditorModule, CommentsModule, ConceptModule, AgendaRoutingModule, TimeInputComponent],
+  imports: [SharedModule, EditorModule, CommentsModule, ConceptModule, FullCalendarModule, AgendaRoutingModule, TimeInputComponent],
   providers: [AgendaService],
 })
 export class AgendaModule {}
