@@ -91,6 +91,37 @@ describe('calendar events', () => {
   });
 });
 
+describe('the other dated kinds for the calendar', () => {
+  let s: TestServer;
+  let admin: string;
+  let board: string;
+  let member: string;
+  before(async () => {
+    s = await startServer();
+    [admin, board, member] = await Promise.all(['beheerder@demo.nl', 'bestuur@demo.nl', 'lid@demo.nl'].map((e) => signIn(s.url, e)));
+  });
+  beforeEach(() => api(s.url, '/__test/reset', { body: {} }));
+  after(() => s.stop());
+
+  it('answers the action list, maintenance and meetings only to users within that module\'s see list (and administrators)', async () => {
+    for (const module of ['actielijst', 'vergaderingen', 'onderhoud']) {
+      await api(s.url, '/api/vve/rechten', { token: admin, body: { module, add_items: [], edit_items: [], show_list: ['13'] } });
+    }
+    const paths = ['/api/actielijst?future=false', '/api/vergaderingen?future=false', '/api/onderhoud?start=0&limit=999&archived=0&sort=startdate&direction=asc&future=false&year='];
+    for (const path of paths) {
+      assert.ok((await api(s.url, path, { token: board })).json.data.error, `board on ${path}`);
+      assert.ok(Array.isArray((await api(s.url, path, { token: member })).json.data), `member on ${path}`);
+      assert.ok(Array.isArray((await api(s.url, path, { token: admin })).json.data), `admin on ${path}`);
+    }
+  });
+
+  it('gives the current user a feed id and keeps the calendar open to every member', async () => {
+    assert.equal((await api(s.url, '/api/user', { token: member })).json.uuid, 'demo-13-lid');
+    const rights = (await api(s.url, '/api/vve/rechten/agenda', { token: member })).json.data;
+    assert.deepEqual([rights.show_list_ids, rights.add_items_ids], [[], ['12']]);
+  });
+});
+
 describe('series days', () => {
   const cases: Array<[string, string, number, number, string, string[]]> = [
     ['2024-05-30', 'd', 2, 3, 'dom', ['2024-05-30', '2024-06-01', '2024-06-03']],
