@@ -303,17 +303,20 @@ test.describe('calendar page', () => {
     await signIn(page, portal, demo.member);
     await openCalendar(page, portal);
     await expect(page.locator('.agenda-calendar')).toContainText('mei 2024');
-    await expect(page.locator('.agenda-calendar__header').first()).toHaveText('ma');
+    // Monday first; a narrow screen writes the day's initial only.
+    await expect(page.locator('.agenda-calendar__header').first()).toHaveText(portal.form === 'phone' ? 'M' : 'ma');
     // One all-day bar on 15 May, the timed event at 20:00, one bar over 1 to 3 May.
     await expect(entry(page, '/agenda/502')).toHaveCount(1);
-    await expect(entry(page, '/agenda/501')).toContainText('20:00');
+    // A phone-wide month leaves the times out of its narrow cells; the list below shows them.
+    const wide = portal.form === 'web';
+    if (wide) await expect(entry(page, '/agenda/501')).toContainText('20:00');
     await expect(entry(page, '/agenda/503')).toHaveCount(1);
     const day = await page.locator('.agenda-calendar [role="gridcell"], .agenda-calendar td').first().boundingBox();
     const bar = await entry(page, '/agenda/503').boundingBox();
     if (day && bar) expect(bar.width).toBeGreaterThan(day.width * 2);
     await expect(entry(page, `/actielijst/${todoId}`)).toHaveAttribute('style', /--fc-event-color: yellowgreen/);
     await expect(entry(page, `/vergaderingen/${meetingId}`)).toHaveAttribute('style', /--fc-event-color: indigo/);
-    await expect(entry(page, `/vergaderingen/${meetingId}`)).toContainText('19:30');
+    if (wide) await expect(entry(page, `/vergaderingen/${meetingId}`)).toContainText('19:30');
     await expect(entry(page, '/onderhoud/601')).toHaveAttribute('style', /--fc-event-color: slategray/);
     await expect(entry(page, '/agenda/501')).toHaveAttribute('style', /--fc-event-color: tomato/);
 
@@ -322,6 +325,7 @@ test.describe('calendar page', () => {
     // The list shows a multi-day entry on each of its days: 25, 26 and 27 October.
     await expect(entry(page, '/agenda/507')).toHaveCount(3);
     await expect(entry(page, '/agenda/501')).toContainText('20:00');
+    await expect(entry(page, `/vergaderingen/${meetingId}`)).toContainText('19:30');
   });
 
   test('entry clicks open the detail page of each kind', async ({ page, portal }) => {
