@@ -4,6 +4,7 @@ import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
 import { seedMessages } from './messages.js';
+import { seedAgenda } from './agenda.js';
 import { defaultModules } from './modules.js';
 import { seedQuestions } from './questions.js';
 
@@ -202,5 +203,6 @@ export function buildSeed(): StoreState {
   seedCommunication(b);
   seedConversations(b);
   seedMessages(b);
+  seedAgenda(b);
   return b.state;
 }
