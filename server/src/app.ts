@@ -16,6 +16,7 @@ import { registerDocumentRoutes } from './routes/documents.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
+import { registerOnderhoudRoutes } from './routes/onderhoud.js';
 import { registerPublicRoutes } from './routes/public.js';
 import { registerStoringRoutes } from './routes/storingen.js';
 import { registerUserRoutes } from './routes/user.js';
@@ -47,6 +48,7 @@ const FEATURES: RouteRegistrar[] = [
   registerCommentRoutes,
   registerNotificationRoutes,
   registerStoringRoutes,
+  registerOnderhoudRoutes,
   registerPublicRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),
   (routers, ctx) => registerFileRoutes(routers.open, ctx),
