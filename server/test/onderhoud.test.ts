@@ -32,7 +32,7 @@ describe('maintenance planning', () => {
     assert.deepEqual((await get('/api/onderhoud/years2?archived=1')).data, [{ year: previous }, { year }]);
     assert.deepEqual((await get('/api/onderhoud/years')).data, [{ year: previous }, { year }]);
     const perCat = (await get(`/api/onderhoud/sumpercat/${year}`)).data as Array<{ name: string; value: number }>;
-    assert.equal(perCat.find((c) => c.name === 'Lift')?.value, 1250);
+    assert.equal(perCat.find((c) => c.name === 'Lift')?.value, 6 * 1250);
     assert.equal((await get(`/api/onderhoud/sumpermonth/${year}`)).data.January, 123456 + 1250);
   });
 
@@ -43,7 +43,7 @@ describe('maintenance planning', () => {
     const refused = await api(s.url, '/api/onderhoud/512', { method: 'PATCH', token: s.tokens.member, body: { title: 'x' } });
     assert.ok(refused.json.data.error);
     assert.ok((await get('/api/onderhoud/archive-cycle/509')).data.error);
-    assert.equal((await get('/api/onderhoud/512')).data.title, 'Tuin onderhoud');
+    assert.equal((await get('/api/onderhoud/512')).data.title, 'Liftonderhoud');
   });
 
   it('edits, archives, restores and deletes a whole series', async () => {

@@ -22,7 +22,7 @@ export function seedOnderhoud(b: Builder, now = new Date()): void {
   // The series: five monthly occurrences from March on.
   for (let n = 0; n < 5; n++) {
     add('1', String(510 + n), {
-      title: 'Tuin onderhoud', category: 'Terreinafwerkingen', startdate: day(year, 3 + n, 1), amount: 25000,
+      title: 'Liftonderhoud', category: '', catanders: 'Lift', startdate: day(year, 3 + n, 1), amount: 1250,
       iscycle: true, cycleid: '509', firstincycle: '510', cyclerepeat: 'm', cyclefreq: '1', cycletimes: '5',
     });
   }

@@ -12,6 +12,8 @@ export const MAINTENANCE_TABS: readonly MaintenanceTab[] = ['list', 'visual', 'a
   selector: 'onderhoud-tabs',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Room below the list, so the floating add button never covers the pager.
+  styles: ':host { display: block; padding-bottom: 88px; }',
   template: `<mat-tab-group class="onderhoud-tabs" [selectedIndex]="selected" (selectedIndexChange)="onTabChange($event)">
       <mat-tab [label]="'modules.maintenance' | translate">
         <ng-template matTabContent><app-onderhoud-list type="list"></app-onderhoud-list></ng-template>
