@@ -18,6 +18,9 @@ import {
   standInApi,
   thisYear,
   visibleIds,
+  pickDay,
+  dayOfThisMonth,
+  isWrite,
 } from './support/maintenance';
 import { appPath, demo, signIn } from './support/session';
 
@@ -176,5 +179,140 @@ test.describe('series editor', () => {
     await page.goto(portal.url('/onderhoud/cyclus-bewerken/510'));
     await expect(page.locator('.toast-message', { hasText: 'Geen rechten om items te bewerken' })).toBeVisible();
     await expect(page.locator('.onderhoud-edit-cycle')).toHaveCount(0);
+  });
+});
+
+test.describe('maintenance add form', () => {
+  test('costs in whole units, "Anders:" then "Daken", a picked day and the notification link with the new id', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openPlanning(page, portal);
+    await page.locator('add-button a').click();
+    await expect.poll(() => appPath(page)).toBe('/onderhoud/nieuw');
+    const form = page.locator('.onderhoud-add');
+    const amount = form.locator('.onderhoud-amount');
+    await amount.fill('1234');
+    await amount.blur();
+    await expect(amount).toHaveValue('€ 1.234');
+    await amount.fill('-1234');
+    await amount.blur();
+    await expect(amount).toHaveValue('€ 1.234');
+    await form.locator('.onderhoud-category-select').click();
+    await page.locator('mat-option', { hasText: 'Anders:' }).click();
+    await expect(page.locator('mat-option')).toHaveCount(0);
+    await form.locator('.onderhoud-catanders').fill('Liften');
+    await form.locator('.onderhoud-category-select').click();
+    await page.locator('mat-option', { hasText: 'Daken' }).click();
+    await expect(form.locator('.onderhoud-catanders')).toHaveCount(0);
+    await form.locator('.onderhoud-title').fill('Nieuwe dakrand');
+    await pickDay(page, form.locator('.onderhoud-startdate'), 15);
+    const posted = page.waitForRequest(isWrite('POST', '/api/onderhoud'));
+    const notified = page.waitForRequest(isWrite('POST', '/api/notifications2'));
+    await form.locator('.onderhoud-save').click();
+    const body = (await posted).postDataJSON() as Record<string, unknown>;
+    expect([body['category'], body['catanders'], body['amount'], body['startdate'], body['notify']]).toEqual(['Daken', 'Liften', 123400, dayOfThisMonth(15), true]);
+    const reply = (await (await (await posted).response())!.json()) as { data: { onderhoudid: number } };
+    const notification = (await notified).postDataJSON() as { notification: { link: string; subject: string } };
+    expect(notification.notification).toMatchObject({ link: `/onderhoud/${reply.data.onderhoudid}`, subject: 'Nieuwe dakrand' });
+    await expect.poll(() => appPath(page)).toBe('/onderhoud');
+  });
+
+  test('an untouched amount sends 0; a refused save tried again sends the same cents', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openPlanning(page, portal);
+    await page.locator('add-button a').click();
+    const form = page.locator('.onderhoud-add');
+    await form.locator('.onderhoud-category-select').click();
+    await page.locator('mat-option', { hasText: 'Balkons' }).click();
+    await form.locator('.onderhoud-title').fill('Zonder kosten');
+    await pickDay(page, form.locator('.onderhoud-startdate'), 3);
+    let refused = false;
+    await page.route('**/api/onderhoud', async (route) => {
+      if (route.request().method() !== 'POST' || refused) return route.fallback();
+      refused = true;
+      await route.fulfill({ json: { data: { error: 'Even niet' } } });
+    });
+    const first = page.waitForRequest(isWrite('POST', '/api/onderhoud'));
+    await form.locator('.onderhoud-save').click();
+    expect(((await first).postDataJSON() as Record<string, unknown>)['amount']).toBe(0);
+    await expect(page.locator('.toast-message', { hasText: 'Even niet' })).toBeVisible();
+    await form.locator('.onderhoud-amount').fill('75');
+    const second = page.waitForRequest(isWrite('POST', '/api/onderhoud'));
+    await form.locator('.onderhoud-save').click();
+    expect(((await second).postDataJSON() as Record<string, unknown>)['amount']).toBe(7500);
+    await expect.poll(() => appPath(page)).toBe('/onderhoud');
+  });
+});
+
+test.describe('maintenance detail', () => {
+  test('in English: the category, the amount, the chips, no end for a single day, the website as text', async ({ page, portal }) => {
+    const call = await standInApi(portal, demo.board);
+    await call('/users/language', 'PATCH', { language: 'en' });
+    await signIn(page, portal, demo.board);
+    await page.goto(portal.url('/onderhoud/530'));
+    const card = page.locator('.onderhoud-detail');
+    await expect(card.locator('.onderhoud-entry--category .onderhoud-entry__value')).toHaveText('Roofs');
+    await expect(card.locator('.onderhoud-entry--cost .onderhoud-entry__value')).toHaveText('€ 1.234,56');
+    await expect(card.locator('.onderhoud-chip')).toHaveText(['Executed', 'Archived']);
+    await expect(card.locator('.onderhoud-entry--end')).toHaveCount(0);
+    await expect(card.locator('.onderhoud-entry--website .onderhoud-entry__value')).toHaveText('javascript:alert(1)');
+    await expect(card.locator('a')).toHaveCount(0);
+    await expect(page.locator('app-comments')).toBeVisible();
+    await page.goto(portal.url('/onderhoud/541'));
+    await expect(card.locator('.onderhoud-entry--cost .onderhoud-entry__value')).toHaveText('€ 0,00 -');
+    await expect(card.locator('.onderhoud-entry--company .onderhoud-entry__value')).toHaveText('-');
+  });
+
+  test('the association\'s own symbol', async ({ page, portal }) => {
+    await signIn(page, portal, demo.twoMemberships, '2');
+    await page.goto(portal.url('/onderhoud/550'));
+    await expect(page.locator('.onderhoud-entry--cost .onderhoud-entry__value')).toHaveText('$ 1.234,56');
+  });
+});
+
+test.describe('maintenance edit form', () => {
+  test('1200 shows as 12 and goes back as 1200, 15 as 1500; a picked start day as its local text', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openPlanning(page, portal);
+    await openRowMenu(page, 504);
+    await page.locator('.menu-edit').click();
+    const form = page.locator('.onderhoud-edit');
+    await expect(form.locator('.onderhoud-amount')).toHaveValue('€ 12');
+    await expect(form.locator('.onderhoud-iscycle button[role="switch"]')).toHaveAttribute('aria-checked', 'false');
+    const first = page.waitForRequest(isWrite('PATCH', '/api/onderhoud/504'));
+    await form.locator('.onderhoud-save').click();
+    const body = (await first).postDataJSON() as Record<string, unknown>;
+    expect([body['amount'], body['startdate'], body['iscycle'], body['category']]).toEqual([1200, `${thisYear}-02-14`, false, 'Beglazing']);
+    await expect.poll(() => appPath(page)).toBe('/onderhoud');
+
+    await openRowMenu(page, 504);
+    await page.locator('.menu-edit').click();
+    await form.locator('.onderhoud-amount').fill('15');
+    await pickDay(page, form.locator('.onderhoud-startdate'), 9);
+    const second = page.waitForRequest(isWrite('PATCH', '/api/onderhoud/504'));
+    await form.locator('.onderhoud-save').click();
+    const changed = (await second).postDataJSON() as Record<string, unknown>;
+    expect(changed['amount']).toBe(1500);
+    expect(changed['startdate']).toMatch(/^\d{4}-\d{2}-09$/);
+  });
+
+  test('"Liften" opens as "Anders:" with its text and an untouched 1250 goes back as 1250; a single day opens without end', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openPlanning(page, portal);
+    await openRowMenu(page, 503);
+    await page.locator('.menu-edit').click();
+    const form = page.locator('.onderhoud-edit');
+    await expect(form.locator('.onderhoud-category-select')).toContainText('Anders:');
+    await expect(form.locator('.onderhoud-catanders')).toHaveValue('Liften');
+    const saved = page.waitForRequest(isWrite('PATCH', '/api/onderhoud/503'));
+    await form.locator('.onderhoud-save').click();
+    const body = (await saved).postDataJSON() as Record<string, unknown>;
+    expect([body['amount'], body['category'], body['catanders']]).toEqual([1250, 'anders', 'Liften']);
+    await expect.poll(() => appPath(page)).toBe('/onderhoud');
+
+    await page.goto(portal.url('/onderhoud/bewerken/530'));
+    await expect(form.locator('.onderhoud-title')).toHaveValue('Dakbedekking vervangen');
+    await expect(form.locator('.onderhoud-enddate')).toHaveCount(0);
+    await form.locator('.onderhoud-multipledays button[role="switch"]').click();
+    await expect(form.locator('.onderhoud-enddate')).toHaveValue('');
   });
 });

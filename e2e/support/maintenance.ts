@@ -71,3 +71,17 @@ export async function csvLines(page: Page): Promise<string[]> {
   expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   return bytes.subarray(3).toString('utf8').replace(/\r\n$/, '').split('\r\n');
 }
+
+/** Picks a day of the shown month in the touch date picker the field opens. */
+export async function pickDay(page: Page, field: import('@playwright/test').Locator, day: number): Promise<void> {
+  await field.click();
+  await page.locator('mat-datepicker-content .mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${day}\\s*$`) }).first().click();
+}
+
+/** The "YYYY-MM-DD" text of a day of the current local month. */
+export function dayOfThisMonth(day: number): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+export const isWrite = (method: string, path: string) => (r: Request) => r.method() === method && new URL(r.url()).pathname === path;

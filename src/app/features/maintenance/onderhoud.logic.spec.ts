@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CentsCurrencyPipe } from './cents-currency.pipe';
+import { mayComment } from './onderhoud-detail/onderhoud-detail.component';
+import { commenterIds } from './onderhoud-form';
 import { categoryOf, centsToSend, currentYear, dayText, localDay, maintenanceCategoryOptions, unitWord, unitsOf } from './onderhoud.models';
 import { OnderhoudService, itemsQuery } from './onderhoud.service';
 
@@ -118,4 +120,23 @@ describe('currency pipe', () => {
   ])('%j gives %s', (args, text) => {
     expect((pipe.transform as (...a: unknown[]) => string)(...args)).toBe(text);
   });
+});
+
+describe('maintenance detail and edit helpers', () => {
+  it.each<[unknown, unknown, unknown, boolean]>([
+    [true, ['12', '13'], 12, true],
+    [1, [12], '12', true],
+    [false, ['12'], '12', false],
+    [true, ['13'], '12', false],
+    [true, undefined, '12', false],
+  ])('comments %j, allowed %j, user %j: may add %s', (allowComments, allowedCommentsIds, userid, may) => {
+    expect(mayComment({ allowComments: allowComments as boolean, allowedCommentsIds: allowedCommentsIds as string[] }, userid)).toBe(may);
+  });
+
+  it.each<[unknown, string[]]>([
+    ['["alleleden","12"]', ['alleleden', '12']],
+    [['rolbestuur', 14], ['rolbestuur', '14']],
+    ['niet json', []],
+    [null, []],
+  ])('commenters of %j', (value, ids) => expect(commenterIds(value)).toEqual(ids));
 });
