@@ -74,7 +74,10 @@ export async function csvLines(page: Page): Promise<string[]> {
 
 /** Picks a day of the shown month in the touch date picker the field opens. */
 export async function pickDay(page: Page, field: import('@playwright/test').Locator, day: number): Promise<void> {
-  await field.click();
+  // The add form opens the picker on a tap, the edit form on focus.
+  await field.scrollIntoViewIfNeeded();
+  await field.focus();
+  await field.dispatchEvent('click');
   await page.locator('mat-datepicker-content .mat-calendar-body-cell-content', { hasText: new RegExp(`^\\s*${day}\\s*$`) }).first().click();
 }
 
