@@ -262,6 +262,14 @@ test.describe('maintenance detail', () => {
     await expect(card.locator('.onderhoud-entry--company .onderhoud-entry__value')).toHaveText('-');
   });
 
+  test('an unknown id goes straight back', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await openPlanning(page, portal);
+    await page.goto(portal.url('/onderhoud/9999'));
+    await expect.poll(() => appPath(page)).toBe('/onderhoud');
+    await expect(page.locator('.onderhoud-detail')).toHaveCount(0);
+  });
+
   test('the association\'s own symbol', async ({ page, portal }) => {
     await signIn(page, portal, demo.twoMemberships, '2');
     await page.goto(portal.url('/onderhoud/550'));
