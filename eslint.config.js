@@ -13,8 +13,11 @@ const { join } = require('node:path');
 const FEATURES = readdirSync(join(__dirname, 'src/app/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-/** Which other features a feature may import: the meetings reuse the vote components. */
-const FEATURE_IMPORTS_ALLOWED = { meetings: ['voting'] };
+/**
+ * Which other features a feature may import: the meetings reuse the vote components and read the
+ * units; the votes read the units and their decimal weights.
+ */
+const FEATURE_IMPORTS_ALLOWED = { meetings: ['voting', 'apartments'], voting: ['apartments'] };
 /** Single files of another feature a feature may import: maintenance takes the calendar's recurrence lists. */
 const FEATURE_FILES_ALLOWED = { maintenance: { calendar: 'cycle-options' } };
 

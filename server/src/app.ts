@@ -18,6 +18,7 @@ import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerOnderhoudRoutes } from './routes/onderhoud.js';
 import { registerPublicRoutes } from './routes/public.js';
+import { registerQuestionRoutes } from './routes/questions.js';
 import { registerStoringRoutes } from './routes/storingen.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
@@ -43,6 +44,8 @@ const FEATURES: RouteRegistrar[] = [
   registerMeetingRoutes,
   // Before the lists: the register's own forms of its records.
   registerAppartementenRoutes,
+  // Before the lists: the votes' own record routes come before the generic resource's.
+  registerQuestionRoutes,
   registerListRoutes,
   registerConversationRoutes,
   registerCommentRoutes,

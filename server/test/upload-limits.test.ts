@@ -15,6 +15,8 @@ describe('upload size limit and editor links', () => {
 
   it('refuses a file one byte above the limit with 413 on every upload kind and keeps nothing of it', async () => {
     const tooLarge = new Uint8Array(MAX_UPLOAD_BYTES + 1);
+    // The seeded demo documents are there from the start.
+    const seeded = filesBelow(join(s.dataDir, 'uploads'));
     for (const [path, name, fields] of [
       ['/api/upload', 'big.png', {}],
       ['/api/upload/attachment', 'big.pdf', {}],
@@ -30,7 +32,7 @@ describe('upload size limit and editor links', () => {
       assert.equal(res.status, 413, path);
       assert.ok(res.json.data.error, path);
     }
-    assert.deepEqual(filesBelow(join(s.dataDir, 'uploads')), []);
+    assert.deepEqual(filesBelow(join(s.dataDir, 'uploads')), seeded);
   });
 
   it('takes a file of exactly the limit', async () => {
