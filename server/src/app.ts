@@ -17,6 +17,7 @@ import { registerDocumentRoutes } from './routes/documents.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
+import { registerOnderhoudRoutes } from './routes/onderhoud.js';
 import { registerPublicRoutes } from './routes/public.js';
 import { registerQuestionRoutes } from './routes/questions.js';
 import { registerStoringRoutes } from './routes/storingen.js';
@@ -51,6 +52,7 @@ const FEATURES: RouteRegistrar[] = [
   registerCommentRoutes,
   registerNotificationRoutes,
   registerStoringRoutes,
+  registerOnderhoudRoutes,
   registerPublicRoutes,
   registerAgendaRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),

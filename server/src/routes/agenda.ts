@@ -1,7 +1,7 @@
 import type { Request, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
-import { idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
+import { idList, queryText, refuse, reply, success, text } from '../http.js';
 import { can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { checkBody, f, z } from '../validate.js';
@@ -97,7 +97,6 @@ const count = (value: unknown) => {
 
 export const registerAgendaRoutes: RouteRegistrar = (routers, ctx) => {
   const { secured } = routers;
-  registerMaintenanceListRoutes(routers, ctx);
   const vid = (res: Response) => authOf(res).verenigingid;
   const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
   /** Deletes are the poster's or an editor's. */
@@ -209,24 +208,5 @@ export const registerAgendaRoutes: RouteRegistrar = (routers, ctx) => {
     if (!mayRemove(res, record)) return refuse(res, NO_RIGHT_TEXT.edit);
     ctx.store.remove(vid(res), MODULE, record.id);
     success(res);
-  });
-};
-
-/**
- * The maintenance planning's list, as the calendar reads it (paged, by start date), until the
- * maintenance module brings its own routes.
- */
-export const registerMaintenanceListRoutes: RouteRegistrar = ({ secured }, ctx) => {
-  secured.get('/onderhoud', (req, res) => {
-    const auth = authOf(res);
-    if (!can(ctx, auth, 'onderhoud', 'see')) return refuse(res, NO_RIGHT_TEXT.see);
-    const year = queryText(req, 'year') ?? '';
-    const all = ctx.store.all(auth.verenigingid, 'onderhoud')
-      .filter((r) => !year || text(r['startdate']).startsWith(year))
-      .map((r) => ({ ...r, onderhoudid: Number(r.id), posted_by: text(r['createdBy']) }));
-    // "future=false" asks for every item, past and coming.
-    const dateField = queryText(req, 'future') === 'true' ? 'startdate' : undefined;
-    const { page, total } = pageList(req, all, { dateField, defaultSort: { field: 'startdate', direction: 'asc' } });
-    reply(res, page, total);
   });
 };

@@ -5,6 +5,7 @@ import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
 import { seedMessages } from './messages.js';
 import { seedAgenda } from './agenda.js';
+import { seedOnderhoud } from './onderhoud.js';
 import { defaultModules } from './modules.js';
 import { seedQuestions } from './questions.js';
 
@@ -204,5 +205,6 @@ export function buildSeed(): StoreState {
   seedConversations(b);
   seedMessages(b);
   seedAgenda(b);
+  seedOnderhoud(b);
   return b.state;
 }

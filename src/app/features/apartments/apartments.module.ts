@@ -15,7 +15,7 @@ import { AppartementenService } from './appartementen.service';
 import { AppartmentDialogComponent } from './appartment-dialog/appartment-dialog.component';
 import { MarkerInputDirective } from './appartment-dialog/marker-input.directive';
 import { AppartementenRoutingModule } from './apartments-routing.module';
-import { CurrencyInputDirective } from './currency-input/currency-input.directive';
+import { CurrencyInputDirective } from '../../shared/currency-input/currency-input.directive';
 
 export const APARTMENT_DECLARATIONS = [
   AppartementenTabsComponent,
