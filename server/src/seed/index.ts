@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
+import { seedAssociation } from './association.js';
 import { seedCommunication } from './communication.js';
 import { seedMessages } from './messages.js';
 import { defaultModules } from './modules.js';
@@ -199,5 +200,6 @@ export function buildSeed(): StoreState {
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
   seedCommunication(b);
   seedMessages(b);
+  seedAssociation(b);
   return b.state;
 }
