@@ -1,0 +1,58 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, type Portal } from './fixtures';
+import { tokenFor } from './session';
+
+/** Every API request the page sends, in order, with its parsed JSON body. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+export function recordRequests(page: Page, filter: (path: string) => boolean = (p) => p.startsWith('/api/')): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (!filter(url.pathname)) return;
+    let body: unknown = undefined;
+    const raw = r.postData();
+    if (raw) {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        body = raw;
+      }
+    }
+    sent.push({ method: r.method(), path: url.pathname + url.search, body, headers: r.headers() });
+  });
+  return sent;
+}
+
+/** The stored association as the administrator reads it. */
+export async function storedVve(portal: Portal): Promise<Record<string, any>> {
+  const token = await tokenFor(portal, 'beheerder@demo.nl');
+  const res = await fetch(`${portal.baseURL}/api/vve`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await res.json()) as Record<string, any>;
+}
+
+/** A call to the stand-in as the administrator. */
+export async function adminCall(portal: Portal, method: string, path: string, body?: unknown): Promise<any> {
+  const token = await tokenFor(portal, 'beheerder@demo.nl');
+  const res = await fetch(`${portal.baseURL}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export const toasts = (page: Page) => page.locator('.toast-container');
+
+export async function confirmDialog(page: Page, answer: 'Bevestigen' | 'Annuleren' = 'Bevestigen'): Promise<void> {
+  await page.locator('mat-dialog-container button', { hasText: answer }).click();
+  await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+}
+
+/** A minimal PDF file for the upload queue. */
+export const PDF = { name: 'Beleid 2026.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
