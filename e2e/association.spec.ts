@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Portal } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { PDF, adminCall, confirmDialog, recordRequests, storedVve, toasts } from './support/association';
+import { PDF, confirmDialog, recordRequests, storedVve, toasts, type Json } from './support/association';
 
 const details = (page: Page) => page.locator('vve-vve-general');
 const field = (page: Page, label: string) => details(page).locator('mat-form-field').filter({ hasText: label }).locator('input');
@@ -49,7 +49,7 @@ test.describe('association details', () => {
     await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
     const patch = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve')!;
     expect(Object.keys(patch.body as object)).toEqual(['name', 'rekening', 'kvk', 'generalmail', 'addresses', 'description']);
-    const body = patch.body as Record<string, any>;
+    const body = patch.body as Record<string, Json>;
     expect(Object.keys(body['addresses'][0])).toEqual(['addressid', 'street', 'startstreetnumber', 'endstreetnumber', 'postal', 'city']);
     expect(body['description']).toBe('<p>Welkom bij VvE De Linde.</p>');
     await expect(details(page).locator('.vve-general__back')).toHaveText('Terug');
@@ -174,5 +174,148 @@ test.describe('module rights editor', () => {
     await expect.poll(() => appPath(page)).toBe('/homepage');
     expect(sent.filter((r) => r.path.startsWith('/api/vve/rechten/onbekend') && r.method === 'GET').length).toBeLessThanOrEqual(1);
     await expect(page.locator('vve-rechten .vve-rechten__save')).toHaveCount(0);
+  });
+});
+
+const panel = (page: Page, route: string) => page.locator(`modules .modules__panel[data-route="${route}"]`);
+
+async function openRegistry(page: Page, portal: Portal): Promise<void> {
+  await page.goto(portal.url('/vve/modules'));
+  await expect(page.locator('modules .modules__panel').first()).toBeVisible();
+}
+
+async function dragPanel(page: Page, from: Locator, to: Locator): Promise<void> {
+  const source = (await from.locator('mat-expansion-panel-header').boundingBox())!;
+  const target = (await to.locator('mat-expansion-panel-header').boundingBox())!;
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2 - 10, { steps: 5 });
+  await page.mouse.move(target.x + target.width / 2, target.y + 2, { steps: 20 });
+  await expect(page.locator('.modules__placeholder')).toBeVisible();
+  await page.mouse.up();
+}
+
+test.describe('module registry', () => {
+  test.beforeEach(async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+  });
+
+  test('dragging the third panel to the top rekeys the table by route and the menu follows', async ({ page, portal }) => {
+    const sent = recordRequests(page);
+    await openRegistry(page, portal);
+    const panels = page.locator('modules .modules__panel');
+    await expect(panels.nth(2)).toHaveAttribute('data-route', 'mededelingen');
+    await dragPanel(page, panels.nth(2), panels.nth(0));
+    await expect(panels.nth(0)).toHaveAttribute('data-route', 'mededelingen');
+    await expect(page.locator('.sidebar-entry').first()).toHaveAttribute('data-module', 'mededelingen');
+    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    const table = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/modules')!.body as Record<string, { defaultRoute: string }>;
+    expect(Object.keys(table).slice(0, 3)).toEqual(['mededelingen', 'homepage', 'ledenlijst']);
+    for (const [key, entry] of Object.entries(table)) expect(key).toBe(entry.defaultRoute);
+    expect(Object.keys(table)).toContain('prikbord/conversations');
+    expect(Object.keys((await storedVve(portal))['modules'])[0]).toBe('mededelingen');
+  });
+
+  test('a preset renames the units module and moves its route; the preset list stays as it was', async ({ page, portal }) => {
+    await openRegistry(page, portal);
+    const units = panel(page, 'appartementen');
+    await units.locator('mat-expansion-panel-header').click();
+    await expect(units.locator('.modules__preset .mat-mdc-select-value')).toHaveText('Woningen');
+    await units.locator('.modules__preset mat-select').click();
+    await page.locator('mat-option', { hasText: 'Stemrechten' }).click();
+    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    const stored = (await storedVve(portal))['modules']['appartementen'];
+    expect(stored).toEqual({ singular: 'Stemrecht', plural: 'Stemrechten', route: 'stemrechten', defaultRoute: 'appartementen', icon: 'fa fa-check-square-o', hidden: false });
+    await expect(page.locator('.sidebar-entry[data-module="appartementen"]')).toHaveAttribute('href', /stemrechten/);
+
+    // Switching the renamed module off and on keeps the preset itself untouched.
+    await units.locator('.modules__enabled').click();
+    await units.locator('.modules__enabled').click();
+    await units.locator('.modules__preset mat-select').click();
+    await page.getByRole('option', { name: 'Woningen', exact: true }).click();
+    await units.locator('.modules__preset mat-select').click();
+    await page.locator('mat-option', { hasText: 'Stemrechten' }).click();
+    await expect.poll(async () => (await storedVve(portal))['modules']['appartementen']['hidden']).toBe(false);
+
+    await page.goto(portal.url('/stemrechten'));
+    await expect.poll(() => appPath(page)).toBe('/stemrechten');
+    await expect(page.locator('.sidebar-entry[data-module="appartementen"]')).toHaveClass(/active/);
+  });
+
+  test('switching the forum off hides its menu entry and rights editor; a panel fetches its rights once, at first opening', async ({ page, portal }) => {
+    const sent = recordRequests(page);
+    await openRegistry(page, portal);
+    const forum = panel(page, 'forum');
+    const rightsReads = () => sent.filter((r) => r.path.startsWith('/api/vve/rechten/') && r.path !== '/api/vve/rechten/vve');
+    expect(rightsReads()).toEqual([]);
+    await forum.locator('mat-expansion-panel-header').click();
+    await expect(forum.locator('vve-rechten .vve-rechten__show')).toBeVisible();
+    await forum.locator('mat-expansion-panel-header').click();
+    await forum.locator('mat-expansion-panel-header').click();
+    expect(rightsReads().map((r) => r.path)).toEqual(['/api/vve/rechten/forum']);
+
+    await forum.locator('.modules__enabled').click();
+    await expect(page.locator('.sidebar-entry[data-module="forum"]')).toHaveCount(0);
+    await expect(forum.locator('vve-rechten')).toHaveCount(0);
+    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    expect((await storedVve(portal))['modules']['forum']['hidden']).toBe(true);
+    await forum.locator('.modules__enabled').click();
+    await expect(page.locator('.sidebar-entry[data-module="forum"]')).toHaveCount(1);
+    await expect(forum.locator('vve-rechten .vve-rechten__show')).toBeVisible();
+  });
+
+  test('own page 7: rights asked as custom7 and posted as custom/7, edit link, deletion after confirmation', async ({ page, portal }) => {
+    const sent = recordRequests(page);
+    await openRegistry(page, portal);
+    const own = panel(page, 'custom/7');
+    await own.locator('mat-expansion-panel-header').click();
+    await expect(own.locator('.modules__edit')).toHaveAttribute('href', /\/custom\/bewerken\/7$/);
+    await expect(own.locator('.vve-rechten__show')).toBeVisible();
+    await expect(own.locator('.vve-rechten__add')).toHaveCount(0);
+    const reads = sent.filter((r) => r.path.startsWith('/api/vve/rechten/') && r.path !== '/api/vve/rechten/vve');
+    expect(reads.map((r) => r.path)).toEqual(['/api/vve/rechten/custom7']);
+    await own.locator('.vve-rechten__save').click();
+    await expect(toasts(page)).toContainText('De rechten zijn opgeslagen.');
+    const post = sent.find((r) => r.method === 'POST' && r.path === '/api/vve/rechten')!;
+    expect(post.body).toEqual({ module: 'custom/7', add_items: ['rolsitebeheerder'], edit_items: ['rolsitebeheerder'], show_list: ['alleleden'] });
+
+    await own.locator('.modules__delete').click();
+    await confirmDialog(page, 'Annuleren');
+    expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
+    await own.locator('.modules__delete').click();
+    await confirmDialog(page);
+    await expect(own).toHaveCount(0);
+    expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/custom/7']);
+    await expect(page.locator('.sidebar-entry[data-module="custom7"]')).toHaveCount(0);
+  });
+
+  test('a widget count of 7 is saved with the other preferences kept', async ({ page, portal }) => {
+    const before = (await storedVve(portal))['preferences'];
+    const sent = recordRequests(page);
+    await openRegistry(page, portal);
+    const home = panel(page, 'homepage');
+    await home.locator('mat-expansion-panel-header').click();
+    const calendar = home.locator('.modules__widget[data-widget="homepage.widgets.calendar-widget"]');
+    await expect(home.locator('.modules__widget-count')).toHaveCount(3);
+    await calendar.locator('mat-select').click();
+    await page.locator('mat-option', { hasText: /^\s*7\s*$/ }).click();
+    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    const body = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/preferences')!.body as Record<string, Json>;
+    const { widgets, ...rest } = body;
+    expect(rest).toEqual(before);
+    expect(widgets.find((w: { title: string }) => w.title === 'homepage.widgets.calendar-widget').itemsPerPage).toBe(7);
+    expect((await storedVve(portal))['preferences']['defaultRole']).toEqual(['rolgewoonlid']);
+  });
+
+  test('a refused table save reloads the stored table into menu and panels', async ({ page, portal }) => {
+    await openRegistry(page, portal);
+    await page.route('**/api/vve/modules', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { error: 'Tabel geweigerd' } }) }));
+    const forum = panel(page, 'forum');
+    await forum.locator('mat-expansion-panel-header').click();
+    await forum.locator('.modules__enabled').click();
+    await expect(toasts(page)).toContainText('Tabel geweigerd');
+    await expect(page.locator('.sidebar-entry[data-module="forum"]')).toHaveCount(1);
+    await expect(forum.locator('.modules__enabled [role=switch]')).toHaveAttribute('aria-checked', 'true');
+    await expect(forum.locator('vve-rechten')).toHaveCount(1);
   });
 });

@@ -2,6 +2,10 @@ import type { Page, Request } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
 import { tokenFor } from './session';
 
+/** Replies are probed field by field; asserts check the shapes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
 /** Every API request the page sends, in order, with its parsed JSON body. */
 export interface SentRequest {
   method: string;
@@ -30,14 +34,14 @@ export function recordRequests(page: Page, filter: (path: string) => boolean = (
 }
 
 /** The stored association as the administrator reads it. */
-export async function storedVve(portal: Portal): Promise<Record<string, any>> {
+export async function storedVve(portal: Portal): Promise<Record<string, Json>> {
   const token = await tokenFor(portal, 'beheerder@demo.nl');
   const res = await fetch(`${portal.baseURL}/api/vve`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as Record<string, any>;
+  return (await res.json()) as Record<string, Json>;
 }
 
 /** A call to the stand-in as the administrator. */
-export async function adminCall(portal: Portal, method: string, path: string, body?: unknown): Promise<any> {
+export async function adminCall(portal: Portal, method: string, path: string, body?: unknown): Promise<Json> {
   const token = await tokenFor(portal, 'beheerder@demo.nl');
   const res = await fetch(`${portal.baseURL}${path}`, {
     method,
