@@ -1,4 +1,4 @@
-import type { Request, RequestHandler, Response } from 'express';
+import express, { type Request, type RequestHandler, type Response, type Router } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
 import { idList, refuse, reply, success, text } from '../http.js';
@@ -192,7 +192,7 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     success(res);
   });
 
-  secured.get('/vve/setup', (_req, res) => {
+  secured.get('/vve/setup', adminOnly, (_req, res) => {
     const v = vid(res);
     const association = ctx.store.find(GLOBAL, 'associations', v);
     reply(res, {
@@ -214,7 +214,35 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     success(res);
   });
 
-  secured.get('/vve/firstuse', (_req, res) => success(res));
+  // The first visit of the set-up card ends the association's first use.
+  secured.get('/vve/firstuse', adminOnly, (_req, res) => (setAssociation(res, { firstuse: false }), success(res)));
   secured.get('/vve/image', (_req, res) => reply(res, ctx.store.find(GLOBAL, 'associations', vid(res))?.['image'] ?? ''));
   secured.get('/vve/alerts', (_req, res) => reply(res, ctx.store.all(GLOBAL, 'alerts').map((a) => pick(a, ['alertid', 'message']))));
 };
+
+/** The key the stand-in's lookup service takes; the client's deployment settings carry the same demo value. */
+export const DEMO_LOOKUP_KEY = 'demo_lookupkey000000000000000000';
+/** Names the stand-in's lookup service reports as taken. */
+const TAKEN_DOMAINS = ['voorbeeld.nl', 'vvedelinde.nl', 'example.com'];
+
+/**
+ * A stand-in for the outside domain-availability service, at an address of its own (not below /api):
+ * it checks the key, answers from a fixed list and keeps the headers it was sent (read back under test control).
+ */
+export function domainLookupRouter(ctx: ServerContext): Router {
+  const router = express.Router();
+  const received: Array<Record<string, unknown>> = [];
+  const expectedKey = process.env['LOOKUP_API_KEY'] || DEMO_LOOKUP_KEY;
+  router.get('/domain', (req, res) => {
+    received.push({ query: req.query, headers: req.headers });
+    if (text(req.query['apiKey']) !== expectedKey) return void res.status(401).json({ ErrorMessage: { msg: 'Invalid API key' } });
+    const domainName = text(req.query['domainName']).trim().toLowerCase();
+    const bare = domainName.replace(/^www\./, '');
+    res.json({ DomainInfo: { domainName, domainAvailability: TAKEN_DOMAINS.includes(bare) ? 'UNAVAILABLE' : 'AVAILABLE' } });
+  });
+  if (ctx.options.testControl) {
+    router.get('/received', (_req, res) => void res.json({ data: received }));
+    router.post('/received/clear', (_req, res) => void (received.splice(0), res.json({ data: { success: true } })));
+  }
+  return router;
+}

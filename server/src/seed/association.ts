@@ -7,6 +7,7 @@ export function seedAssociation(b: Builder): void {
   b.add(v, 'addresses', '2', { street: 'Eikenhof', startstreetnumber: '1', endstreetnumber: '', postal: '1234 AC', city: 'Utrecht' }, 'addressid');
   const linde = b.state.scopes[GLOBAL]?.['associations']?.find((a) => a['verenigingid'] === v);
   if (!linde) return;
+  linde['firstuse'] = true;
   linde['privacyPolicy'] = { docUrl: 'uploads/1/privacy/0123456789abcdef0123456789abcdef.pdf', docName: 'Privacy & beleid #1.pdf' };
   const modules = linde['modules'] as Record<string, unknown>;
   modules['custom7'] = {

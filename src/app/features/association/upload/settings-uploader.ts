@@ -28,6 +28,8 @@ export interface SettingsUploaderOptions {
   /** Reads the token; the sign-in may have changed since the screen opened. */
   token?: () => string | null;
   done: (outcome: UploadOutcome) => void;
+  /** Told of every change a view shows: a file added, progress, the end. */
+  changed?: () => void;
 }
 
 /**
@@ -45,12 +47,16 @@ export function settingsUploader(options: SettingsUploaderOptions): FileUploader
     item.withCredentials = false;
     while (uploader.queue.length > 1) uploader.queue[0].remove();
     uploader.uploadAll();
+    options.changed?.();
   };
+  uploader.onProgressAll = () => options.changed?.();
+  uploader.onCancelItem = () => options.changed?.();
   uploader.onBeforeUploadItem = (item: FileItem) => {
     const current = token();
     item.headers = current ? [{ name: 'Authorization', value: 'Bearer ' + current }] : [];
   };
   uploader.onCompleteItem = (item: FileItem, response: string, status: number) => {
+    options.changed?.();
     if (item.isCancel || !uploader.queue.includes(item)) return;
     if (!options.keepFinished) uploader.clearQueue();
     options.done(uploadOutcome(response, status));
