@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Portal } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { PDF, confirmDialog, recordRequests, storedVve, toasts, type Json } from './support/association';
+import { PDF, PNG, adminCall, clearLookups, confirmDialog, lookupsReceived, recordRequests, storedVve, toasts, type Json } from './support/association';
 
 const details = (page: Page) => page.locator('vve-vve-general');
 const field = (page: Page, label: string) => details(page).locator('mat-form-field').filter({ hasText: label }).locator('input');
@@ -317,5 +317,303 @@ test.describe('module registry', () => {
     await expect(page.locator('.sidebar-entry[data-module="forum"]')).toHaveCount(1);
     await expect(forum.locator('.modules__enabled [role=switch]')).toHaveAttribute('aria-checked', 'true');
     await expect(forum.locator('vve-rechten')).toHaveCount(1);
+  });
+});
+
+test.describe('theme, photo and logo', () => {
+  test.beforeEach(async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+  });
+
+  test('a swatch leaves one theme class on the body and is stored; the checked swatch sends nothing', async ({ page, portal }) => {
+    const sent = recordRequests(page);
+    await page.goto(portal.url('/vve/thema'));
+    const swatch = (theme: string) => page.locator(`.theme-list__swatch[data-theme="${theme}"]`);
+    await expect(page.locator('.theme-list__swatch')).toHaveCount(30);
+    await expect(swatch('theme-9')).toHaveClass(/preview-theme-9/);
+    await expect(swatch('theme-9').locator('input')).toBeChecked();
+    await swatch('theme-5').click();
+    await expect(toasts(page)).toContainText('De huisstijl is opgeslagen.');
+    const classes = (await page.locator('body').getAttribute('class'))!.split(/\s+/).filter((c) => c.startsWith('theme-'));
+    expect(classes).toEqual(['theme-5']);
+    await expect(swatch('theme-5').locator('input')).toBeChecked();
+    const posts = () => sent.filter((r) => r.method === 'POST' && r.path === '/api/vve/huisstijl');
+    expect(posts().map((r) => r.body)).toEqual([{ thema: 'theme-5' }]);
+    await swatch('theme-5').click();
+    await page.waitForTimeout(300);
+    expect(posts()).toHaveLength(1);
+    expect((await storedVve(portal))['thema']).toBe('theme-5');
+  });
+
+  test('a logo uploaded shows with its remove button, and goes after confirmation', async ({ page, portal }) => {
+    await page.goto(portal.url('/vve/thema'));
+    const card = page.locator('.theme-list__logo-card');
+    await expect(card.locator('.theme-list__logo-image')).toHaveCount(0);
+    await card.locator('vve-logo input[type=file]').setInputFiles(PNG);
+    await expect(toasts(page)).toContainText('Het logo is opgeslagen.');
+    await expect(card.locator('.theme-list__logo-image')).toBeVisible();
+    await expect(card.locator('.upload-queue__name')).toHaveText(PNG.name);
+    await card.locator('.theme-list__logo-remove').click();
+    await confirmDialog(page, 'Annuleren');
+    await expect(card.locator('.theme-list__logo-image')).toBeVisible();
+    await card.locator('.theme-list__logo-remove').click();
+    await confirmDialog(page);
+    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(card.locator('.theme-list__logo-image')).toHaveCount(0);
+    expect((await storedVve(portal))['logo']).toBe('');
+  });
+
+  test('a photo uploads at once and stays listed; a failed upload shows the failure only', async ({ page, portal }) => {
+    const uploads = recordRequests(page, (p) => p.startsWith('/api/upload'));
+    await page.goto(portal.url('/vve/foto'));
+    const input = page.locator('vve-vve-foto input[type=file]');
+    await input.setInputFiles(PNG);
+    await expect(toasts(page)).toContainText('De foto is opgeslagen.');
+    await expect(page.locator('.upload-queue__name')).toHaveText(PNG.name);
+    await expect(page.locator('.upload-queue__cancel')).toHaveCount(0);
+    expect(uploads.map((r) => r.path)).toEqual(['/api/upload/vvefoto']);
+    expect((await storedVve(portal))['image']).toMatch(/^\/api\/custom\/image\.php\?url=/);
+
+    await page.route('**/api/upload/vvefoto', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Interne fout"}' }));
+    await toasts(page).locator('.toast-success').click();
+    await expect(toasts(page).locator('.toast-success')).toHaveCount(0);
+    await input.setInputFiles({ ...PNG, name: 'tweede.png' });
+    await expect(toasts(page).locator('.toast-warning')).toContainText('Interne fout');
+    await expect(toasts(page).locator('.toast-success')).toHaveCount(0);
+    await expect(page.locator('.upload-queue__name')).toHaveText('tweede.png');
+  });
+});
+
+test.describe('roles', () => {
+  test.beforeEach(async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+  });
+
+  const line = (page: Page, id: string) => page.locator(`.vve-roles__line[data-role="${id}"]`);
+
+  test('the administrator line is locked; a new role is numbered, an unnamed one is not sent; preferences go before roles', async ({ page, portal }) => {
+    const sent = recordRequests(page);
+    await page.goto(portal.url('/vve/rollen'));
+    await expect(line(page, 'rolsitebeheerder').locator('input')).toBeDisabled();
+    await expect(line(page, 'rolsitebeheerder').locator('.vve-roles__remove')).toHaveCount(0);
+    await expect(line(page, 'rolbestuur').locator('.vve-roles__remove')).toHaveCount(1);
+    await page.locator('.vve-roles__add').click();
+    await page.locator('.vve-roles__add').click();
+    const lines = page.locator('.vve-roles__line');
+    await expect(lines).toHaveCount(6);
+    await expect(lines.nth(4).locator('mat-label')).toHaveText('Rol 5');
+    const newId = (await lines.nth(4).getAttribute('data-role'))!;
+    expect(newId).toMatch(/^\d{13}$/);
+    expect(await lines.nth(5).getAttribute('data-role')).not.toBe(newId);
+    await lines.nth(4).locator('input').fill('Kascommissie');
+    // Removing a role needs no dialog; it also leaves the default roles.
+    await line(page, 'rolhuurder').locator('.vve-roles__remove').click();
+    await expect(lines).toHaveCount(5);
+
+    await page.locator('.vve-roles__default mat-select').click();
+    await page.getByRole('option', { name: 'Kascommissie' }).click();
+    await page.keyboard.press('Escape');
+    await page.locator('.vve-roles__save').click();
+    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    const writes = sent.filter((r) => r.method === 'PATCH');
+    expect(writes.map((r) => r.path)).toEqual(['/api/vve/preferences', '/api/vve/roles']);
+    expect((writes[0]!.body as Record<string, unknown>)['defaultRole']).toEqual(['rolgewoonlid', newId]);
+    expect(writes[1]!.body).toEqual({
+      roles: [
+        { id: 'rolsitebeheerder', text: 'Sitebeheerder' },
+        { id: 'rolbestuur', text: 'Bestuur' },
+        { id: 'rolgewoonlid', text: 'Gewoon lid' },
+        { id: newId, text: 'Kascommissie' },
+      ],
+    });
+    await expect(lines).toHaveCount(4);
+    expect((await storedVve(portal))['preferences']['defaultLanguage']).toBe('nl');
+  });
+
+  test('a refused preferences save stops the roles and reloads', async ({ page, portal }) => {
+    const sent = recordRequests(page);
+    await page.route('**/api/vve/preferences', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { error: 'Voorkeuren geweigerd' } }) }));
+    await page.goto(portal.url('/vve/rollen'));
+    await expect(line(page, 'rolbestuur')).toBeVisible();
+    const loads = sent.filter((r) => r.path === '/api/vve').length;
+    await line(page, 'rolbestuur').locator('input').fill('Bestuur 2026');
+    await page.locator('.vve-roles__save').click();
+    await expect(toasts(page)).toContainText('Voorkeuren geweigerd');
+    await expect(page.locator('.vve-roles__save')).toBeEnabled();
+    expect(sent.filter((r) => r.path === '/api/vve/roles')).toEqual([]);
+    await expect.poll(() => sent.filter((r) => r.path === '/api/vve').length).toBeGreaterThan(loads);
+    expect((await storedVve(portal))['roles'][1]['text']).toBe('Bestuur');
+  });
+});
+
+test.describe('preferences', () => {
+  test.beforeEach(async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+  });
+
+  test('a switch sends the seven fields with all four texts and leaves default roles and widgets as stored', async ({ page, portal }) => {
+    const widgets = [{ title: 'homepage.widgets.vve-widget', display: false, class: 'col-sm-6 col-xs-12' }];
+    const stored = { ...(await storedVve(portal))['preferences'], widgets };
+    await adminCall(portal, 'PATCH', '/api/vve/preferences', stored);
+    const sent = recordRequests(page);
+    await page.goto(portal.url('/vve/voorkeuren'));
+    const relative = page.locator('.preferences__switch[data-field="relativeDateFormat"]');
+    await expect(relative).toContainText('aan');
+    await expect(page.locator('.preferences__editor .ql-editor')).toHaveCount(4);
+    await expect(page.locator('.preferences__editor').nth(2)).toHaveAttribute('data-lang', 'de');
+    await relative.locator('mat-slide-toggle button').click();
+    await expect(relative).toContainText('uit');
+    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    const body = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/preferences')!.body as Record<string, Json>;
+    expect(body['relativeDateFormat']).toBe(false);
+    expect(Object.keys(body['inviteText']).sort()).toEqual(['de', 'en', 'es', 'nl']);
+    expect(body['inviteText']['nl']).toContain('%naam_vve%');
+    expect(body['defaultRole']).toEqual(['rolgewoonlid']);
+    expect(body['widgets']).toEqual(widgets);
+    expect((await storedVve(portal))['preferences']['widgets']).toEqual(widgets);
+  });
+
+  test('reset then cancel sends nothing', async ({ page, portal }) => {
+    const sent = recordRequests(page);
+    await page.goto(portal.url('/homepage'));
+    await page.goto(portal.url('/vve/voorkeuren'));
+    await expect(page.locator('.preferences__editor .ql-editor')).toHaveCount(4);
+    await page.locator('.preferences__reset').click();
+    await page.locator('.preferences__cancel').click();
+    await expect.poll(() => appPath(page)).toBe('/homepage');
+    expect(sent.filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+
+  test('opened before the preferences arrive, the screen shows them 1.5 s later', async ({ page, portal }) => {
+    await adminCall(portal, 'PATCH', '/api/vve/preferences', { ...(await storedVve(portal))['preferences'], relativeDateFormat: false });
+    await page.route('**/api/vve', async (route) => {
+      await new Promise((done) => setTimeout(done, 600));
+      await route.fallback();
+    });
+    await page.goto(portal.url('/vve/voorkeuren'));
+    const relative = page.locator('.preferences__switch[data-field="relativeDateFormat"]');
+    await expect(relative).toContainText('aan');
+    await expect(relative).toContainText('uit', { timeout: 10_000 });
+  });
+});
+
+test.describe('set-up card', () => {
+  test.beforeEach(async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+  });
+
+  const flags = (n: number) => Object.fromEntries(['details', 'image', 'users', 'appartments', 'rights'].map((f, i) => [f, i < n]));
+
+  for (const [done, percent] of [[0, 28], [3, 70], [5, 100]] as const) {
+    test(`${done} steps done read ${percent} per cent`, async ({ page, portal }) => {
+      await page.route('**/api/vve/setup', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: flags(done) }) }));
+      await page.goto(portal.url('/vve/setup'));
+      await expect(page.locator('.setup-widget__percentage')).toContainText(`${percent}%`);
+      await expect(page.locator('.setup-widget__step [data-done="true"]')).toHaveCount(done + 1);
+      await expect(page.locator('.setup-widget__step [data-done="false"]')).toHaveCount(5 - done);
+    });
+  }
+
+  test('asks to end the first use once, about 3 s after it opened, even when left', async ({ page, portal }) => {
+    await page.clock.install();
+    const sent = recordRequests(page);
+    await page.goto(portal.url('/vve/setup'));
+    await expect(page.locator('.setup-widget__welcome')).toBeVisible();
+    await page.clock.runFor(1500);
+    expect(sent.filter((r) => r.path === '/api/vve/firstuse')).toEqual([]);
+    const details = page.locator('.setup-widget__step[data-step="details"]');
+    await details.locator('mat-expansion-panel-header').click();
+    await page.clock.runFor(500);
+    await details.locator('a').click();
+    await expect.poll(() => appPath(page)).toBe('/vve/gegevens');
+    await page.clock.runFor(1000);
+    await expect.poll(() => sent.filter((r) => r.path === '/api/vve/firstuse').length).toBe(1);
+    await page.clock.runFor(5000);
+    expect(sent.filter((r) => r.path === '/api/vve/firstuse')).toHaveLength(1);
+    expect((await storedVve(portal))['firstuse']).toBe(false);
+  });
+
+  test('the units step follows the preset; the members step offers import only in the browser form', async ({ page, portal }) => {
+    const modules = (await storedVve(portal))['modules'];
+    modules['appartementen'] = { singular: 'Kavel', plural: 'Kavels', route: 'kavels', defaultRoute: 'appartementen', icon: 'fa fa-map-o', hidden: false };
+    await adminCall(portal, 'PATCH', '/api/vve/modules', modules);
+    await page.goto(portal.url('/vve/setup'));
+    const units = page.locator('.setup-widget__step[data-step="appartments"]');
+    await expect(units.locator('mat-panel-title')).toContainText('Kavels toevoegen');
+    await units.locator('mat-expansion-panel-header').click();
+    await expect(units.locator('.setup-widget__units-add')).toHaveText('Kavel toevoegen');
+    await expect(units.locator('.setup-widget__units-add')).toHaveAttribute('href', /\/kavels\/nieuw$/);
+
+    const members = page.locator('.setup-widget__step[data-step="users"]');
+    await members.locator('mat-expansion-panel-header').click();
+    await members.locator('.setup-widget__add').click();
+    if (portal.form === 'phone') {
+      await expect.poll(() => appPath(page)).toBe('/ledenlijst/nieuw');
+      await expect(page.locator('.setup-widget__import-members')).toHaveCount(0);
+    } else {
+      await expect(page.locator('.setup-widget__import-members')).toHaveAttribute('href', '/ledenlijst/import');
+      await expect(page.locator('.setup-widget__add-member')).toHaveAttribute('href', '/ledenlijst/nieuw');
+    }
+  });
+});
+
+test.describe('own domain', () => {
+  test.beforeEach(async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+  });
+
+  const field = (page: Page) => page.locator('.vve-domain__field input');
+
+  test('checks the form, looks the name up without portal headers, saves after any verdict and then locks', async ({ page, portal }) => {
+    await clearLookups(portal);
+    const sent = recordRequests(page, (p) => p.startsWith('/api/') || p.startsWith('/lookup/'));
+    await page.goto(portal.url('/vve/domain'));
+    await field(page).fill('https://voorbeeld.nl');
+    await page.locator('.vve-domain__check').click();
+    await expect(page.locator('.vve-domain__error')).toHaveText('Dit is geen geldige domeinnaam.');
+    expect(await lookupsReceived(portal)).toEqual([]);
+
+    await field(page).fill('www.voorbeeld.nl');
+    await expect(page.locator('.vve-domain__error')).toHaveCount(0);
+    await expect(page.locator('.vve-domain__save')).toBeDisabled();
+    await page.locator('.vve-domain__check').click();
+    await expect(page.locator('.vve-domain__verdict--taken')).toContainText('www.voorbeeld.nl is niet beschikbaar');
+    const [lookup] = await lookupsReceived(portal);
+    expect(lookup!.query).toEqual({ apiKey: expect.any(String), domainName: 'www.voorbeeld.nl', credits: 'DA' });
+    for (const header of ['authorization', 'version', 'pragma', 'cache-control']) expect(lookup!.headers[header]).toBeUndefined();
+    const request = sent.find((r) => r.path.startsWith('/lookup/domain'))!;
+    expect(request.path).toMatch(/^\/lookup\/domain\?apiKey=[^&]+&domainName=www\.voorbeeld\.nl&credits=DA$/);
+
+    // A key press forgets the verdict.
+    await expect(page.locator('.vve-domain__save')).toBeEnabled();
+    await field(page).press('End');
+    await field(page).press('x');
+    await expect(page.locator('.vve-domain__save')).toBeDisabled();
+    await field(page).press('Backspace');
+    await page.locator('.vve-domain__check').click();
+    await page.locator('.vve-domain__save').click();
+    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    await expect(page.locator('.vve-domain__back')).toHaveText('Terug');
+    expect(sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/domain')!.body).toEqual({ domain: 'www.voorbeeld.nl' });
+    await expect(page.locator('.vve-domain__has')).toBeVisible();
+    await expect(field(page)).toBeDisabled();
+    await expect(page.locator('.vve-domain__check')).toHaveCount(0);
+    await expect(page.locator('.vve-domain__save')).toBeDisabled();
+  });
+
+  test('a refused lookup shows a warning and keeps the sign-in', async ({ page, portal }) => {
+    await page.route('**/lookup/domain?*', (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('apiKey', 'wrong');
+      return route.continue({ url: url.toString() });
+    });
+    await page.goto(portal.url('/vve/domain'));
+    await field(page).fill('nieuwevve.nl');
+    await page.locator('.vve-domain__check').click();
+    await expect(toasts(page)).toContainText('Er is iets misgegaan');
+    await expect(page.locator('.vve-domain__check')).toBeVisible();
+    await expect(page.locator('.vve-domain__save')).toBeDisabled();
+    expect(appPath(page)).toBe('/vve/domain');
+    expect(await page.evaluate(() => localStorage.getItem('id_token'))).toBeTruthy();
   });
 });

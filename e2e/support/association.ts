@@ -60,3 +60,20 @@ export async function confirmDialog(page: Page, answer: 'Bevestigen' | 'Annulere
 
 /** A minimal PDF file for the upload queue. */
 export const PDF = { name: 'Beleid 2026.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+
+/** A tiny PNG picture. */
+export const PNG = {
+  name: 'gebouw.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+};
+
+/** What the stand-in's lookup service was sent. */
+export async function lookupsReceived(portal: Portal): Promise<Array<{ query: Record<string, string>; headers: Record<string, string> }>> {
+  const res = await fetch(`${portal.baseURL}/lookup/received`);
+  return ((await res.json()) as { data: Array<{ query: Record<string, string>; headers: Record<string, string> }> }).data;
+}
+
+export async function clearLookups(portal: Portal): Promise<void> {
+  await fetch(`${portal.baseURL}/lookup/received/clear`, { method: 'POST' });
+}

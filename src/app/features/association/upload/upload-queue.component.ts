@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FileUploader } from 'ng2-file-upload';
+import { Observable } from 'rxjs';
 
 /** The chooser, the listed file with its cancel button while it uploads, and the progress. */
 @Component({
@@ -47,7 +49,16 @@ import { FileUploader } from 'ng2-file-upload';
     .upload-queue__name { word-break: break-all; }
   `,
 })
-export class UploadQueueComponent {
+export class UploadQueueComponent implements OnInit {
+  private readonly cd = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
   @Input({ required: true }) uploader!: FileUploader;
   @Input() label = '';
+  /** The queue's changes: a file added, progress, the end. */
+  @Input() changes?: Observable<void>;
+
+  ngOnInit(): void {
+    this.changes?.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.cd.markForCheck());
+  }
 }

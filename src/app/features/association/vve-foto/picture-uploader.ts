@@ -1,6 +1,7 @@
-import { ChangeDetectorRef, NgZone, inject } from '@angular/core';
+import { NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
+import { Subject } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { VveService } from '../../../core/services/vve.service';
 import { settingsUploader } from '../upload/settings-uploader';
@@ -13,13 +14,12 @@ export function pictureUploader(path: '/upload/vvefoto' | '/upload/vvelogo', suc
   const vveService = inject(VveService);
   const toastr = inject(ToastrService);
   const translate = inject(TranslateService);
-  const changes = inject(ChangeDetectorRef);
   const zone = inject(NgZone);
-  let alive = true;
+  const changed = new Subject<void>();
   const uploader = settingsUploader({
     url: environment.apiUrl + path,
     keepFinished: true,
-    changed: () => zone.run(() => alive && changes.markForCheck()),
+    changed: () => zone.run(() => changed.next()),
     done: (outcome) =>
       zone.run(() => {
         if (outcome.ok) {
@@ -30,5 +30,5 @@ export function pictureUploader(path: '/upload/vvefoto' | '/upload/vvelogo', suc
         }
       }),
   });
-  return { uploader, detach: () => (alive = false) };
+  return { uploader, changed$: changed.asObservable() };
 }

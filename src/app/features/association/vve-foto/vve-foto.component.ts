@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { pictureUploader } from './picture-uploader';
 
 /** The association's photo: one file, uploaded as soon as it is chosen. */
@@ -17,7 +17,7 @@ import { pictureUploader } from './picture-uploader';
       </div>
       <mat-card-content>
         <p class="vve-foto__info" role="note">{{ 'vve.photo.info' | translate }}</p>
-        <vve-upload-queue [uploader]="upload.uploader" label="vve.photo.select"></vve-upload-queue>
+        <vve-upload-queue [uploader]="upload.uploader" [changes]="upload.changed$" label="vve.photo.select"></vve-upload-queue>
       </mat-card-content>
     </mat-card>
   `,
@@ -26,11 +26,7 @@ import { pictureUploader } from './picture-uploader';
     .vve-foto__info { padding: 12px; border-radius: 4px; background: #e3f2fd; color: #0d3c61; }
   `,
 })
-export class VveFotoComponent implements OnDestroy {
+/** Not cancelled on leaving: a running upload ends with its reload and toast all the same. */
+export class VveFotoComponent {
   readonly upload = pictureUploader('/upload/vvefoto', 'vve.toasts.picture');
-
-  // A running upload goes on after the screen is left; its end still reloads and tells.
-  ngOnDestroy(): void {
-    this.upload.detach();
-  }
 }

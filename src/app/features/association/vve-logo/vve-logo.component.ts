@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { pictureUploader } from '../vve-foto/picture-uploader';
 
 /** The association's logo upload, embedded in the theme screen's logo card. */
@@ -6,12 +6,8 @@ import { pictureUploader } from '../vve-foto/picture-uploader';
   selector: 'vve-logo',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<vve-upload-queue [uploader]="upload.uploader" label="vve.theme.selectlogo"></vve-upload-queue>`,
+  template: `<vve-upload-queue [uploader]="upload.uploader" [changes]="upload.changed$" label="vve.theme.selectlogo"></vve-upload-queue>`,
 })
-export class VveLogoComponent implements OnDestroy {
+export class VveLogoComponent {
   readonly upload = pictureUploader('/upload/vvelogo', 'vve.toasts.logo');
-
-  ngOnDestroy(): void {
-    this.upload.detach();
-  }
 }
