@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { DEMO_LOOKUP_KEY } from '../src/routes/vve.js';
 import { api, signIn, startServer, uploadFile, type TestServer } from './helpers.js';
 
 describe('association settings endpoints', () => {
@@ -114,5 +115,43 @@ describe('association settings endpoints', () => {
     assert.equal((await api(s.url, '/api/custom/7', { method: 'DELETE', token: admin })).json.data.success, true);
     assert.equal((await vve()).modules['custom7'], undefined);
     assert.ok((await api(s.url, '/api/custom/7', { method: 'DELETE', token: admin })).json.data.error);
+  });
+
+  it('ends the first use, reads set-up flags, takes themes, roles and domains from administrators only', async () => {
+    assert.equal((await vve()).firstuse, true);
+    assert.ok((await api(s.url, '/api/vve/firstuse', { token: member })).json.data.error);
+    assert.ok((await api(s.url, '/api/vve/setup', { token: member })).json.data.error);
+    assert.equal((await api(s.url, '/api/vve/firstuse', { token: admin })).json.data.success, true);
+    assert.equal((await vve()).firstuse, false);
+    const setup = (await api(s.url, '/api/vve/setup', { token: admin })).json.data;
+    assert.deepEqual(Object.keys(setup).sort(), ['appartments', 'details', 'image', 'rights', 'users']);
+    assert.equal(setup.rights, true);
+
+    assert.ok((await api(s.url, '/api/vve/huisstijl', { token: admin, body: { thema: 'theme-31' } })).json.data.error);
+    assert.equal((await api(s.url, '/api/vve/huisstijl', { token: admin, body: { thema: 'theme-5' } })).json.data.success, true);
+    const roles = [{ id: 'rolsitebeheerder', text: 'Sitebeheerder' }, { id: '1767000000000', text: 'Kas' }];
+    assert.equal((await api(s.url, '/api/vve/roles', { method: 'PATCH', token: admin, body: { roles } })).json.data.success, true);
+    assert.ok((await api(s.url, '/api/vve/roles', { method: 'PATCH', token: admin, body: { roles: roles.slice(1) } })).json.data.error);
+    assert.ok((await api(s.url, '/api/vve/domain', { method: 'PATCH', token: admin, body: { domain: 'https://x.nl' } })).json.data.error);
+    assert.equal((await api(s.url, '/api/vve/domain', { method: 'PATCH', token: admin, body: { domain: 'www.mijnvve.nl' } })).json.data.success, true);
+    const record = await vve();
+    assert.deepEqual([record.thema, record.roles, record.domain], ['theme-5', roles, 'www.mijnvve.nl']);
+    for (const [method, path, body] of [['POST', '/api/vve/huisstijl', { thema: 'theme-2' }], ['PATCH', '/api/vve/roles', { roles }], ['PATCH', '/api/vve/domain', { domain: 'a.nl' }], ['DELETE', '/api/vve/logo', undefined]] as const) {
+      assert.ok((await api(s.url, path, { method, token: member, body })).json.data.error, path);
+    }
+  });
+
+  it('looks domains up outside the API: checks the key, answers from its list and keeps what it was sent', async () => {
+    await api(s.url, '/lookup/received/clear', { body: {} });
+    const ask = (key: string, name: string) => api(s.url, `/lookup/domain?apiKey=${key}&domainName=${encodeURIComponent(name)}&credits=DA`);
+    const refused = await ask('wrong', 'voorbeeld.nl');
+    assert.equal(refused.status, 401);
+    const taken = await ask(DEMO_LOOKUP_KEY, 'www.voorbeeld.nl');
+    assert.deepEqual(taken.json, { DomainInfo: { domainName: 'www.voorbeeld.nl', domainAvailability: 'UNAVAILABLE' } });
+    assert.equal((await ask(DEMO_LOOKUP_KEY, 'nieuwevve.nl')).json.DomainInfo.domainAvailability, 'AVAILABLE');
+    const received = (await api(s.url, '/lookup/received')).json.data;
+    assert.equal(received.length, 3);
+    assert.equal(received[1].query.domainName, 'www.voorbeeld.nl');
+    assert.equal(received[1].headers.authorization, undefined);
   });
 });
