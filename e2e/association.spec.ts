@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Portal } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { PDF, PNG, adminCall, clearLookups, confirmDialog, lookupsReceived, recordRequests, storedVve, toasts, type Json } from './support/association';
+import { PDF, PNG, SETTINGS_ADMIN, adminCall, clearLookups, confirmDialog, lookupsReceived, recordRequests, signInAdmin, storedVve, toasts, type Json } from './support/association';
 
 const details = (page: Page) => page.locator('vve-vve-general');
 const field = (page: Page, label: string) => details(page).locator('mat-form-field').filter({ hasText: label }).locator('input');
 
 async function openDetails(page: Page, portal: Portal): Promise<void> {
   await page.goto(portal.url('/vve/gegevens'));
-  await expect(field(page, 'Naam VvE')).toHaveValue('VvE De Linde');
+  await expect(field(page, 'Naam VvE')).toHaveValue(SETTINGS_ADMIN.name);
 }
 
 test.describe('association settings: access', () => {
@@ -27,7 +27,7 @@ test.describe('association settings: access', () => {
 
 test.describe('association details', () => {
   test.beforeEach(async ({ page, portal }) => {
-    await signIn(page, portal, demo.admin);
+    await signInAdmin(page, portal);
   });
 
   test('checks name and e-mail, sends the form in its key order, then reads "Terug" and reloads', async ({ page, portal }) => {
@@ -41,7 +41,7 @@ test.describe('association details', () => {
     expect(sent.filter((r) => r.method === 'PATCH')).toEqual([]);
 
     // An empty e-mail address is allowed.
-    await field(page, 'Naam VvE').fill('VvE De Linde & Co');
+    await field(page, 'Naam VvE').fill('VvE Het Anker & Co');
     await field(page, 'Algemeen e-mailadres').fill('');
     await expect(details(page).locator('vve-editor .ql-editor')).toBeVisible();
     const loadsBefore = sent.filter((r) => r.method === 'GET' && r.path === '/api/vve').length;
@@ -51,11 +51,11 @@ test.describe('association details', () => {
     expect(Object.keys(patch.body as object)).toEqual(['name', 'rekening', 'kvk', 'generalmail', 'addresses', 'description']);
     const body = patch.body as Record<string, Json>;
     expect(Object.keys(body['addresses'][0])).toEqual(['addressid', 'street', 'startstreetnumber', 'endstreetnumber', 'postal', 'city']);
-    expect(body['description']).toBe('<p>Welkom bij VvE De Linde.</p>');
+    expect(body['description']).toBe('<p>Welkom bij VvE Het Anker.</p>');
     await expect(details(page).locator('.vve-general__back')).toHaveText('Terug');
     // About a second later the association is read again and the page carries the stored name.
     await expect.poll(() => sent.filter((r) => r.method === 'GET' && r.path === '/api/vve').length).toBeGreaterThan(loadsBefore);
-    await expect(page).toHaveTitle('VvE De Linde & Co');
+    await expect(page).toHaveTitle('VvE Het Anker & Co');
     expect((await storedVve(portal))['generalmail']).toBe('');
   });
 
@@ -90,7 +90,7 @@ test.describe('association details', () => {
     const link = details(page).locator('.vve-general__privacy-link');
     await expect(link).toHaveText('Privacy & beleid #1.pdf');
     const href = (await link.getAttribute('href'))!;
-    const base64 = Buffer.from('uploads/1/privacy/0123456789abcdef0123456789abcdef.pdf').toString('base64');
+    const base64 = Buffer.from('uploads/2/privacy/0123456789abcdef0123456789abcdef.pdf').toString('base64');
     expect(href).toBe(`/api/custom/file.php?docUrl=${encodeURIComponent(base64)}&fname=Privacy%20%26%20beleid%20%231.pdf&type=open`);
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
@@ -128,7 +128,7 @@ const pickerTexts = (editor: Locator, kind: 'add' | 'edit' | 'show') => editor.l
 
 test.describe('module rights editor', () => {
   test.beforeEach(async ({ page, portal }) => {
-    await signIn(page, portal, demo.admin);
+    await signInAdmin(page, portal);
   });
 
   test('a module without a record starts from the defaults, saves them and checks the conversations once', async ({ page, portal }) => {
@@ -164,7 +164,7 @@ test.describe('module rights editor', () => {
     await editor.locator('.vve-rechten__save').click();
     await expect(toasts(page)).toContainText('De rechten zijn opgeslagen.');
     const post = sent.find((r) => r.method === 'POST' && r.path === '/api/vve/rechten')!;
-    expect(post.body).toEqual({ module: 'logboek', add_items: null, edit_items: ['rolsitebeheerder'], show_list: ['rolbestuur', 'rolsitebeheerder'] });
+    expect(post.body).toEqual({ module: 'logboek', add_items: null, edit_items: ['rolsitebeheerder'], show_list: ['rolsitebeheerder'] });
   });
 
   test('an unknown module key shows nothing and goes back', async ({ page, portal }) => {
@@ -197,7 +197,7 @@ async function dragPanel(page: Page, from: Locator, to: Locator): Promise<void> 
 
 test.describe('module registry', () => {
   test.beforeEach(async ({ page, portal }) => {
-    await signIn(page, portal, demo.admin);
+    await signInAdmin(page, portal);
   });
 
   test('dragging the third panel to the top rekeys the table by route and the menu follows', async ({ page, portal }) => {
@@ -220,7 +220,7 @@ test.describe('module registry', () => {
     await openRegistry(page, portal);
     const units = panel(page, 'appartementen');
     await units.locator('mat-expansion-panel-header').click();
-    await expect(units.locator('.modules__preset .mat-mdc-select-value')).toHaveText('Woningen');
+    await expect(units.locator('.modules__preset .mat-mdc-select-value')).toHaveText('Appartementen');
     await units.locator('.modules__preset mat-select').click();
     await page.locator('mat-option', { hasText: 'Stemrechten' }).click();
     await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
@@ -233,6 +233,7 @@ test.describe('module registry', () => {
     await units.locator('.modules__enabled').click();
     await units.locator('.modules__preset mat-select').click();
     await page.getByRole('option', { name: 'Woningen', exact: true }).click();
+    await expect.poll(async () => (await storedVve(portal))['modules']['appartementen']['route']).toBe('woningen');
     await units.locator('.modules__preset mat-select').click();
     await page.locator('mat-option', { hasText: 'Stemrechten' }).click();
     await expect.poll(async () => (await storedVve(portal))['modules']['appartementen']['hidden']).toBe(false);
@@ -322,7 +323,7 @@ test.describe('module registry', () => {
 
 test.describe('theme, photo and logo', () => {
   test.beforeEach(async ({ page, portal }) => {
-    await signIn(page, portal, demo.admin);
+    await signInAdmin(page, portal);
   });
 
   test('a swatch leaves one theme class on the body and is stored; the checked swatch sends nothing', async ({ page, portal }) => {
@@ -331,7 +332,7 @@ test.describe('theme, photo and logo', () => {
     const swatch = (theme: string) => page.locator(`.theme-list__swatch[data-theme="${theme}"]`);
     await expect(page.locator('.theme-list__swatch')).toHaveCount(30);
     await expect(swatch('theme-9')).toHaveClass(/preview-theme-9/);
-    await expect(swatch('theme-9').locator('input')).toBeChecked();
+    await expect(swatch('theme-3').locator('input')).toBeChecked();
     await swatch('theme-5').click();
     await expect(toasts(page)).toContainText('De huisstijl is opgeslagen.');
     const classes = (await page.locator('body').getAttribute('class'))!.split(/\s+/).filter((c) => c.startsWith('theme-'));
@@ -386,7 +387,7 @@ test.describe('theme, photo and logo', () => {
 
 test.describe('roles', () => {
   test.beforeEach(async ({ page, portal }) => {
-    await signIn(page, portal, demo.admin);
+    await signInAdmin(page, portal);
   });
 
   const line = (page: Page, id: string) => page.locator(`.vve-roles__line[data-role="${id}"]`);
@@ -448,7 +449,7 @@ test.describe('roles', () => {
 
 test.describe('preferences', () => {
   test.beforeEach(async ({ page, portal }) => {
-    await signIn(page, portal, demo.admin);
+    await signInAdmin(page, portal);
   });
 
   test('a switch sends the seven fields with all four texts and leaves default roles and widgets as stored', async ({ page, portal }) => {
@@ -499,7 +500,7 @@ test.describe('preferences', () => {
 
 test.describe('set-up card', () => {
   test.beforeEach(async ({ page, portal }) => {
-    await signIn(page, portal, demo.admin);
+    await signInAdmin(page, portal);
   });
 
   const flags = (n: number) => Object.fromEntries(['details', 'image', 'users', 'appartments', 'rights'].map((f, i) => [f, i < n]));
@@ -559,7 +560,7 @@ test.describe('set-up card', () => {
 
 test.describe('own domain', () => {
   test.beforeEach(async ({ page, portal }) => {
-    await signIn(page, portal, demo.admin);
+    await signInAdmin(page, portal);
   });
 
   const field = (page: Page) => page.locator('.vve-domain__field input');

@@ -1,6 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
-import { tokenFor } from './session';
+import { demo, signIn, tokenFor } from './session';
+
+/** The settings' demo data sits on "VvE Het Anker" (2), whose administrator is Tom. */
+export const SETTINGS_ADMIN = { email: demo.twoMemberships, verenigingid: '2', name: 'VvE Het Anker' } as const;
+
+export function signInAdmin(page: Page, portal: Portal): Promise<string> {
+  return signIn(page, portal, SETTINGS_ADMIN.email, SETTINGS_ADMIN.verenigingid);
+}
+
+const adminToken = (portal: Portal) => tokenFor(portal, SETTINGS_ADMIN.email, SETTINGS_ADMIN.verenigingid);
 
 /** Replies are probed field by field; asserts check the shapes. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,14 +44,14 @@ export function recordRequests(page: Page, filter: (path: string) => boolean = (
 
 /** The stored association as the administrator reads it. */
 export async function storedVve(portal: Portal): Promise<Record<string, Json>> {
-  const token = await tokenFor(portal, 'beheerder@demo.nl');
+  const token = await adminToken(portal);
   const res = await fetch(`${portal.baseURL}/api/vve`, { headers: { Authorization: `Bearer ${token}` } });
   return (await res.json()) as Record<string, Json>;
 }
 
 /** A call to the stand-in as the administrator. */
 export async function adminCall(portal: Portal, method: string, path: string, body?: unknown): Promise<Json> {
-  const token = await tokenFor(portal, 'beheerder@demo.nl');
+  const token = await adminToken(portal);
   const res = await fetch(`${portal.baseURL}${path}`, {
     method,
     headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },

@@ -12,7 +12,8 @@ describe('association settings endpoints', () => {
   });
   beforeEach(async () => {
     await api(s.url, '/__test/reset', { body: {} });
-    admin = await signIn(s.url, 'beheerder@demo.nl');
+    // The settings' demo data sits on "VvE Het Anker", whose administrator is Tom.
+    admin = await signIn(s.url, 'twee@demo.nl', '2');
     member = await signIn(s.url, 'lid@demo.nl');
   });
   after(() => s.stop());
@@ -28,7 +29,8 @@ describe('association settings endpoints', () => {
   });
 
   it('refuses every write to an ordinary member, as data.error, and stores nothing', async () => {
-    const before = await vve();
+    const own = async () => (await api(s.url, '/api/vve', { token: member })).json;
+    const before = await own();
     const writes: Array<[string, string, unknown?]> = [
       ['PATCH', '/api/vve', { name: 'X' }],
       ['GET', '/api/vve/addresses/new'],
@@ -46,7 +48,7 @@ describe('association settings endpoints', () => {
     }
     const upload = await uploadFile(s.url, '/api/upload/privacy', member, 'x.pdf', '%PDF-1.4');
     assert.ok(upload.json.data.error);
-    assert.deepEqual(await vve(), before);
+    assert.deepEqual(await own(), before);
   });
 
   it('saves the details with addresses, creates and removes address rows', async () => {
@@ -54,10 +56,10 @@ describe('association settings endpoints', () => {
     assert.ok(row.addressid);
     assert.equal(row.street, '');
     const addresses = [...(await vve()).address.slice(0, 2), { ...row, street: 'Beukenlaan', startstreetnumber: '3' }];
-    const saved = await api(s.url, '/api/vve', { method: 'PATCH', token: admin, body: { name: 'VvE De Linde 2', rekening: '', kvk: '', generalmail: '', addresses, description: '<p>x</p>' } });
+    const saved = await api(s.url, '/api/vve', { method: 'PATCH', token: admin, body: { name: 'VvE Het Anker 2', rekening: '', kvk: '', generalmail: '', addresses, description: '<p>x</p>' } });
     assert.equal(saved.json.data.success, true);
     const stored = await vve();
-    assert.equal(stored.name, 'VvE De Linde 2');
+    assert.equal(stored.name, 'VvE Het Anker 2');
     assert.equal(stored.address[2].street, 'Beukenlaan');
     assert.equal((await api(s.url, `/api/vve/addresses/${row.addressid}`, { method: 'DELETE', token: admin })).json.data.success, true);
     assert.equal((await vve()).address.length, 2);
@@ -94,7 +96,7 @@ describe('association settings endpoints', () => {
     const log = (await api(s.url, '/api/vve/rechten/logboek', { token: admin })).json.data;
     assert.equal(log.module, 'logboek');
     assert.equal(log.add_items, 'null');
-    assert.deepEqual(log.show_list_ids.sort(), ['11', '12']);
+    assert.deepEqual(log.show_list_ids, ['15']);
 
     for (const [module, key] of [['custom/7', 'custom7'], ['prikbord/conversations', 'prikbord/conversations']]) {
       const saved = await api(s.url, '/api/vve/rechten', { token: admin, body: { module, add_items: null, edit_items: ['rolsitebeheerder'], show_list: ['alleleden'] } });
@@ -102,7 +104,7 @@ describe('association settings endpoints', () => {
       const read = (await api(s.url, `/api/vve/rechten/${key}`, { token: admin })).json.data;
       assert.equal(read.module, module);
       assert.equal(read.add_items, 'null');
-      assert.equal(read.show_list_ids.length, 6);
+      assert.deepEqual(read.show_list_ids, ['15']);
     }
     // A list left out keeps what is stored.
     await api(s.url, '/api/vve/rechten', { token: admin, body: { module: 'logboek', show_list: ['alleleden'] } });
