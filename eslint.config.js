@@ -2,6 +2,35 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+/*
+ * The direction of imports. `shared/` serves everyone and so imports no account page or feature;
+ * `core/` reaches the features only through the route table's lazy loaders (dynamic imports, which
+ * this rule does not see); a feature imports another feature only where it reuses its screens.
+ */
+const FEATURES = readdirSync(join(__dirname, 'src/app/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/**
+ * Which other features a feature may import: the meetings reuse the vote components and read the
+ * units; the votes read the units and their decimal weights.
+ */
+const FEATURE_IMPORTS_ALLOWED = { meetings: ['voting', 'apartments'], voting: ['apartments'] };
+
+const restrict = (regex, message) => ({ regex, message });
+const importDirection = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const featureBlocks = FEATURES.map((feature) => {
+  const others = FEATURES.filter((other) => other !== feature && !(FEATURE_IMPORTS_ALLOWED[feature] ?? []).includes(other));
+  const names = others.join('|');
+  return {
+    files: [`src/app/features/${feature}/**/*.ts`],
+    rules: importDirection(
+      restrict(`^(\\.\\./)+(${names})(/|$)|(^|/)features/(${names})(/|$)`, `A feature imports another feature only where eslint.config.js allows it.`),
+    ),
+  };
+});
 
 module.exports = tseslint.config(
   {
@@ -26,6 +55,15 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/app/shared/**/*.ts'],
+    rules: importDirection(restrict('(^|/)(account|features)(/|$)', 'shared/ serves every feature: it imports nothing from account/ or features/.')),
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    rules: importDirection(restrict('(^|/)features(/|$)', 'core/ reaches a feature only through a lazy loader of the route table.')),
+  },
+  ...featureBlocks,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

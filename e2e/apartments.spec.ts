@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
-import type { Page, Request } from '@playwright/test';
-import { test, expect, type Portal } from './support/fixtures';
-import { appPath, demo, signIn, tokenFor } from './support/session';
-import { votingRightMode } from './support/register';
+import { test, expect } from './support/fixtures';
+import { appPath, demo, signIn } from './support/session';
+import { toasts } from './support/sign-in-page';
+import { confirm, csvLines, header, headerTexts, isRequest, listCard, openAddForm, openList, openRowMenu, rowIds, searchUnits, storedUnits, unitRow, unitRows, votingRightMode } from './support/apartments';
 
 /*
  * Seeded units of "VvE De Linde", in the server's order (street, then number):
@@ -13,75 +12,6 @@ import { votingRightMode } from './support/register';
 const UNIT_IDS = ['101', '102', '103', '104'];
 const MARKER = '<Meerdere waarden>';
 
-const listCard = (page: Page) => page.locator('.apartment-list');
-const unitRows = (page: Page) => listCard(page).locator('tr.apartment-row');
-const unitRow = (page: Page, id: string) => listCard(page).locator(`tr.apartment-row[data-id="${id}"]`);
-const rowIds = (page: Page) => unitRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')));
-const header = (page: Page, label: string) => listCard(page).locator('th', { hasText: new RegExp(`^\\s*${label.replace(/[()]/g, '\\$&')}\\s*$`) });
-const headerTexts = async (page: Page) => (await listCard(page).locator('th').allInnerTexts()).map((t) => t.trim());
-const toasts = (page: Page) => page.locator('.toast-container');
-const confirm = (page: Page) => page.locator('mat-dialog-container button', { hasText: 'Bevestigen' }).click();
-
-const isRequest = (method: string, path: string) => (r: Request) => r.method() === method && new URL(r.url()).pathname === path;
-
-/** Enters the register from the side menu, as a user does; the entry leads to the renamed path. */
-async function openList(page: Page, portal: Portal): Promise<void> {
-  await page.goto(portal.url('/homepage'));
-  const entry = page.locator('.sidebar-entry[data-module="appartementen"]');
-  await expect(entry).toHaveAttribute('href', /woningen$/);
-  // A narrow screen keeps the side menu closed until the header's menu button opens it.
-  const toggle = page.locator('.menu-toggle');
-  if (portal.form === 'phone' && !(await toggle.evaluate((el) => el.classList.contains('menu-link-close')))) await toggle.click();
-  await expect(entry).toBeInViewport();
-  await expect(entry).toContainText('Woningen');
-  await entry.click();
-  await expect.poll(() => appPath(page)).toBe('/woningen');
-  await expect(unitRows(page).first()).toBeVisible();
-}
-
-/** Types into the list's search; the list filters after the toolbar's debounce. */
-async function searchUnits(page: Page, text: string): Promise<void> {
-  const input = listCard(page).locator('.action-buttons__input');
-  if (!(await input.isVisible())) await listCard(page).locator('.btn-search').click();
-  await input.fill('');
-  await input.pressSequentially(text);
-}
-
-/** The add form, through the browser form's menu or the phone form's add button. */
-async function openAddForm(page: Page, portal: Portal): Promise<void> {
-  if (portal.form === 'phone') {
-    await page.locator('add-button').click();
-  } else {
-    await page.locator('button.apartment-add-menu').click();
-    await page.locator('.apartment-add-new').click();
-  }
-  await expect.poll(() => appPath(page)).toBe('/woningen/nieuw');
-}
-
-async function openRowMenu(page: Page, id: string): Promise<void> {
-  await unitRow(page, id).locator('.apartment-menu-button').click();
-}
-
-async function storedUnits(portal: Portal): Promise<Array<Record<string, unknown>>> {
-  const token = await tokenFor(portal, demo.admin);
-  const res = await fetch(`${portal.baseURL}/api/appartementen2`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
-}
-
-/** Lines of a downloaded CSV file without the byte-order mark, after checking the bytes around them. */
-async function csvLines(page: Page, portal: Portal): Promise<string[]> {
-  const download = page.waitForEvent('download');
-  await listCard(page).locator('.btn-export').click();
-  const file = await download;
-  expect(file.suggestedFilename()).toBe('appartementen.csv');
-  const bytes = await readFile((await file.path())!);
-  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-  const text = bytes.subarray(3).toString('utf8');
-  expect(text.endsWith('\r\n')).toBe(true);
-  expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-  expect(portal.form).toBe('web');
-  return text.slice(0, -2).split('\r\n');
-}
 
 const CSV_HEADER_TAIL =
   'Stemgerechtigde 1,Stemgerechtigde 2,Stemgerechtigde 3,Huurder 1,Huurder 2,Huurder 3,Overige bewoner 1,Overige bewoner 2,' +
@@ -209,7 +139,7 @@ test.describe('unit forms', () => {
     // Roles whose pickers were left alone are left out or go as "0".
     for (const role of ['tenant', 'secondtenant', 'other', 'secondother', 'thirdother']) expect([undefined, '0']).toContain(body[role]);
 
-    await expect(toasts(page)).toContainText('Gelukt');
+    await expect(toasts(page)).toContainText('Actie succesvol');
     await expect.poll(() => appPath(page)).toBe('/woningen');
     await expect(unitRows(page)).toHaveCount(5);
     const added = unitRows(page).filter({ hasText: 'Lindelaan 14' }).locator('td');
@@ -256,7 +186,7 @@ test.describe('unit forms', () => {
     const body = (await patch).postDataJSON() as Record<string, unknown>;
     expect(body).toMatchObject({ appartementid: '102', street: 'Lindelaan', streetnumber: '4', owner: '13', secondowner: '15', breukdeel: '0.3', meters: '85' });
 
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     await expect.poll(() => appPath(page)).toBe('/woningen');
     const row = unitRow(page, '102').locator('td');
     await expect(row.nth(1)).toHaveText('Lotte Bakker & Tom Smit');
@@ -298,7 +228,7 @@ test.describe('unit forms', () => {
     expect(body.values).toMatchObject({ breukdeel: MARKER, stemmen: '3', meters: '70' });
     expect(body.appartments.map((u) => u['appartementid'])).toEqual(['101', '103']);
 
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     await expect(dialog).toHaveCount(0);
     // Select mode has ended; the list shows the reloaded units.
     await expect(listCard(page).locator('.apartment-select-row')).toHaveCount(0);
@@ -322,7 +252,7 @@ test.describe('unit forms', () => {
     const removal = page.waitForRequest(isRequest('DELETE', '/api/appartementen/104'));
     await confirm(page);
     await removal;
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText('Item succesvol verwijderd!');
     await expect.poll(() => rowIds(page)).toEqual(['101', '102', '103']);
     // The total follows the remaining fractions.
     await expect(unitRow(page, '101').locator('td').nth(4)).toHaveText('0.25 / 1');
@@ -334,7 +264,7 @@ test.describe('unit forms', () => {
     await listCard(page).locator('.apartment-delete-multi').click();
     await confirm(page);
     expect(((await multi).postDataJSON() as Array<Record<string, unknown>>).map((u) => u['appartementid'])).toEqual(['101', '103']);
-    await expect(toasts(page)).toContainText('De items zijn verwijderd.');
+    await expect(toasts(page)).toContainText('Items succesvol verwijderd!');
     await expect.poll(() => rowIds(page)).toEqual(['102']);
     expect((await storedUnits(portal)).map((u) => u['appartementid'])).toEqual(['102']);
   });
@@ -478,5 +408,124 @@ test.describe('voting-right mode', () => {
       expect(lines[0].startsWith(`Omschrijving,Stemrechtnummer,${CSV_HEADER_TAIL}`)).toBe(true);
       expect(lines.find((l) => l.startsWith('"Stemrecht","13",'))).toBeDefined();
     }
+  });
+});
+
+test.describe('long lists and failed loads', () => {
+  /** Adds generated units; returns the ids of those in the given street, in the list's order. */
+  async function generateUnits(portal: Portal, units: number, street: string): Promise<string[]> {
+    const res = await fetch(`${portal.baseURL}/__test/generate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ units, members: 50 }),
+    });
+    expect(res.ok).toBe(true);
+    return (await storedUnits(portal)).filter((u) => String(u['street']).startsWith(`${street} `)).map((u) => String(u['appartementid']));
+  }
+
+  const viewport = (page: Page) => listCard(page).locator('cdk-virtual-scroll-viewport');
+
+  /** Scrolls the list of matches from top to bottom, collecting the ids of every row painted on the way. */
+  async function idsWhileScrolling(page: Page): Promise<string[]> {
+    const seen: string[] = [];
+    await viewport(page).evaluate((el) => (el.scrollTop = 0));
+    for (;;) {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      for (const id of await rowIds(page)) if (id && !seen.includes(id)) seen.push(id);
+      const done = await viewport(page).evaluate((el) => {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+        el.scrollTop += el.clientHeight / 2;
+        return false;
+      });
+      if (done) break;
+    }
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    for (const id of await rowIds(page)) if (id && !seen.includes(id)) seen.push(id);
+    return seen;
+  }
+
+  test('a search with several hundred matches lists them all in one list; the last one shows when scrolled to', async ({ page, portal }) => {
+    test.slow();
+    const expected = await generateUnits(portal, 2400, 'Eikenlaan');
+    expect(expected.length).toBeGreaterThan(200);
+    await signIn(page, portal, demo.admin);
+    await openList(page, portal);
+    await searchUnits(page, 'eikenlaan');
+    await expect(viewport(page)).toBeVisible();
+    // Only the rows in view are painted.
+    await expect.poll(async () => (await rowIds(page)).length).toBeGreaterThan(0);
+    expect((await rowIds(page)).length).toBeLessThan(100);
+    // The paginator keeps counting all units while the search shows every match.
+    await expect(listCard(page).locator('.mat-mdc-paginator-range-label')).toContainText(String(2400 + UNIT_IDS.length));
+
+    const last = expected.at(-1)!;
+    await viewport(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(unitRow(page, last)).toBeInViewport();
+    await expect(unitRow(page, last).locator('td').first()).toContainText('Eikenlaan');
+    expect(await idsWhileScrolling(page)).toEqual(expected);
+
+    // Closing the search shows the page again.
+    await listCard(page).locator('.action-buttons__cancel').click();
+    await expect(viewport(page)).toHaveCount(0);
+    await expect(unitRows(page)).toHaveCount(10);
+  });
+
+  test('selection across the virtual list acts on the rows ticked, far apart included', async ({ page, portal }) => {
+    test.slow();
+    const matches = await generateUnits(portal, 1600, 'Berkenhof');
+    await signIn(page, portal, demo.admin);
+    await openList(page, portal);
+    await listCard(page).locator('.btn-multi').click();
+    await searchUnits(page, 'berkenhof');
+    await expect(viewport(page)).toBeVisible();
+    const first = matches[1]!;
+    const far = matches.at(-2)!;
+    await unitRow(page, first).locator('.apartment-select-row').click();
+    await viewport(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await unitRow(page, far).locator('.apartment-select-row').click();
+    // Rows scrolled out and back in keep their ticks; nothing else is ticked.
+    await viewport(page).evaluate((el) => (el.scrollTop = 0));
+    await expect(unitRow(page, first).locator('.apartment-select-row input')).toBeChecked();
+    await expect(unitRow(page, matches[0]!).locator('.apartment-select-row input')).not.toBeChecked();
+    await expect(listCard(page).locator('.apartment-edit-multi')).toContainText('2');
+
+    const removal = page.waitForRequest(isRequest('PATCH', '/api/appartementen/delete-multi'));
+    await listCard(page).locator('.apartment-delete-multi').click();
+    await confirm(page);
+    expect(((await removal).postDataJSON() as Array<Record<string, unknown>>).map((u) => String(u['appartementid']))).toEqual([first, far]);
+    await expect(toasts(page)).toContainText('De items zijn verwijderd.');
+    const left = (await storedUnits(portal)).map((u) => String(u['appartementid']));
+    expect(left).not.toContain(first);
+    expect(left).not.toContain(far);
+    expect(left).toContain(matches[0]);
+
+    // The header check box takes every match of the search, not only those painted.
+    await listCard(page).locator('.action-buttons__cancel').click();
+    await listCard(page).locator('.btn-multi').click();
+    await searchUnits(page, 'berkenhof');
+    await expect(viewport(page)).toBeVisible();
+    await listCard(page).locator('.apartment-select-all').click();
+    await expect(listCard(page).locator('.apartment-edit-multi')).toContainText(String(matches.length - 2));
+  });
+
+  test('a failed load shows the failed state with a retry; after the server is back the retry shows the units', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    let down = true;
+    await page.route('**/api/appartementen2', (route) => (down ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.fallback()));
+    await page.goto(portal.url('/woningen'));
+    const failed = listCard(page).locator('list-state [role="alert"]');
+    await expect(failed).toContainText('De lijst kon niet worden geladen.');
+    await expect(listCard(page).locator('loading, empty-state, table')).toHaveCount(0);
+    // The request layer's one warning, no second from the list.
+    await expect(toasts(page).locator('.ngx-toastr, .toast')).toHaveCount(1);
+
+    // Still down: the retry fails again and the panel stays.
+    await failed.locator('button.list-state-retry').click();
+    await expect(failed).toBeVisible();
+    down = false;
+    await failed.locator('button.list-state-retry').click();
+    await expect(unitRows(page)).toHaveCount(UNIT_IDS.length);
+    await expect(failed).toHaveCount(0);
+    expect(appPath(page)).toBe('/woningen');
   });
 });

@@ -1,66 +1,18 @@
-import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
-import { test, expect, type Portal } from './support/fixtures';
+import { truncateSync, writeFileSync } from 'node:fs';
+import { test, expect } from './support/fixtures';
 import { demo, signIn } from './support/session';
+import { editArea, editor, openOwnProfile, OWN_USERID, png, uploadThroughEditor } from './support/editor';
 
-/** lid@demo.nl, whose own profile holds the description. */
-const OWN_USERID = '13';
 const OVER_LIMIT = 20971520 + 1;
 
-/** A small valid PNG (solid colour), so the rendered picture really loads. */
-function png(width = 4, height = 4): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x3c)]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const editor = (page: Page) => page.locator('app-ledenlijst-edit vve-editor');
-const editArea = (page: Page) => editor(page).locator('.ql-editor');
-
-async function openOwnProfile(page: Page, portal: Portal): Promise<void> {
-  await page.goto(portal.url(`/ledenlijst/bewerken/${OWN_USERID}`));
-  await expect(page.locator('app-ledenlijst-edit .ledenlijst-edit__save')).toBeVisible();
-  // The editor is added a moment after the form; until the form shows it by itself
-  // (see the test below), a touch on the form makes it render.
-  await page.waitForTimeout(1200);
-  await page.locator('app-ledenlijst-edit input[name="firstname"]').focus();
-  await page.locator('app-ledenlijst-edit input[name="firstname"]').blur();
-  await expect(editArea(page)).toContainText('Voorzitter van de tuincommissie.');
-}
-
-/** Clicks the toolbar's image button and hands the picker the file. */
-async function uploadThroughEditor(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await editor(page).locator('.ql-toolbar button.ql-image').click();
-  await (await chooser).setFiles(file);
+/**
+ * A file of the given size on disk, written sparsely: the browser reads it from its path, so a
+ * 20 MB file costs no 20 MB passed through the test driver.
+ */
+function fileOfSize(path: string, size: number, start: Buffer = Buffer.alloc(0)): string {
+  writeFileSync(path, start);
+  truncateSync(path, size);
+  return path;
 }
 
 test.describe('rich-text editor', () => {
@@ -120,7 +72,9 @@ test.describe('rich-text editor', () => {
     await expect(shown).not.toContainText('Voorzitter van de tuincommissie.');
   });
 
-  test('a file above 20 MB is refused with a message and never sent', async ({ page, portal }) => {
+  test('a file above 20 MB is refused with a message and never sent', async ({ page, portal }, testInfo) => {
+    // Two 20 MB files go through the browser, one of them to the server: time for a busy machine.
+    test.slow();
     await signIn(page, portal, demo.member);
     await openOwnProfile(page, portal);
     const uploads: string[] = [];
@@ -129,7 +83,7 @@ test.describe('rich-text editor', () => {
     });
 
     await editArea(page).click();
-    await uploadThroughEditor(page, { name: 'groot.png', mimeType: 'image/png', buffer: Buffer.alloc(OVER_LIMIT) });
+    await uploadThroughEditor(page, fileOfSize(testInfo.outputPath('groot.png'), OVER_LIMIT));
     await expect(page.locator('.toast-container')).toContainText('Het bestand is groter dan 20 MB en is niet geüpload.');
     await page.waitForTimeout(500);
     expect(uploads).toEqual([]);
@@ -137,8 +91,51 @@ test.describe('rich-text editor', () => {
 
     // A file of exactly the limit is still accepted by the editor (and sent).
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/upload') && r.method() === 'POST');
-    const exact = Buffer.concat([png(), Buffer.alloc(20971520 - png().length)]);
-    await uploadThroughEditor(page, { name: 'precies.png', mimeType: 'image/png', buffer: exact });
+    await uploadThroughEditor(page, fileOfSize(testInfo.outputPath('precies.png'), OVER_LIMIT - 1, png()));
     await sent;
+  });
+
+  test('the link pop-up offers the product link, images can be resized and aligned, the controls speak Dutch', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await openOwnProfile(page, portal);
+    const toolbar = editor(page).locator('.ql-toolbar');
+    await expect(toolbar.locator('button.ql-bold')).toHaveAttribute('aria-label', 'Vet');
+    await expect(toolbar.locator('button.ql-image')).toHaveAttribute('title', 'Afbeelding invoegen');
+
+    // The predefined link: the product's name, its site, a new window, nofollow.
+    await editArea(page).click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Onze portal');
+    await page.keyboard.press('Shift+Home');
+    await toolbar.locator('button.ql-link').click();
+    const tooltip = editor(page).locator('.ql-tooltip.ql-editing');
+    await expect(tooltip).toHaveAttribute('data-enter-link', 'Voer link in:');
+    const choice = tooltip.locator('.vve-link-choice', { hasText: 'VvE Portaal' });
+    await choice.click();
+    const link = editArea(page).locator('a', { hasText: 'Onze portal' });
+    await expect(link).toHaveAttribute('href', 'http://localhost:4300/');
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', /\bnofollow\b/);
+
+    // A new image stands at the left; the resize toolbar floats it right, centres it and sizes it.
+    await page.keyboard.press('End');
+    await uploadThroughEditor(page, { name: 'tuin.png', mimeType: 'image/png', buffer: png(40, 20) });
+    const image = editArea(page).locator('img');
+    await expect(image).toHaveCSS('float', 'none');
+    await image.click();
+    const resizer = page.locator('#editor-resizer');
+    await resizer.getByRole('button', { name: 'Rechts' }).click();
+    await expect(image).toHaveCSS('float', 'right');
+    await resizer.getByRole('button', { name: 'Midden' }).click();
+    await expect(image).toHaveCSS('display', 'block');
+    await expect(image).toHaveCSS('float', 'none');
+    await resizer.getByRole('button', { name: /^50/ }).first().click();
+    await expect.poll(() => image.evaluate((img) => img.style.width)).toBe('50%');
+
+    const saved = page.waitForRequest((r) => r.url().endsWith(`/api/users/${OWN_USERID}`) && r.method() === 'PATCH');
+    await page.locator('.ledenlijst-edit__save').click();
+    const description = ((await saved).postDataJSON() as { description: string }).description;
+    expect(description).toMatch(/<img [^>]*style="[^"]*width: 50%/);
+    expect(description).toMatch(/<a [^>]*rel="[^"]*nofollow/);
   });
 });

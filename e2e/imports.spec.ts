@@ -1,15 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect, open } from './support/fixtures';
-import { votingRightMode } from './support/register';
+import { toasts } from './support/sign-in-page';
 import { demo, signIn } from './support/session';
+import { votingRightMode } from './support/apartments';
+import { choose, csv } from './support/imports';
 
-const csv = (name: string, text: string) => ({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
-const toasts = (page: Page) => page.locator('.toast-container');
-
-async function choose(page: Page, choice: string, option: string): Promise<void> {
-  await page.locator(`mat-form-field[data-choice="${choice}"] mat-select`).click();
-  await page.locator('mat-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
-}
 
 test.describe('CSV imports', () => {
   test.beforeEach(({ portal }) => {
@@ -92,5 +86,47 @@ test.describe('CSV imports', () => {
       ['Stemrecht', '14', '1'],
     ]);
     await expect(toasts(page)).toContainText('De items zijn geimporteerd!');
+  });
+});
+
+test.describe('a large units import', () => {
+  test('ten thousand rows: the preview draws only the rows in view and the import sends them all', async ({ page, portal }) => {
+    test.skip(portal.form !== 'web', 'the browser form only');
+    test.slow();
+    const ROWS = 10000;
+    const lines = Array.from({ length: ROWS }, (_, i) => `Importlaan;${i + 1};1`);
+    await signIn(page, portal, demo.admin);
+    await open(page, portal, '/woningen/import');
+    await page.locator('input[type=file]').setInputFiles(csv('groot.csv', `Straatnaam;Huisnummer;Stemmen\n${lines.join('\n')}\n`));
+    await expect(page.locator('.appartementen-import__count')).toContainText(`We hebben ${ROWS + 1} rijen`);
+    await page.locator('.appartementen-import__first-row button').click();
+    await choose(page, 'streetColumn', 'Straatnaam');
+    await choose(page, 'streetnumberColumn', 'Huisnummer');
+    const rows = page.locator('.appartementen-import__row');
+    await expect(rows.first()).toContainText('Importlaan');
+    // Only the rows in view are drawn; a row's owner picker only when the user opens it.
+    expect(await rows.count()).toBeLessThan(60);
+    await expect(page.locator('.appartementen-import__row .appartementen-import__owner-choose')).toHaveCount(await rows.count());
+    await expect(page.locator('.appartementen-import__row vve-select')).toHaveCount(0);
+    // Scrolling to the end draws the last row; its owner is picked there and kept while scrolling.
+    const viewport = page.locator('.csv-preview__viewport');
+    await viewport.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    const last = rows.filter({ has: page.locator('[data-field="streetnumber"]', { hasText: new RegExp(`^\\s*${ROWS}\\s*$`) }) });
+    await expect(last).toHaveCount(1);
+    await last.locator('.appartementen-import__owner-choose').click();
+    await page.locator('mat-option', { hasText: 'Bram Jansen' }).click();
+    await expect(page.locator('.appartementen-import__row vve-select')).toHaveCount(1);
+    await viewport.evaluate((box) => box.scrollTo(0, 0));
+    await expect(rows.first().locator('[data-field="streetnumber"]')).toHaveText('1');
+    await viewport.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect(last.locator('vve-select')).toContainText('Bram Jansen');
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/appartementen/multi'));
+    await page.locator('.appartementen-import__save').click();
+    const body = (await sent).postDataJSON() as { street: string; streetnumber: string; ownerid?: string }[];
+    expect(body).toHaveLength(ROWS);
+    expect(body[ROWS - 1]).toMatchObject({ street: 'Importlaan', streetnumber: String(ROWS), ownerid: expect.any(String) });
+    expect(body.filter((unit) => 'ownerid' in unit)).toHaveLength(1);
+    await expect(toasts(page)).toContainText('De items zijn geimporteerd!');
+    await expect(page).toHaveURL(/\/woningen$/);
   });
 });

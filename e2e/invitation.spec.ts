@@ -1,33 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { appPath, demo } from './support/session';
-import { apiAs, lastMail, loginForm, submitCredentials, toasts } from './support/sign-in-page';
+import { apiAs, loginForm, submitCredentials, toasts } from './support/sign-in-page';
+import { acceptPage, invite, INVITEE } from './support/invitation';
 
-const INVITEE = 'nieuwe.buur@demo.nl';
 const FIRST_PASSWORD = 'Welkom-thuis1';
-
-/** Invites a new member as the administrator and returns the token of the invitation e-mail. */
-async function invite(portal: Parameters<typeof apiAs>[0], language = 'nl'): Promise<string> {
-  const reply = await apiAs<{ success?: boolean }>(portal, demo.admin, 'POST', '/users/invite', [
-    { email: INVITEE, firstname: 'Noor', lastname: 'de Buur', language, roles: ['rolgewoonlid'] },
-  ]);
-  expect(reply.success).toBe(true);
-  return String((await lastMail(portal, INVITEE, 'invitation'))['token']);
-}
-
-function acceptPage(page: Page) {
-  const card = page.locator('.accept-card');
-  return {
-    card,
-    heading: card.locator('h2'),
-    toggle: (key: string) => card.locator(`mat-slide-toggle[data-privacy="${key}"] button`),
-    accept: card.locator('button.accept-invitation'),
-    password: card.locator('.accept-password input'),
-    setPassword: card.locator('button.accept-set-password'),
-    rules: card.locator('.password-rule'),
-    login: card.locator('button.accept-login'),
-  };
-}
 
 test.describe('invitation acceptance', () => {
   test('accept with privacy choices, set the first password, then sign in with it', async ({ page, portal }) => {

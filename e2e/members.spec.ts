@@ -1,54 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Portal } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
+import { mails, memberRow, memberRows, membersCard, openList, openTab, profileField, profileSettled, searchMembers } from './support/members';
 
 /** Seeded members of "VvE De Linde" by userid. */
 const seeded = { admin: '11', board: '12', lotte: '13', nieuw: '14', tom: '15', fleur: '16' } as const;
 const MEMBER_COUNT = 6;
-
-const membersCard = (page: Page) => page.locator('.ledenlijst-members');
-const memberRows = (page: Page) => membersCard(page).locator('tr.ledenlijst-row');
-const memberRow = (page: Page, userid: string) => membersCard(page).locator(`tr.ledenlijst-row[data-userid="${userid}"]`);
-
-async function openList(page: Page, portal: Portal): Promise<void> {
-  await page.goto(portal.url('/ledenlijst'));
-  await expect(memberRows(page).first()).toBeVisible();
-}
-
-/** Types into the members tab's search; the list filters after the toolbar's debounce. */
-async function searchMembers(page: Page, text: string): Promise<void> {
-  const input = membersCard(page).locator('.action-buttons__input');
-  if (!(await input.isVisible())) await membersCard(page).locator('.btn-search').click();
-  await input.fill('');
-  await input.pressSequentially(text);
-}
-
-async function mails(portal: Portal): Promise<Array<Record<string, unknown>>> {
-  const res = await fetch(`${portal.baseURL}/__test/mails`);
-  return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
-}
-
-/** Opens a tab of the list screen by keyboard: on a narrow screen the labels scroll out of reach of a click. */
-async function openTab(page: Page, label: string): Promise<void> {
-  const labels = (await page.locator('.mat-mdc-tab').allInnerTexts()).map((t) => t.trim());
-  const index = labels.findIndex((t) => t.startsWith(label));
-  expect(index).toBeGreaterThanOrEqual(0);
-  await page.locator('.mat-mdc-tab[aria-selected="true"]').focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < index; i++) await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('Enter');
-  await expect(page.locator('.mat-mdc-tab').nth(index)).toHaveAttribute('aria-selected', 'true');
-}
-
-/** The description editor appears a moment after the form and moves the blocks below it: wait for it before clicking. */
-async function profileSettled(page: Page): Promise<void> {
-  await expect(page.locator('app-ledenlijst-edit vve-editor .ql-editor')).toBeVisible();
-}
-
-function profileField(page: Page, label: string): Locator {
-  return page.locator('app-ledenlijst-edit mat-form-field').filter({ hasText: label }).locator('input');
-}
 
 test.describe('member list', () => {
   test('an administrator sees every member, hidden e-mail and address included, and can search them', async ({ page, portal }) => {
@@ -380,5 +338,38 @@ test.describe('export', () => {
       await page.locator('.ledenlijst-add-new').click();
       await expect.poll(() => appPath(page)).toBe('/ledenlijst/nieuw');
     }
+  });
+});
+
+test.describe('failed loads', () => {
+  test('a failed load of the members shows the failed state, not an empty list; retry after the server is back shows them', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    let failure: 'reset' | 'not json' | null = 'reset';
+    await page.route('**/api/users', (route) => {
+      if (failure === 'reset') return route.abort('connectionreset');
+      if (failure === 'not json') return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Bad gateway</html>' });
+      return route.fallback();
+    });
+    await page.goto(portal.url('/ledenlijst'));
+    const failed = membersCard(page).locator('list-state [role="alert"]');
+    await expect(failed).toContainText('De lijst kon niet worden geladen.');
+    await expect(membersCard(page).locator('loading, empty-state')).toHaveCount(0);
+    // No "0 of 0" pager and no header row beside the failed panel.
+    await expect(membersCard(page).locator('mat-paginator')).toBeHidden();
+    await expect(membersCard(page).locator('table.ledenlijst-table')).toBeHidden();
+    await expect(page.locator('.toast-container .ngx-toastr, .toast-container .toast')).toHaveCount(1);
+
+    // A reply that is no JSON fails too.
+    failure = 'not json';
+    await failed.locator('button.list-state-retry').click();
+    await expect(failed).toBeVisible();
+    await expect(membersCard(page).locator('list-state loading')).toHaveCount(0);
+
+    failure = null;
+    await failed.locator('button.list-state-retry').click();
+    await expect(memberRows(page)).toHaveCount(MEMBER_COUNT);
+    await expect(failed).toHaveCount(0);
+    await expect(membersCard(page).locator('mat-paginator')).toBeVisible();
+    expect(appPath(page)).toBe('/ledenlijst');
   });
 });

@@ -1,45 +1,13 @@
-import type { Page, Request } from '@playwright/test';
-import { test, expect, type Portal } from './support/fixtures';
+import type { Request } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 import { DEMO_PASSWORD, appPath, demo, signIn } from './support/session';
-import { apiAs, submitCredentials } from './support/sign-in-page';
+import { apiAs, submitCredentials, toasts } from './support/sign-in-page';
+import { confirm, failOnDialog, headerBadge, inboxCard, inboxRow, inboxRows, openInbox, viaPersonalMenu } from './support/personal-area';
 
 /** Seeded inbox of lid@demo.nl and beheerder@demo.nl: 501 unread, 503 hostile. */
 const inbox = { unread: '501', multiLine: '502', hostile: '503' } as const;
 const NEW_PASSWORD = 'Nieuw-Wachtw00rd!';
 
-const inboxCard = (page: Page) => page.locator('message-table .inbox-card');
-const inboxRows = (page: Page) => inboxCard(page).locator('tr.message-row');
-const inboxRow = (page: Page, id: string) => inboxCard(page).locator(`tr.message-row[data-messageid="${id}"]`);
-const toasts = (page: Page) => page.locator('.toast-container');
-const headerBadge = (page: Page) => page.locator('.header-messages .header-badge');
-
-async function openInbox(page: Page, portal: Portal): Promise<void> {
-  await page.goto(portal.url('/gebruiker/inbox'));
-  await expect(inboxRows(page)).toHaveCount(3);
-}
-
-/** Follows an in-app link of the header's personal menu, so the app keeps its loaded state. */
-async function viaPersonalMenu(page: Page, entry: string): Promise<void> {
-  await page.locator('.header-personal').click();
-  await page.locator(`.personal-menu ${entry}`).click();
-}
-
-async function confirm(page: Page): Promise<void> {
-  const dialog = page.locator('confirm-dialog');
-  await expect(dialog).toContainText('Weet je het zeker?');
-  await dialog.getByRole('button', { name: 'Bevestigen' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** Any native dialog (an alert from a message's markup) fails the test. */
-function failOnDialog(page: Page): string[] {
-  const opened: string[] = [];
-  page.on('dialog', (dialog) => {
-    opened.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return opened;
-}
 
 test.describe('personal messages', () => {
   test('opening an unread message marks it read and the header count drops', async ({ page, portal }) => {
@@ -104,7 +72,7 @@ test.describe('personal messages', () => {
     await inboxRow(page, inbox.multiLine).locator('.row-menu').click();
     await page.locator('.row-delete').click();
     await confirm(page);
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText('Item succesvol verwijderd!');
     await expect(inboxRows(page)).toHaveCount(2);
     await expect(inboxRow(page, inbox.multiLine)).toHaveCount(0);
 
@@ -120,7 +88,7 @@ test.describe('personal messages', () => {
     });
     await button.click();
     await confirm(page);
-    await expect(toasts(page)).toContainText('De items zijn verwijderd.');
+    await expect(toasts(page)).toContainText('Items succesvol verwijderd!');
     await expect(inboxRows(page)).toHaveCount(0);
     await expect(inboxCard(page).locator('.messages-empty')).toContainText('Er zijn geen berichten gevonden');
     expect(deletes.sort()).toEqual([inbox.unread, inbox.hostile].sort());
@@ -262,7 +230,7 @@ test.describe('password, notifications and two-factor', () => {
     expect((await right).postDataJSON()).toEqual({ code: '123456' });
     await expect(card).toHaveClass(/two-factor-on/);
     await expect(card.locator('.two-factor-status')).toBeVisible();
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     // The server now asks for a code at sign-in.
     const check = await fetch(`${portal.baseURL}/api/authenticate`, {
       method: 'POST',
@@ -285,7 +253,7 @@ test.describe('password, notifications and two-factor', () => {
     await confirm(page);
     await expect(page.locator('two-factor mat-card')).toHaveClass(/two-factor-off/);
     await expect(page.locator('two-factor .qr-code svg')).toBeVisible();
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     const me = await fetch(`${portal.baseURL}/api/authenticate`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -1,18 +1,9 @@
 import { test, expect } from './support/fixtures';
 import { appPath, demo } from './support/session';
 import { lastMail, loginForm, submitCredentials, toasts } from './support/sign-in-page';
+import { requestForm, resetForm } from './support/recovery';
 
 const NEW_PASSWORD = 'Nieuw-wachtw00rd';
-
-function requestForm(page: import('@playwright/test').Page) {
-  const form = page.locator('forgot-form form.forgot-request');
-  return { email: form.locator('input[formcontrolname="email"]'), send: form.locator('button.forgot-send'), error: form.locator('.forgot-error') };
-}
-
-function resetForm(page: import('@playwright/test').Page) {
-  const form = page.locator('forgot-form form.forgot-reset');
-  return { form, password: form.locator('input[formcontrolname="password"]'), change: form.locator('button.forgot-change'), rules: form.locator('.password-rule') };
-}
 
 test.describe('password recovery', () => {
   test('the login form leads to the request; an unknown address is named as such', async ({ page, portal }) => {

@@ -71,3 +71,81 @@ test.describe('shell', () => {
     await hidden.close();
   });
 });
+
+test.describe('shell layout by width', () => {
+  for (const width of [1280, 800]) {
+    test(`at ${width} px: menu button, side menu and the user's avatar`, async ({ page, portal }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signIn(page, portal, demo.admin);
+      await page.goto(portal.url('/homepage'));
+      await expect(page.locator('.sidebar-entry').first()).toBeAttached();
+      const toggle = page.locator('.app-header .menu-toggle');
+      const sidebar = page.locator('app-sidebar .app-sidebar');
+      const inView = () => sidebar.evaluate((el) => el.getBoundingClientRect().right > 0);
+      if (width >= 992) {
+        // The side menu stands at the left for good; there is nothing to toggle.
+        await expect(toggle).toBeHidden();
+        await expect.poll(inView).toBe(true);
+      } else {
+        await expect(toggle).toBeVisible();
+        await expect.poll(inView).toBe(false);
+        await toggle.click();
+        await expect.poll(inView).toBe(true);
+      }
+      // The avatar's initial stands on its colour, not white on white.
+      const circle = sidebar.locator('.sidebar-toolbar avatar .avatar-circle');
+      await expect(circle).toHaveClass(/background-colored-item-4/);
+      await expect(circle).toHaveText('S');
+      const background = await circle.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(background).toBe('rgb(20, 136, 186)');
+      expect(await circle.evaluate((el) => el.getBoundingClientRect().height)).toBe(64);
+    });
+  }
+
+  test('the side menu shows the module table\'s icon-font classes, with their fonts', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await page.goto(portal.url('/homepage'));
+    const icon = (module: string) => page.locator(`.sidebar-entry[data-module="${module}"] .module-icon i`);
+    // The seeded association gave its renamed register another icon.
+    await expect(icon('appartementen')).toHaveClass('fa fa-home');
+    await expect(icon('homepage')).toHaveClass('ion-ios-home-outline');
+    await expect(icon('forum')).toHaveClass('fa icon-bubbles');
+    const fontOf = (module: string) => icon(module).evaluate((el) => getComputedStyle(el, '::before').fontFamily);
+    await expect.poll(() => fontOf('appartementen')).toMatch(/FontAwesome/);
+    await expect.poll(() => fontOf('homepage')).toMatch(/Ionicons/);
+    await expect.poll(() => fontOf('forum')).toMatch(/simple-line-icons/);
+    // A glyph, not an empty box: the font's rule gives the pseudo-element its character.
+    expect(await icon('forum').evaluate((el) => getComputedStyle(el, '::before').content)).not.toBe('none');
+    // The icon fonts are no part of the page's start: the shell adds their style sheet.
+    const initial = await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href')));
+    expect(initial).toContain('icon-fonts.css');
+    const html = await (await fetch(portal.baseURL + '/')).text();
+    expect(html).not.toContain('icon-fonts');
+  });
+});
+
+test.describe('personal area routes', () => {
+  test('"/gebruiker" alone opens the home page', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await page.goto(portal.url('/gebruiker'));
+    await expect.poll(() => appPath(page)).toBe('/homepage');
+  });
+
+  test('signed out, "/gebruiker" remembers "/homepage" as the return address', async ({ page, portal }) => {
+    await page.goto(portal.url('/gebruiker'));
+    await expect.poll(() => appPath(page)).toMatch(/^\/login/);
+    expect(await page.evaluate(() => localStorage.getItem('route'))).toBe('/homepage');
+  });
+
+  test('the header\'s envelope opens the conversations of the personal area', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await page.goto(portal.url('/homepage'));
+    await page.locator('.app-header .header-messages').click();
+    await expect.poll(() => appPath(page)).toBe('/gebruiker/conversations');
+    for (const path of ['/gebruiker/conversations/7', '/gebruiker/nieuw/7', '/gebruiker/bewerken/7']) {
+      await page.goto(portal.url(path));
+      await expect(page.locator('.app-header')).toBeVisible();
+      await expect.poll(() => appPath(page)).toBe(path);
+    }
+  });
+});

@@ -36,10 +36,18 @@ for (const form of forms) {
     if (initial.has(file)) {
       raw += size.raw;
       gz += size.gzip;
-    } else if (file.endsWith('.js')) lazy.push(size);
+    } else lazy.push(size);
   }
+  // The icon fonts load on first use, in the one format a browser takes.
+  const media = join(dir, 'media');
+  const fonts = existsSync(media) ? readdirSync(media).filter((f) => /\.(woff2?|ttf|eot|svg|otf)$/.test(f)) : [];
   console.log(`${form}: initial JS+CSS ${raw} bytes raw, ${gz} bytes gzip (${kb(raw).trim()} / ${kb(gz).trim()})`);
   for (const c of lazy.sort((a, b) => b.raw - a.raw)) {
     console.log(`  lazy ${c.file.padEnd(34)} ${kb(c.raw)} raw ${kb(c.gzip)} gzip`);
+  }
+  for (const family of ['fontawesome', 'ionicons', 'simple-line-icons']) {
+    const files = fonts.filter((f) => f.toLowerCase().startsWith(family));
+    const font = files.find((f) => f.endsWith('.woff2')) ?? files.find((f) => f.endsWith('.woff'));
+    if (font) console.log(`  font ${font.padEnd(34)} ${kb(readFileSync(join(media, font)).length)} raw`);
   }
 }

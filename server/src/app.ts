@@ -17,6 +17,7 @@ import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerPublicRoutes } from './routes/public.js';
+import { registerQuestionRoutes } from './routes/questions.js';
 import { registerStoringRoutes } from './routes/storingen.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
@@ -42,6 +43,8 @@ const FEATURES: RouteRegistrar[] = [
   registerMeetingRoutes,
   // Before the lists: the register's own forms of its records.
   registerAppartementenRoutes,
+  // Before the lists: the votes' own record routes come before the generic resource's.
+  registerQuestionRoutes,
   registerListRoutes,
   registerConversationRoutes,
   registerCommentRoutes,

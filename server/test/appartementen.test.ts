@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { contributionText, slotId } from '../src/routes/appartementen.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, standIn } from './helpers.js';
 
 describe('apartments register endpoints', () => {
-  let s: TestServer;
-  let admin: string;
-  let member: string;
-  before(async () => {
-    s = await startServer();
-  });
-  beforeEach(async () => {
-    await api(s.url, '/__test/reset', { body: {} });
-    admin = await signIn(s.url, 'beheerder@demo.nl');
-    member = await signIn(s.url, 'lid@demo.nl');
-  });
-  after(() => s.stop());
+  const s = standIn({ roles: ['admin', 'member'] });
 
-  const list = async (token = admin) => (await api(s.url, '/api/appartementen2', { token })).json.data as Array<Record<string, unknown>>;
+  const list = async (token = s.tokens.admin) => (await api(s.url, '/api/appartementen2', { token })).json.data as Array<Record<string, unknown>>;
   const unit = { street: 'Lindelaan', streetnumber: '7b', owner: '13', secondowner: 'undefined', tenant: 0, freeowner: '', breukdeel: '12.5', stemmen: 1, servicekosten: 1250.5, custom1: 'B7' };
 
   it('lists units in list form: display address, street alone, owner ids and names', async () => {
@@ -34,30 +23,30 @@ describe('apartments register endpoints', () => {
   });
 
   it('answers the settings whole as a list and as a record, streets and owners as bare lists', async () => {
-    const whole = (await api(s.url, '/api/appartementen/settings', { token: member })).json;
+    const whole = (await api(s.url, '/api/appartementen/settings', { token: s.tokens.member })).json;
     assert.ok(Array.isArray(whole));
     assert.equal(whole[0]['hide_tenant'], false);
     assert.equal(whole[0]['custom1'], null);
     assert.deepEqual(Object.keys(whole[0]).slice(0, 3), ['breukdelen', 'hide_breukdelen', 'hide_stemmen']);
-    assert.equal((await api(s.url, '/api/appartementen/settings2', { token: member })).json.data['hide_other'], false);
-    assert.deepEqual((await api(s.url, '/api/appartementen/streets', { token: member })).json, [{ addressid: '1', street: 'Lindelaan' }]);
-    const owners = (await api(s.url, '/api/appartementen/owners', { token: member })).json;
+    assert.equal((await api(s.url, '/api/appartementen/settings2', { token: s.tokens.member })).json.data['hide_other'], false);
+    assert.deepEqual((await api(s.url, '/api/appartementen/streets', { token: s.tokens.member })).json, [{ addressid: '1', street: 'Lindelaan' }]);
+    const owners = (await api(s.url, '/api/appartementen/owners', { token: s.tokens.member })).json;
     assert.ok(owners.some((o: Record<string, unknown>) => o['userid'] === '13' && o['email'] === 'lid@demo.nl'));
   });
 
   it('lets only administrators save the settings', async () => {
     const body = { custom1: 'Berging', hide_custom1: 1, hide_tenant: true };
-    assert.ok((await api(s.url, '/api/appartementen/settings', { method: 'PATCH', token: member, body })).json.data.error);
-    assert.equal((await api(s.url, '/api/appartementen/settings', { method: 'PATCH', token: admin, body })).json.data.success, true);
-    const saved = (await api(s.url, '/api/appartementen/settings', { token: admin })).json[0];
+    assert.ok((await api(s.url, '/api/appartementen/settings', { method: 'PATCH', token: s.tokens.member, body })).json.data.error);
+    assert.equal((await api(s.url, '/api/appartementen/settings', { method: 'PATCH', token: s.tokens.admin, body })).json.data.success, true);
+    const saved = (await api(s.url, '/api/appartementen/settings', { token: s.tokens.admin })).json[0];
     assert.equal(saved['custom1'], 'Berging');
     assert.equal(saved['hide_custom1'], 1);
   });
 
   it('creates a unit from the write form and reads it back in single form', async () => {
-    const created = (await api(s.url, '/api/appartementen', { token: admin, body: unit })).json.data;
+    const created = (await api(s.url, '/api/appartementen', { token: s.tokens.admin, body: unit })).json.data;
     assert.equal(created.success, true);
-    const single = (await api(s.url, `/api/appartementen/${created.appartementid}`, { token: member })).json.data;
+    const single = (await api(s.url, `/api/appartementen/${created.appartementid}`, { token: s.tokens.member })).json.data;
     assert.equal(single['street'], 'Lindelaan');
     assert.equal(single['streetnumber'], '7b');
     assert.equal(single['servicekosten'], '1250,50');
@@ -69,21 +58,21 @@ describe('apartments register endpoints', () => {
   });
 
   it('refuses writes without rights, without street or number, or with a stranger as a person', async () => {
-    assert.ok((await api(s.url, '/api/appartementen', { token: member, body: unit })).json.data.error);
-    assert.ok((await api(s.url, '/api/appartementen', { token: admin, body: { ...unit, streetnumber: '' } })).json.data.error);
-    assert.ok((await api(s.url, '/api/appartementen', { token: admin, body: { ...unit, tenant: '99' } })).json.data.error);
+    assert.ok((await api(s.url, '/api/appartementen', { token: s.tokens.member, body: unit })).json.data.error);
+    assert.ok((await api(s.url, '/api/appartementen', { token: s.tokens.admin, body: { ...unit, streetnumber: '' } })).json.data.error);
+    assert.ok((await api(s.url, '/api/appartementen', { token: s.tokens.admin, body: { ...unit, tenant: '99' } })).json.data.error);
     assert.equal((await list()).length, 4);
   });
 
   it('answers a missing unit with a record without appartementid', async () => {
-    const data = (await api(s.url, '/api/appartementen/999', { token: admin })).json.data;
+    const data = (await api(s.url, '/api/appartementen/999', { token: s.tokens.admin })).json.data;
     assert.equal(data.appartementid, undefined);
   });
 
   it('updates a unit: persons sent as 0 are unlinked, a stored amount text goes back unchanged', async () => {
     const body = { appartementid: '102', street: 'Lindelaan', streetnumber: '4', owner: '13', secondowner: 0, servicekosten: '1250,00', stemmen: '2.5' };
-    assert.equal((await api(s.url, '/api/appartementen/102', { method: 'PATCH', token: admin, body })).json.data.success, true);
-    const single = (await api(s.url, '/api/appartementen/102', { token: admin })).json.data;
+    assert.equal((await api(s.url, '/api/appartementen/102', { method: 'PATCH', token: s.tokens.admin, body })).json.data.success, true);
+    const single = (await api(s.url, '/api/appartementen/102', { token: s.tokens.admin })).json.data;
     assert.equal(single['secondowner'], false);
     assert.equal(single['servicekosten'], '1250,00');
     assert.equal(single['stemmen'], '2.5');
@@ -92,7 +81,7 @@ describe('apartments register endpoints', () => {
   it('multi-edit writes the values into every unit and leaves fields on the marker (any language) alone', async () => {
     const chosen = (await list()).filter((u) => ['101', '102'].includes(String(u['appartementid'])));
     const values = { meters: '80', breukdeel: '<Meerdere waarden>', stemmen: '1,5', servicekosten: 99, custom1: null, custom2: '<Multiple values' };
-    const res = await api(s.url, '/api/appartementen/edit-multi', { method: 'PATCH', token: admin, body: { values, appartments: chosen } });
+    const res = await api(s.url, '/api/appartementen/edit-multi', { method: 'PATCH', token: s.tokens.admin, body: { values, appartments: chosen } });
     assert.equal(res.json.data.success, true);
     const after = (await list()).filter((u) => ['101', '102'].includes(String(u['appartementid'])));
     for (const u of after) {
@@ -101,16 +90,16 @@ describe('apartments register endpoints', () => {
       assert.equal(u['stemmen'], '1.5');
       assert.equal(u['servicekosten'], '99,00');
     }
-    assert.ok((await api(s.url, '/api/appartementen/edit-multi', { method: 'PATCH', token: member, body: { values, appartments: chosen } })).json.data.error);
+    assert.ok((await api(s.url, '/api/appartementen/edit-multi', { method: 'PATCH', token: s.tokens.member, body: { values, appartments: chosen } })).json.data.error);
   });
 
   it('deletes one unit and several units, refusing unknown ids as a whole', async () => {
-    assert.ok((await api(s.url, '/api/appartementen/101', { method: 'DELETE', token: member })).json.data.error);
-    assert.equal((await api(s.url, '/api/appartementen/101', { method: 'DELETE', token: admin })).json.data.success, true);
+    assert.ok((await api(s.url, '/api/appartementen/101', { method: 'DELETE', token: s.tokens.member })).json.data.error);
+    assert.equal((await api(s.url, '/api/appartementen/101', { method: 'DELETE', token: s.tokens.admin })).json.data.success, true);
     const rows = await list();
-    assert.ok((await api(s.url, '/api/appartementen/delete-multi', { method: 'PATCH', token: admin, body: [...rows, { appartementid: '999' }] })).json.data.error);
+    assert.ok((await api(s.url, '/api/appartementen/delete-multi', { method: 'PATCH', token: s.tokens.admin, body: [...rows, { appartementid: '999' }] })).json.data.error);
     assert.equal((await list()).length, 3);
-    assert.equal((await api(s.url, '/api/appartementen/delete-multi', { method: 'PATCH', token: admin, body: rows.slice(0, 2) })).json.data.success, true);
+    assert.equal((await api(s.url, '/api/appartementen/delete-multi', { method: 'PATCH', token: s.tokens.admin, body: rows.slice(0, 2) })).json.data.success, true);
     assert.deepEqual((await list()).map((u) => u['appartementid']), ['104']);
   });
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { hashPassword, signToken, verifyPassword, verifyToken } from '../src/auth.js';
 import { DEMO_PASSWORD } from '../src/seed/index.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, signIn, standIn } from './helpers.js';
 
 describe('tokens and passwords', () => {
   it('verifies its own tokens and rejects tampered, foreign-secret and expired ones', () => {
@@ -28,9 +28,7 @@ describe('tokens and passwords', () => {
 });
 
 describe('sign-in and access', () => {
-  let s: TestServer;
-  before(async () => (s = await startServer()));
-  after(() => s.stop());
+  const s = standIn({ reset: 'never' });
 
   it('answers 401 for a missing, malformed, wrongly signed or expired token', async () => {
     const wrongSecret = signToken({ userid: '13', verenigingid: '1' }, 'other-secret', 60);

@@ -1,34 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { describe, it } from 'node:test';
+import { api, standIn } from './helpers.js';
 
 describe('comments and notification requests', () => {
-  let s: TestServer;
-  let admin: string;
-  let board: string;
-  let member: string;
-  before(async () => {
-    s = await startServer();
-    [admin, board, member] = await Promise.all(['beheerder@demo.nl', 'bestuur@demo.nl', 'lid@demo.nl'].map((e) => signIn(s.url, e)));
-  });
-  beforeEach(() => api(s.url, '/__test/reset', { body: {} }));
-  after(() => s.stop());
+  const s = standIn({ roles: ['admin', 'board', 'member'], signIn: 'once' });
 
   it('lists, posts, edits and deletes comments on a record', async () => {
-    const thread = async () => (await api(s.url, '/api/comments/storingen/1?limit=999&offset=0', { token: member })).json.data;
+    const thread = async () => (await api(s.url, '/api/comments/storingen/1?limit=999&offset=0', { token: s.tokens.member })).json.data;
     assert.deepEqual((await thread()).map((c: { posted_by: { userid: string } }) => c.posted_by.userid), ['12', '13']);
-    const posted = await api(s.url, '/api/comments', { token: member, body: { itemType: 'storingen', itemId: '1', message: '<p>Nog steeds donker</p>', subject: 'Lamp', notify: true } });
+    const posted = await api(s.url, '/api/comments', { token: s.tokens.member, body: { itemType: 'storingen', itemId: '1', message: '<p>Nog steeds donker</p>', subject: 'Lamp', notify: true } });
     const comment = posted.json.data;
     assert.equal(comment.posted_by.firstname, 'Lotte');
     assert.match(comment.created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.equal((await thread()).length, 3);
 
-    // Another member may not edit it; the module's editors may delete it; the author may edit it.
-    assert.ok((await api(s.url, `/api/comments/${comment.commentid}`, { method: 'PATCH', token: board, body: { ...comment, message: 'x' } })).json.data.error);
-    const edited = await api(s.url, `/api/comments/${comment.commentid}`, { method: 'PATCH', token: member, body: { ...comment, message: '<p>Opgelost</p>' } });
+    // Another s.tokens.member may not edit it; the module's editors may delete it; the author may edit it.
+    assert.ok((await api(s.url, `/api/comments/${comment.commentid}`, { method: 'PATCH', token: s.tokens.board, body: { ...comment, message: 'x' } })).json.data.error);
+    const edited = await api(s.url, `/api/comments/${comment.commentid}`, { method: 'PATCH', token: s.tokens.member, body: { ...comment, message: '<p>Opgelost</p>' } });
     assert.equal(edited.json.data.message, '<p>Opgelost</p>');
-    assert.ok((await api(s.url, '/api/comments/1', { method: 'DELETE', token: member })).json.data.error);
-    assert.equal((await api(s.url, '/api/comments/1', { method: 'DELETE', token: board })).json.data.success, true);
+    assert.ok((await api(s.url, '/api/comments/1', { method: 'DELETE', token: s.tokens.member })).json.data.error);
+    assert.equal((await api(s.url, '/api/comments/1', { method: 'DELETE', token: s.tokens.board })).json.data.success, true);
     assert.equal((await thread()).length, 2);
   });
 
@@ -39,19 +30,19 @@ describe('comments and notification requests', () => {
       ['unknown type', { itemType: '../etc', itemId: '1', message: 'x' }],
       ['empty message', { itemType: 'storingen', itemId: '1', message: '' }],
     ];
-    for (const [name, body] of cases) assert.ok((await api(s.url, '/api/comments', { token: member, body })).json.data.error, name);
-    assert.ok((await api(s.url, '/api/comments/storingen/99', { token: member })).json.data.error);
+    for (const [name, body] of cases) assert.ok((await api(s.url, '/api/comments', { token: s.tokens.member, body })).json.data.error, name);
+    assert.ok((await api(s.url, '/api/comments/storingen/99', { token: s.tokens.member })).json.data.error);
     // The administrator may always comment.
-    assert.ok((await api(s.url, '/api/comments', { token: admin, body: { itemType: 'storingen', itemId: '2', message: 'x' } })).json.data.commentid);
+    assert.ok((await api(s.url, '/api/comments', { token: s.tokens.admin, body: { itemType: 'storingen', itemId: '2', message: 'x' } })).json.data.commentid);
   });
 
   it('records notification requests with the members they reach', async () => {
     const request = (recipients: string[], link = '/storingen/1', module = 'modules.todo') => ({
       module, vveName: 'VvE De Linde', type: 'item', recipients: recipients.map((id) => ({ id })), notification: { subject: 'Lamp', content: '<p>x</p>', link },
     });
-    await api(s.url, '/api/notifications2', { token: member, body: request(['rolbestuur', '13', 'elders@example.com']) });
-    await api(s.url, '/api/notifications2', { token: member, body: request([], '/storingen/1', 'modules.disruptions') });
-    await api(s.url, '/api/notifications/appartments', { token: board, body: request(['102', '104']) });
+    await api(s.url, '/api/notifications2', { token: s.tokens.member, body: request(['rolbestuur', '13', 'elders@example.com']) });
+    await api(s.url, '/api/notifications2', { token: s.tokens.member, body: request([], '/storingen/1', 'modules.disruptions') });
+    await api(s.url, '/api/notifications/appartments', { token: s.tokens.board, body: request(['102', '104']) });
     const kept = (await api(s.url, '/__test/notifications')).json.data;
     assert.deepEqual(kept.map((n: { userids: string[]; emails: string[] }) => [n.userids.sort(), n.emails]), [
       [['12', '13'], []],
@@ -63,9 +54,9 @@ describe('comments and notification requests', () => {
     assert.deepEqual(kept[0].recipients, ['rolbestuur', '13', 'elders@example.com']);
 
     for (const link of ['https://evil.example', '//evil.example', 'javascript:alert(1)']) {
-      assert.ok((await api(s.url, '/api/notifications2', { token: member, body: request(['13'], link) })).json.data.error, link);
+      assert.ok((await api(s.url, '/api/notifications2', { token: s.tokens.member, body: request(['13'], link) })).json.data.error, link);
     }
-    assert.ok((await api(s.url, '/api/notifications2', { token: member, body: { ...request(['13']), type: 'spam' } })).json.data.error);
+    assert.ok((await api(s.url, '/api/notifications2', { token: s.tokens.member, body: { ...request(['13']), type: 'spam' } })).json.data.error);
     assert.equal((await api(s.url, '/__test/notifications')).json.data.length, 3);
   });
 });

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { describe, it } from 'node:test';
+import { api, signIn, standIn, startServer } from './helpers.js';
 
 describe('test control: generated records', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.stop());
+  const s = standIn({ reset: 'never' });
 
   it('adds members and units that the register and the member list serve, the same on every run', async () => {
     await api(s.url, '/__test/reset', { body: {} });

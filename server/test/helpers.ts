@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { createApp, type PortalApp } from '../src/app.js';
 import type { ServerOptions } from '../src/context.js';
 import { DEMO_PASSWORD } from '../src/seed/index.js';
@@ -32,6 +33,84 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     dataDir,
     stop: () => closeServer(server, portal, overrides.dataDir ? undefined : dataDir),
   };
+}
+
+/** The seeded demo sign-ins by role. */
+export const DEMO_ROLES = {
+  admin: 'beheerder@demo.nl',
+  board: 'bestuur@demo.nl',
+  member: 'lid@demo.nl',
+  newcomer: 'nieuw@demo.nl',
+  twoAssociations: 'twee@demo.nl',
+} as const;
+export type DemoRole = keyof typeof DEMO_ROLES;
+
+export interface StandIn {
+  readonly url: string;
+  readonly portal: PortalApp;
+  readonly dataDir: string;
+  /** The bearer token of each role asked for, fresh as the options say. */
+  readonly tokens: Readonly<Record<DemoRole, string>>;
+  /** Back to the seed. */
+  reset(): Promise<void>;
+  signIn(role: DemoRole): Promise<string>;
+}
+
+export interface StandInOptions {
+  /** The roles signed in for the tests, their tokens in `tokens`. */
+  roles?: DemoRole[];
+  /** Back to the seed before each test (default), once before all, or never. */
+  reset?: 'each' | 'once' | 'never';
+  /** Sign in before each test (default) or once: a token outlives a reset. */
+  signIn?: 'each' | 'once';
+  server?: Partial<ServerOptions>;
+}
+
+/**
+ * The stand-in of one `describe` block: started before its tests and stopped after them, put back
+ * to the seed and signed in per role as the options say. Call it at the top of the block; the
+ * file's own hooks run after these.
+ */
+export function standIn(options: StandInOptions = {}): StandIn {
+  const { roles = [], reset = 'each', signIn: signInWhen = 'each' } = options;
+  let server: TestServer | undefined;
+  const tokens = {} as Record<DemoRole, string>;
+  const running = (): TestServer => {
+    if (!server) throw new Error('the stand-in runs only inside its describe block');
+    return server;
+  };
+  const handle: StandIn = {
+    get url() {
+      return running().url;
+    },
+    get portal() {
+      return running().portal;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    tokens,
+    reset: async () => {
+      const res = await api(running().url, '/__test/reset', { body: {} });
+      if (res.status !== 200) throw new Error(`reset failed: ${res.status}`);
+    },
+    signIn: (role) => signIn(running().url, DEMO_ROLES[role]),
+  };
+  const signInAll = async () => {
+    const signed = await Promise.all(roles.map((role) => handle.signIn(role)));
+    roles.forEach((role, i) => (tokens[role] = signed[i]));
+  };
+  before(async () => {
+    server = await startServer(options.server);
+    if (reset === 'once') await handle.reset();
+    if (signInWhen === 'once') await signInAll();
+  });
+  beforeEach(async () => {
+    if (reset === 'each') await handle.reset();
+    if (signInWhen === 'each') await signInAll();
+  });
+  after(() => server?.stop());
+  return handle;
 }
 
 async function closeServer(server: Server, portal: PortalApp, removeDir?: string) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { meetingDay } from '../src/routes/meetings.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, standIn } from './helpers.js';
 
 describe('meetingDay', () => {
   it('keeps day texts and turns a picked local midnight into its day', () => {
@@ -17,22 +17,14 @@ describe('meetingDay', () => {
 });
 
 describe('meetings', () => {
-  let s: TestServer;
-  let board: string;
-  let member: string;
+  const s = standIn({ roles: ['board', 'member'], signIn: 'once' });
   let id: number;
-  before(async () => {
-    s = await startServer();
-    [board, member] = await Promise.all(['bestuur@demo.nl', 'lid@demo.nl'].map((e) => signIn(s.url, e)));
-  });
   beforeEach(async () => {
-    await api(s.url, '/__test/reset', { body: {} });
-    const list = (await api(s.url, '/api/vergaderingen?future=true', { token: member })).json.data;
+    const list = (await api(s.url, '/api/vergaderingen?future=true', { token: s.tokens.member })).json.data;
     id = list[0].vergaderingid;
   });
-  after(() => s.stop());
-  const get = async () => (await api(s.url, `/api/vergaderingen/${id}`, { token: member })).json.data;
-  const patch = (path: string, body: unknown, token = board) => api(s.url, `/api/vergaderingen/${id}/${path}`, { method: 'PATCH', token, body });
+  const get = async () => (await api(s.url, `/api/vergaderingen/${id}`, { token: s.tokens.member })).json.data;
+  const patch = (path: string, body: unknown, token = s.tokens.board) => api(s.url, `/api/vergaderingen/${id}/${path}`, { method: 'PATCH', token, body });
 
   it('answers a meeting with its lists, resolved ids and access', async () => {
     const meeting = await get();
@@ -41,43 +33,43 @@ describe('meetings', () => {
     assert.equal(meeting.attendanceList.length, 4);
     assert.deepEqual([meeting.decisions, meeting.actionpoints, meeting.questions], [[], [], []]);
     assert.ok(meeting.allowedParticipantsIds.includes('13'));
-    const access = (await api(s.url, `/api/vergaderingen/permissions/${id}`, { token: member })).json.data;
+    const access = (await api(s.url, `/api/vergaderingen/permissions/${id}`, { token: s.tokens.member })).json.data;
     assert.ok(access.allowedParticipantsIds.includes('13'));
-    const sessions = (await api(s.url, `/api/vergaderingen/${id}/sessions`, { token: member })).json.data;
+    const sessions = (await api(s.url, `/api/vergaderingen/${id}/sessions`, { token: s.tokens.member })).json.data;
     assert.deepEqual(sessions.map((p: { userid: string; name: string }) => [p.userid, p.name]), [['13', 'Lotte Bakker']]);
   });
 
   it('creates a meeting with the units as attendance list; members may not', async () => {
     const form = { subject: 'Extra ALV', description: '', meeting_date: '2031-01-10T23:00:00.000Z', meeting_time: '19:00', subjects: [{ title: 'Opening' }],
       notify: false, allowComments: true, allowedComments: ['alleleden'], allowedParticipants: ['rolbestuur'], useVideo: false, usersCanAttend: true, videoHosts: [], videoType: 'liveStream' };
-    assert.ok((await api(s.url, '/api/vergaderingen', { token: member, body: form })).json.data.error);
-    const stored = (await api(s.url, '/api/vergaderingen', { token: board, body: form })).json.data;
+    assert.ok((await api(s.url, '/api/vergaderingen', { token: s.tokens.member, body: form })).json.data.error);
+    const stored = (await api(s.url, '/api/vergaderingen', { token: s.tokens.board, body: form })).json.data;
     assert.deepEqual([stored.meeting_date, stored.attendanceList.length, stored.allowedParticipantsIds], ['2031-01-11', 4, ['12']]);
     // Only its participants (and editors) enter a restricted meeting.
-    assert.ok((await api(s.url, `/api/vergaderingen/${stored.vergaderingid}`, { token: member })).json.data.error);
-    const edited = await api(s.url, `/api/vergaderingen/${stored.vergaderingid}`, { method: 'PATCH', token: board, body: { ...form, allowedParticipants: '["alleleden"]' } });
+    assert.ok((await api(s.url, `/api/vergaderingen/${stored.vergaderingid}`, { token: s.tokens.member })).json.data.error);
+    const edited = await api(s.url, `/api/vergaderingen/${stored.vergaderingid}`, { method: 'PATCH', token: s.tokens.board, body: { ...form, allowedParticipants: '["alleleden"]' } });
     assert.equal(edited.json.data.error, undefined);
-    assert.equal((await api(s.url, `/api/vergaderingen/${stored.vergaderingid}`, { token: member })).json.data.subject, 'Extra ALV');
+    assert.equal((await api(s.url, `/api/vergaderingen/${stored.vergaderingid}`, { token: s.tokens.member })).json.data.subject, 'Extra ALV');
     // The list actions of the generic resource still answer beside the meeting's own routes.
-    assert.equal((await api(s.url, '/api/vergaderingen/archive-multi', { method: 'PATCH', token: board, body: [stored] })).json.data.success, true);
-    const archived = (await api(s.url, '/api/vergaderingen/archived', { token: member })).json.data;
+    assert.equal((await api(s.url, '/api/vergaderingen/archive-multi', { method: 'PATCH', token: s.tokens.board, body: [stored] })).json.data.success, true);
+    const archived = (await api(s.url, '/api/vergaderingen/archived', { token: s.tokens.member })).json.data;
     assert.deepEqual(archived.map((m: { vergaderingid: number }) => m.vergaderingid), [stored.vergaderingid]);
   });
 
   it('keeps presence and proxies per unit, answers the rows bare, and honours the freeze', async () => {
-    await patch('attendence', { appartementid: '102', attended: true }, member);
-    assert.ok((await patch('attendence', { appartementid: '101', attended: true }, member)).json.data.error, 'not the member\'s unit');
-    const rows = (await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '12', vergaderingid: id } }, member)).json;
+    await patch('attendence', { appartementid: '102', attended: true }, s.tokens.member);
+    assert.ok((await patch('attendence', { appartementid: '101', attended: true }, s.tokens.member)).json.data.error, 'not the member\'s unit');
+    const rows = (await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '12', vergaderingid: id } }, s.tokens.member)).json;
     assert.ok(Array.isArray(rows));
     const row = rows.find((r: { appartementid: string }) => r.appartementid === '102');
     assert.deepEqual([row.attended, row.authorization.authorizedUser, row.authorization.authorizedUserDetails.firstname], [true, '12', 'Bram']);
-    assert.ok((await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '999' } }, member)).json.data.error);
-    await patch('revoke', row, member);
+    assert.ok((await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '999' } }, s.tokens.member)).json.data.error);
+    await patch('revoke', row, s.tokens.member);
     assert.equal((await get()).attendanceList.find((r: { appartementid: string }) => r.appartementid === '102').authorization, null);
 
     await patch('freezeAttendance', { ...(await get()), freezeAttendance: true });
     assert.ok((await patch('attendence', { appartementid: '102', attended: false })).json.data.error);
-    assert.ok((await patch('freezeAttendance', { freezeAttendance: false }, member)).json.data.error);
+    assert.ok((await patch('freezeAttendance', { freezeAttendance: false }, s.tokens.member)).json.data.error);
   });
 
   it('applies list updates to decisions and action points, and saves the minutes', async () => {
@@ -88,7 +80,7 @@ describe('meetings', () => {
     await patch('actionpoints', { vergaderingid: id, type: 'add', actionpoint: point });
     await patch('actionpoints', { vergaderingid: id, type: 'update', actionpoint: { ...point, done: true } });
     await patch('notes', [{ title: 'Opening', notes: '<p>Geopend</p>' }]);
-    assert.ok((await patch('decisions', { vergaderingid: id, type: 'add', decision: 'C' }, member)).json.data.error);
+    assert.ok((await patch('decisions', { vergaderingid: id, type: 'add', decision: 'C' }, s.tokens.member)).json.data.error);
     assert.ok((await patch('decisions', { vergaderingid: id, type: 'drop', decisions: 'x' })).json.data.error);
     const meeting = await get();
     assert.deepEqual(meeting.decisions, ['B']);
@@ -97,12 +89,12 @@ describe('meetings', () => {
   });
 
   it('answers a created video room as JSON text and removes it', async () => {
-    const created = await api(s.url, `/api/vergaderingen/${id}/createroom`, { token: board, body: await get() });
+    const created = await api(s.url, `/api/vergaderingen/${id}/createroom`, { token: s.tokens.board, body: await get() });
     assert.equal(typeof created.json, 'string');
     const room = JSON.parse(created.json);
     assert.ok(room.meetingId && room.roomUrl && room.hostRoomUrl);
-    assert.ok((await api(s.url, `/api/vergaderingen/${id}/createroom`, { token: member, body: {} })).json.data.error);
-    await api(s.url, `/api/vergaderingen/${id}/deleteroom`, { method: 'DELETE', token: board });
+    assert.ok((await api(s.url, `/api/vergaderingen/${id}/createroom`, { token: s.tokens.member, body: {} })).json.data.error);
+    await api(s.url, `/api/vergaderingen/${id}/deleteroom`, { method: 'DELETE', token: s.tokens.board });
     assert.equal((await get()).meeting_room, null);
   });
 });

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { HOSTILE_MESSAGE } from '../src/seed/messages.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, signIn, standIn } from './helpers.js';
 
 describe('personal area', () => {
-  let s: TestServer;
-  let member: string;
-  let admin: string;
-  before(async () => {
-    s = await startServer();
-  });
-  beforeEach(async () => {
-    await api(s.url, '/__test/reset', { body: {} });
-    member = await signIn(s.url, 'lid@demo.nl');
-    admin = await signIn(s.url, 'beheerder@demo.nl');
-  });
-  after(() => s.stop());
+  const s = standIn({ roles: ['member', 'admin'] });
 
-  const get = (path: string, token = member) => api(s.url, path, { token });
+  const get = (path: string, token = s.tokens.member) => api(s.url, path, { token });
 
   it('lists the seeded inbox and outbox of the member and the administrator, newest first', async () => {
-    for (const token of [member, admin]) {
+    for (const token of [s.tokens.member, s.tokens.admin]) {
       const inbox = (await get('/api/users/inbox?start=0&limit=10', token)).json;
       assert.equal(inbox.total_count, 3);
       assert.deepEqual(inbox.data.map((m: { subject: string }) => m.subject), ['Vergaderstukken', 'Fietsenstalling', 'Belangrijk']);
@@ -57,22 +46,22 @@ describe('personal area', () => {
 
   it('lowers the unread count once a message is marked read, for that recipient only', async () => {
     assert.equal((await get('/api/user')).json.unreadPrivate, 1);
-    const mark = await api(s.url, '/api/users/inbox/501', { method: 'PATCH', token: member, body: { messageid: '501' } });
+    const mark = await api(s.url, '/api/users/inbox/501', { method: 'PATCH', token: s.tokens.member, body: { messageid: '501' } });
     assert.equal(mark.json.data.success, true);
     assert.equal((await get('/api/user')).json.unreadPrivate, 0);
     assert.equal((await get('/api/users/inbox')).json.data[0].unread, false);
     // Marking again keeps it read; the other recipient still has it unread.
-    await api(s.url, '/api/users/inbox/501', { method: 'PATCH', token: member, body: { messageid: '501' } });
+    await api(s.url, '/api/users/inbox/501', { method: 'PATCH', token: s.tokens.member, body: { messageid: '501' } });
     assert.equal((await get('/api/user')).json.unreadPrivate, 0);
-    assert.equal((await get('/api/user', admin)).json.unreadPrivate, 1);
+    assert.equal((await get('/api/user', s.tokens.admin)).json.unreadPrivate, 1);
   });
 
   it('deletes from one box without touching the other side', async () => {
-    const del = (path: string, token = member) => api(s.url, path, { method: 'DELETE', token });
+    const del = (path: string, token = s.tokens.member) => api(s.url, path, { method: 'DELETE', token });
     assert.equal((await del('/api/users/inbox/501')).json.data.success, true);
     assert.equal((await get('/api/users/inbox')).json.total_count, 2);
     assert.equal((await get('/api/user')).json.unreadPrivate, 0);
-    assert.equal((await get('/api/users/inbox', admin)).json.total_count, 3);
+    assert.equal((await get('/api/users/inbox', s.tokens.admin)).json.total_count, 3);
     assert.ok((await del('/api/users/inbox/501')).json.data.error, 'a second delete is refused');
     assert.ok((await del('/api/users/outbox/501')).json.data.error, 'not a sent message of the member');
 
@@ -92,7 +81,7 @@ describe('personal area', () => {
   });
 
   it('keeps the frequency as plain text and the topic lists as JSON text', async () => {
-    const save = (body: unknown) => api(s.url, '/api/users/push/notifications', { method: 'PATCH', token: member, body });
+    const save = (body: unknown) => api(s.url, '/api/users/push/notifications', { method: 'PATCH', token: s.tokens.member, body });
     const read = async () => {
       const user = (await get('/api/user')).json;
       return { notify: user.notify, notifyfreq: user.notifyfreq, pushnotify: user.pushnotify };

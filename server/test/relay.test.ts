@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { WebSocket } from 'ws';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, signIn, standIn } from './helpers.js';
 
 function open(url: string): Promise<{ ws: WebSocket; frames: unknown[] }> {
   return new Promise((done, fail) => {
@@ -16,16 +16,14 @@ function open(url: string): Promise<{ ws: WebSocket; frames: unknown[] }> {
 const settle = () => new Promise((r) => setTimeout(r, 100));
 
 describe('relays', () => {
-  let s: TestServer;
-  before(async () => (s = await startServer()));
-  after(() => s.stop());
+  const s = standIn({ reset: 'never' });
 
   it('fans a broadcast out to every socket of the same association and subject, sender included', async () => {
     const ws = s.url.replace('http', 'ws');
     const a = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=7&user=11`);
     const b = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=7&user=13`);
     const other = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=8&user=12`);
-    const conversation = await open(`${ws}/relay/conversation/socket?verenigingid=1&conversationid=7&user=12`);
+    const conversation = await open(`${ws}/relay/conversation/socket?verenigingid=1&conversationid=4&user=12`);
     const token = await signIn(s.url, 'beheerder@demo.nl');
 
     a.ws.send(JSON.stringify({ action: 'echo', body: 'Keep Alive!' }));
@@ -37,7 +35,7 @@ describe('relays', () => {
     assert.deepEqual(other.frames, []);
     assert.deepEqual(conversation.frames, []);
 
-    await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '7', action: 'send_message', body: { m: 1 } } });
+    await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '4', action: 'send_message', body: { m: 1 } } });
     await settle();
     assert.deepEqual(conversation.frames, [{ action: 'send_message', body: { m: 1 } }]);
     for (const c of [a, b, other, conversation]) c.ws.close();

@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { contentDisposition, displayName, fileOfAddress } from '../src/uploads.js';
-import { api, signIn, startServer, uploadFile, type TestServer } from './helpers.js';
+import { api, signIn, standIn, uploadFile } from './helpers.js';
 
 const b64 = (t: string) => Buffer.from(t).toString('base64');
 
 const upload = uploadFile;
 
 describe('uploads and file links', () => {
-  let s: TestServer;
-  let admin: string;
-  before(async () => {
-    s = await startServer();
-    admin = await signIn(s.url, 'beheerder@demo.nl');
-  });
-  after(() => s.stop());
+  const s = standIn({ roles: ['admin'], reset: 'never', signIn: 'once' });
 
   it('keeps a file named ../../x inside the uploads folder', async () => {
-    const res = await upload(s.url, '/api/upload/documenten', admin, '../../x', 'hello', { folderid: '1' });
+    const res = await upload(s.url, '/api/upload/documenten', s.tokens.admin, '../../x', 'hello', { folderid: '1' });
     const doc = res.json.data;
     assert.equal(doc.fname, 'x');
     assert.match(doc.docUrl, /^uploads\/1\/documenten\/[0-9a-f]{32}$/);
@@ -33,7 +27,7 @@ describe('uploads and file links', () => {
     assert.equal(link.status, 200);
     assert.equal(await link.text(), 'hello');
     assert.equal(link.headers.get('content-disposition'), `attachment; filename="r_ port_.pdf"; filename*=UTF-8''r%C3%A9%20port%22.pdf`);
-    assert.equal((await api(s.url, `/api/documenten/${doc.documentid}`, { token: admin })).json.data.fname, 'x');
+    assert.equal((await api(s.url, `/api/documenten/${doc.documentid}`, { token: s.tokens.admin })).json.data.fname, 'x');
   });
 
   it('refuses file links whose address leaves the uploads folder', async () => {
@@ -46,19 +40,19 @@ describe('uploads and file links', () => {
   });
 
   it('serves images inline and never renders uploaded html', async () => {
-    const photo = await upload(s.url, '/api/upload/userfoto', admin, 'me.png', 'png-bytes');
+    const photo = await upload(s.url, '/api/upload/userfoto', s.tokens.admin, 'me.png', 'png-bytes');
     const image = await fetch(s.url + photo.json.data.url);
     assert.equal(image.headers.get('content-type'), 'image/png');
-    const refused = await upload(s.url, '/api/upload/userfoto', admin, 'evil.html', '<script>');
+    const refused = await upload(s.url, '/api/upload/userfoto', s.tokens.admin, 'evil.html', '<script>');
     assert.ok(refused.json.data.error);
-    const page = await upload(s.url, '/api/upload/attachment', admin, 'page.html', '<script>alert(1)</script>');
+    const page = await upload(s.url, '/api/upload/attachment', s.tokens.admin, 'page.html', '<script>alert(1)</script>');
     const served = await fetch(s.url + page.json.data.url);
     assert.equal(served.headers.get('content-type'), 'application/octet-stream');
     assert.match(served.headers.get('content-disposition') ?? '', /^attachment/);
   });
 
   it('answers CSV uploads as bare rows and needs a token for every upload', async () => {
-    const csv = await upload(s.url, '/api/upload/csv', admin, 'leden.csv', 'email;naam\na@b.nl;"An; B"\n');
+    const csv = await upload(s.url, '/api/upload/csv', s.tokens.admin, 'leden.csv', 'email;naam\na@b.nl;"An; B"\n');
     assert.deepEqual(csv.json, [['email', 'naam'], ['a@b.nl', 'An; B']]);
     const form = new FormData();
     form.append('file', new Blob(['x']), 'x.csv');

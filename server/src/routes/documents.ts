@@ -3,25 +3,40 @@ import { resolve } from 'node:path';
 import type { Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
-import { checkBody, f, LIST_MAX, z } from '../validate.js';
+import { bodyRecord, idList, pageList, queryText, refuse, reply, success, text } from '../http.js';
 import { moduleRights, resolveIds } from '../rights.js';
 import type { StoredRecord } from '../store.js';
+import { checkBody, f, z } from '../validate.js';
+import { ensureDemoFiles } from '../seed/documents.js';
 import { receiveUpload, storedUpload } from '../uploads.js';
 
 const MODULE = 'documenten';
 const ROOT = '0';
-const DOC_FIELDS = ['fname', 'description', 'tags', 'allowComments', 'allowedComments'];
-const ID = f.textOrNumber(64).optional();
-const FOLDER = z.object({
-  parent: ID, name: f.textOrNumber().optional(), allowed_plain: f.idListLike().optional(), allowed: f.idListLike().optional(),
-  add_items: f.idListLike().optional(), edit_items: f.idListLike().optional(), explicit: f.flagLike().optional(),
+/** A move's body: the ids of the documents or folders to move. */
+const MOVE_BODY = f.ids(1000);
+/** Both folder forms: the add form sends the rights lists as arrays, the edit form as JSON text. */
+const FOLDER_BODY = z.object({
+  folderName: f.line().optional(),
+  name: f.line().optional(),
+  folderid: f.id().optional(),
+  parent: f.id().optional(),
+  allowed: f.idsOrJson().nullable().optional(),
+  allowed_plain: f.idsOrJson().nullable().optional(),
+  add_items: f.idsOrJson().nullable().optional(),
+  edit_items: f.idsOrJson().nullable().optional(),
+  explicit: f.flag().optional(),
 });
-const DOCUMENT = z.object({
-  fname: f.textOrNumber().optional(), description: f.rich().optional(), tags: z.union([z.array(f.scalar(100)).max(100), f.line()]).optional(),
-  allowComments: f.flagLike().optional(), allowedComments: f.idListLike().optional(), folderid: ID,
-});
-const selection = (idField: string) => z.array(z.union([f.textOrNumber(64), z.object({ [idField]: ID })])).max(LIST_MAX);
+const DOCUMENT_BODY = z
+  .object({
+    fname: f.line(),
+    folderid: f.id(),
+    description: f.rich(),
+    tags: z.array(z.string().trim().max(100)).max(100),
+    allowComments: f.flag(),
+    allowedComments: f.idsOrJson(),
+  })
+  .partial();
+const DOC_FIELDS = ['fname', 'description', 'tags', 'allowComments', 'allowedComments'] as const;
 
 /** Folder ids arrive as texts or numbers; anything that is not a number means the top level. */
 const folderId = (value: unknown) => (/^\d+$/.test(text(value)) ? String(Number(text(value))) : ROOT);
@@ -37,15 +52,24 @@ class Documents {
     return id === ROOT ? undefined : this.ctx.store.find(this.vid, 'folders', id);
   }
 
-  /** The chain from the folder up to (not including) the top level; stops on loops. */
+  /** The chain from the top level down to the folder; stops on loops and missing parents. */
   chain(id: string): StoredRecord[] {
+    return this.walkUp(id).trail;
+  }
+
+  /** The folders from this one up; `rooted` when the walk reached the top level without a loop or a gap. */
+  private walkUp(id: string): { trail: StoredRecord[]; rooted: boolean } {
     const trail: StoredRecord[] = [];
     const seen = new Set<string>();
-    for (let f = this.folder(id); f && !seen.has(f.id); f = this.folder(folderId(f['parent']))) {
+    let current = id;
+    while (current !== ROOT) {
+      const f = this.folder(current);
+      if (!f || seen.has(f.id)) return { trail, rooted: false };
       seen.add(f.id);
       trail.unshift(f);
+      current = folderId(f['parent']);
     }
-    return trail;
+    return { trail, rooted: true };
   }
 
   private seesOne(f: StoredRecord): boolean {
@@ -56,8 +80,8 @@ class Documents {
   /** A folder is visible when it and every folder above it are. */
   sees(id: string): boolean {
     if (id === ROOT) return true;
-    const trail = this.chain(id);
-    return trail.length > 0 && trail.every((f) => this.seesOne(f));
+    const { trail, rooted } = this.walkUp(id);
+    return rooted && trail.every((f) => this.seesOne(f));
   }
 
   /** Add or edit inside a folder: its own lists when explicit, else the module's. */
@@ -78,9 +102,13 @@ class Documents {
     const f = this.folder(id);
     const plain = idList(f?.['allowed_plain']);
     const allowed = plain.length ? resolveIds(this.ctx, this.vid, plain) : resolveIds(this.ctx, this.vid, ['alleleden']);
+    const name = f ? f['name'] : 'Documenten (hoofdmap)';
     return {
       folderid: f ? f.id : ROOT,
-      name: f ? f['name'] : 'Documenten (hoofdmap)',
+      name,
+      foldername: name,
+      countSubFolders: this.ctx.store.all(this.vid, 'folders').filter((sub) => folderId(sub['parent']) === id && this.sees(sub.id)).length,
+      countSubDocs: this.ctx.store.all(this.vid, 'documenten').filter((doc) => folderId(doc['folderid']) === id).length,
       parent: f ? folderId(f['parent']) : ROOT,
       allowed: JSON.stringify(allowed),
       allowed_plain: JSON.stringify(plain),
@@ -105,6 +133,9 @@ class Documents {
   documentRecord(doc: StoredRecord) {
     return {
       ...doc,
+      name: text(doc['name']) || text(doc['fname']),
+      created_at: doc['created_at'] ?? doc['created'],
+      modified_at: doc['modified_at'] ?? doc['modified'],
       folderid: folderId(doc['folderid']),
       allowedComments: JSON.stringify(idList(doc['allowedComments'])),
       allowedCommentsIds: resolveIds(this.ctx, this.vid, doc['allowedComments']),
@@ -118,6 +149,7 @@ class Documents {
 }
 
 export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
+  ensureDemoFiles(ctx.uploadsDir);
   const docs = (res: Response) => new Documents(ctx, authOf(res));
   const vid = (res: Response) => authOf(res).verenigingid;
 
@@ -177,17 +209,18 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
 
   secured.post('/documenten/folder', (req, res) => {
     const d = docs(res);
-    const body = checkBody(req, res, FOLDER) as Record<string, unknown> | undefined;
+    const body = checkBody(req, res, FOLDER_BODY);
     if (!body) return;
-    const parent = folderId(body['parent']);
+    const parent = folderId(body.parent);
     if (parent !== ROOT && !d.folder(parent)) return refuse(res, 'Bovenliggende map niet gevonden');
     if (!d.may(parent, 'add')) return refuse(res, 'Geen rechten om in deze map toe te voegen');
-    const name = text(body['name']).trim();
+    const name = (body.folderName ?? body.name ?? '').trim();
     if (!name) return refuse(res, 'Geef de map een naam');
+    const viewers = body.allowed_plain ?? body.allowed ?? [];
+    if (viewers.length === 0) return refuse(res, 'Kies wie de map mag zien');
     const folder = ctx.store.insert(vid(res), 'folders', {
-      verenigingid: vid(res), name, parent,
-      allowed_plain: idList(body['allowed_plain'] ?? body['allowed']),
-      add_items: idList(body['add_items']), edit_items: idList(body['edit_items']), explicit: Boolean(body['explicit']),
+      verenigingid: vid(res), name, parent, allowed_plain: viewers,
+      add_items: body.add_items ?? [], edit_items: body.edit_items ?? [], explicit: Boolean(body.explicit),
     }, 'folderid');
     reply(res, { success: true, ...d.folderRecord(folder.id) });
   });
@@ -197,13 +230,28 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const folder = d.folder(folderId(req.params['id']));
     if (!folder) return refuse(res, 'Map niet gevonden');
     if (!d.may(folderId(folder['parent']), 'edit')) return refuse(res, 'Geen rechten om deze map te bewerken');
-    const body = checkBody(req, res, FOLDER) as Record<string, unknown> | undefined;
+    const body = checkBody(req, res, FOLDER_BODY.partial());
     if (!body) return;
     const fields: Record<string, unknown> = {};
-    if (body['name'] !== undefined) fields['name'] = text(body['name']).trim() || folder['name'];
-    if (body['allowed_plain'] !== undefined || body['allowed'] !== undefined) fields['allowed_plain'] = idList(body['allowed_plain'] ?? body['allowed']);
-    for (const key of ['add_items', 'edit_items']) if (body[key] !== undefined) fields[key] = idList(body[key]);
-    if (body['explicit'] !== undefined) fields['explicit'] = Boolean(body['explicit']);
+    const name = body.folderName ?? body.name;
+    if (name !== undefined && name !== null) fields['name'] = name.trim() || folder['name'];
+    const viewers = body.allowed_plain ?? body.allowed;
+    if (viewers !== undefined && viewers !== null) {
+      if (viewers.length === 0) return refuse(res, 'Kies wie de map mag zien');
+      fields['allowed_plain'] = viewers;
+    }
+    if (body.add_items !== undefined) fields['add_items'] = body.add_items ?? [];
+    if (body.edit_items !== undefined) fields['edit_items'] = body.edit_items ?? [];
+    if (body.explicit !== undefined) fields['explicit'] = body.explicit;
+    if (body.parent !== undefined) {
+      const parent = folderId(body.parent);
+      if (parent !== folderId(folder['parent'])) {
+        // A folder cannot move into itself or below itself.
+        if (parent === folder.id || d.inside(parent, folder.id)) return refuse(res, 'Een map kan niet in zichzelf geplaatst worden');
+        if ((parent !== ROOT && !d.folder(parent)) || !d.may(parent, 'add')) return refuse(res, 'Geen rechten in de gekozen map');
+        fields['parent'] = parent;
+      }
+    }
     ctx.store.update(vid(res), 'folders', folder.id, fields);
     success(res);
   });
@@ -225,9 +273,8 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const target = folderId(req.params['folderid']);
     if (target !== ROOT && !d.folder(target)) return refuse(res, 'Map niet gevonden');
     if (!d.may(target, 'add')) return refuse(res, 'Geen rechten om naar deze map te verplaatsen');
-    const chosen = checkBody(req, res, selection('documentid')) as unknown[] | undefined;
-    if (!chosen) return;
-    const ids = chosen.map((i) => text(i && typeof i === 'object' ? (i as Record<string, unknown>)['documentid'] : i));
+    const ids = checkBody(req, res, MOVE_BODY);
+    if (!ids) return;
     const list = ids.map((id) => d.document(id));
     if (list.some((doc) => !doc || !d.may(folderId(doc['folderid']), 'edit'))) return refuse(res, 'Niet alle documenten kunnen verplaatst worden');
     for (const doc of list) ctx.store.update(vid(res), 'documenten', doc!.id, { folderid: target });
@@ -239,10 +286,9 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const target = folderId(req.params['folderid']);
     if (target !== ROOT && !d.folder(target)) return refuse(res, 'Map niet gevonden');
     if (!d.may(target, 'add')) return refuse(res, 'Geen rechten om naar deze map te verplaatsen');
-    const chosen = checkBody(req, res, selection('folderid')) as unknown[] | undefined;
-    if (!chosen) return;
-    const ids = chosen.map((i) => folderId(i && typeof i === 'object' ? (i as Record<string, unknown>)['folderid'] : i));
-    const list = ids.map((id) => d.folder(id));
+    const ids = checkBody(req, res, MOVE_BODY);
+    if (!ids) return;
+    const list = ids.map((id) => d.folder(folderId(id)));
     if (list.some((f) => !f || !d.may(folderId(f['parent']), 'edit'))) return refuse(res, 'Niet alle mappen kunnen verplaatst worden');
     // A folder cannot move into itself or below itself.
     if (list.some((f) => d.inside(target, f!.id))) return refuse(res, 'Een map kan niet in zichzelf geplaatst worden');
@@ -261,12 +307,12 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const doc = d.document(req.params['id']);
     if (!doc) return refuse(res, 'Document niet gevonden');
     if (!d.may(folderId(doc['folderid']), 'edit')) return refuse(res, 'Geen rechten om dit document te bewerken');
-    const body = checkBody(req, res, DOCUMENT) as Record<string, unknown> | undefined;
+    const body = checkBody(req, res, DOCUMENT_BODY);
     if (!body) return;
-    const fields = Object.fromEntries(DOC_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
-    if (fields['allowedComments'] !== undefined) fields['allowedComments'] = idList(fields['allowedComments']);
-    if (body['folderid'] !== undefined) {
-      const target = folderId(body['folderid']);
+    const fields: Record<string, unknown> = Object.fromEntries(DOC_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
+    if (typeof fields['fname'] === 'string' && !fields['fname'].trim()) return refuse(res, 'Geef het document een naam');
+    if (body.folderid !== undefined) {
+      const target = folderId(body.folderid);
       if (target !== folderId(doc['folderid'])) {
         if ((target !== ROOT && !d.folder(target)) || !d.may(target, 'add')) return refuse(res, 'Geen rechten in de gekozen map');
         fields['folderid'] = target;
@@ -288,12 +334,7 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
   secured.post('/upload/documenten', receiveUpload(ctx, 'documenten'), (req, res) => {
     const d = docs(res);
     const upload = storedUpload(res);
-    const body = checkBody(req, res, z.object({ folderid: ID }));
-    if (!body) {
-      unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
-      return;
-    }
-    const folder = folderId(body.folderid);
+    const folder = folderId(bodyRecord(req)['folderid']);
     if ((folder !== ROOT && !d.folder(folder)) || !d.may(folder, 'add')) {
       unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
       return refuse(res, 'Geen rechten om in deze map toe te voegen');

@@ -43,7 +43,7 @@ export function generateRecords(store: Store, request: GenerateRequest): { membe
       email: `lid${i + 1}@generated.test`,
       firstname,
       lastname,
-      color: 'blue',
+      color: String(1 + (i % 15)),
       avatar: '',
       language: 'nl',
       passwordHash: '',

@@ -2,8 +2,11 @@ import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
 import { seedAssociation } from './association.js';
 import { seedCommunication } from './communication.js';
+import { seedDocuments } from './documents.js';
+import { seedConversations } from './conversations.js';
 import { seedMessages } from './messages.js';
 import { defaultModules } from './modules.js';
+import { seedQuestions } from './questions.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 
@@ -24,17 +27,17 @@ interface DemoUser {
 }
 
 const USERS: DemoUser[] = [
-  { userid: '11', email: 'beheerder@demo.nl', firstname: 'Sanne', lastname: 'de Vries', color: 'blue', note: 'site administrator',
+  { userid: '11', email: 'beheerder@demo.nl', firstname: 'Sanne', lastname: 'de Vries', color: '4', note: 'site administrator',
     memberships: [{ verenigingid: '1', roles: ['rolsitebeheerder'] }] },
-  { userid: '12', email: 'bestuur@demo.nl', firstname: 'Bram', lastname: 'Jansen', color: 'green', note: 'board member',
+  { userid: '12', email: 'bestuur@demo.nl', firstname: 'Bram', lastname: 'Jansen', color: '5', note: 'board member',
     memberships: [{ verenigingid: '1', roles: ['rolbestuur'] }] },
-  { userid: '13', email: 'lid@demo.nl', firstname: 'Lotte', lastname: 'Bakker', color: 'orange', note: 'ordinary member',
+  { userid: '13', email: 'lid@demo.nl', firstname: 'Lotte', lastname: 'Bakker', color: '3', note: 'ordinary member',
     memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }] },
-  { userid: '14', email: 'nieuw@demo.nl', firstname: 'Nina', lastname: 'Visser', color: 'purple', note: 'first-time member',
+  { userid: '14', email: 'nieuw@demo.nl', firstname: 'Nina', lastname: 'Visser', color: '12', note: 'first-time member',
     memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'], firsttime: true }] },
-  { userid: '15', email: 'twee@demo.nl', firstname: 'Tom', lastname: 'Smit', color: 'red', note: 'member of two associations',
+  { userid: '15', email: 'twee@demo.nl', firstname: 'Tom', lastname: 'Smit', color: '13', note: 'member of two associations',
     memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }, { verenigingid: '2', roles: ['rolsitebeheerder'] }] },
-  { userid: '16', email: 'tweestaps@demo.nl', firstname: 'Fleur', lastname: 'Mulder', color: 'teal', twoFactorEnabled: true,
+  { userid: '16', email: 'tweestaps@demo.nl', firstname: 'Fleur', lastname: 'Mulder', color: '2', twoFactorEnabled: true,
     note: 'two-factor sign-in on', memberships: [{ verenigingid: '1', roles: ['rolgewoonlid'] }] },
 ];
 
@@ -180,9 +183,7 @@ export function buildSeed(): StoreState {
     { subject: 'Algemene ledenvergadering', description: '<p>Jaarlijkse vergadering.</p>', meeting_date: dateIn(21), meeting_time: '19:30', location: 'Gemeenschapsruimte', subjects: [{ title: 'Opening', notes: '' }, { title: 'Begroting', notes: '' }], attendanceList: [], freezeAttendance: false, allowComments: true, allowedComments: '["alleleden"]' },
     { subject: 'Bestuursoverleg', description: '', meeting_date: dateIn(-30), meeting_time: '20:00', location: 'Online', subjects: [], attendanceList: [], freezeAttendance: false, allowComments: false, allowedComments: '[]' },
   ]);
-  b.addMany('1', 'questions', 'questionid', [
-    { question: 'Gaan we akkoord met het nieuwe schilderwerk?', answers: [{ answerid: '1', answer: 'Ja' }, { answerid: '2', answer: 'Nee' }], end_date: dateIn(10) },
-  ]);
+  seedQuestions(b);
   b.addMany('1', 'fotoalbums', 'albumid', [{ name: 'Opening tuin', description: 'Foto\'s van de nieuwe binnentuin', cover: '' }]);
   b.addMany('1', 'audit', 'auditid', [
     { userid: '11', email: 'beheerder@demo.nl', action: 'login', module: 'homepage', description: 'Ingelogd', date: new Date().toISOString() },
@@ -198,7 +199,9 @@ export function buildSeed(): StoreState {
   b.add('1', 'rechten', 'vergaderingen', { module: 'vergaderingen', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
 
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
+  seedDocuments(b);
   seedCommunication(b);
+  seedConversations(b);
   seedMessages(b);
   seedAssociation(b);
   return b.state;

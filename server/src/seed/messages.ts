@@ -25,7 +25,7 @@ export function seedMessages(b: Builder): void {
   const v = '1';
   // A former member: no membership and a password nobody knows; only old messages name him.
   b.add(GLOBAL, 'users', '17', {
-    email: 'kees@demo.nl', firstname: 'Kees', lastname: '', color: 'grey', avatar: '', language: 'nl', passwordHash: unknownPasswordHash(),
+    email: 'kees@demo.nl', firstname: 'Kees', lastname: '', color: '7', avatar: '', language: 'nl', passwordHash: unknownPasswordHash(),
     twoFactorEnabled: false, uuid: 'demo-17-kees', isReadPrivate: false, hideEmail: false, hideNaw: false, hideLastLogin: false,
     notify: [], notifyfreq: null, pushnotify: [], lastlogin: null,
   }, 'userid');

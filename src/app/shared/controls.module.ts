@@ -1,14 +1,14 @@
 import { DragDropModule } from '@angular/cdk/drag-drop';
 import { NgModule } from '@angular/core';
 import { MatAutocompleteModule } from '@angular/material/autocomplete';
-import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetModule, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatBottomSheetModule } from '@angular/material/bottom-sheet';
 import { MatButtonModule } from '@angular/material/button';
 import { MatButtonToggleModule } from '@angular/material/button-toggle';
 import { MatCardModule } from '@angular/material/card';
 import { MatCheckboxModule } from '@angular/material/checkbox';
 import { MatChipsModule } from '@angular/material/chips';
 import { MatDatepickerModule } from '@angular/material/datepicker';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatDialogModule } from '@angular/material/dialog';
 import { MatDividerModule } from '@angular/material/divider';
 import { MatExpansionModule } from '@angular/material/expansion';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -62,17 +62,11 @@ const CONTROLS = [
 ];
 
 /**
- * The toolkit's controls, and empty stand-ins for the dialog and bottom-sheet references and data,
- * so one component can be opened as a dialog, as a bottom sheet or as a routed page.
+ * The toolkit's controls. Dialog and bottom-sheet references and data come only from the dialog or
+ * sheet that opens a component, so a component that needs them and is shown elsewhere fails at once.
  */
 @NgModule({
   imports: CONTROLS,
   exports: CONTROLS,
-  providers: [
-    { provide: MatBottomSheetRef, useValue: {} },
-    { provide: MatDialogRef, useValue: {} },
-    { provide: MAT_BOTTOM_SHEET_DATA, useValue: {} },
-    { provide: MAT_DIALOG_DATA, useValue: {} },
-  ],
 })
 export class ControlsModule {}

@@ -7,12 +7,14 @@ import { MAT_FORM_FIELD_DEFAULT_OPTIONS, MatFormFieldModule } from '@angular/mat
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatTabsModule } from '@angular/material/tabs';
+import { EmptyStateModule } from './components/empty-state/empty-state.module';
 import { SafeHtmlModule } from './safe-html.module';
 import { ShellSharedModule } from './shell-shared.module';
 
 const MODULES = [
   ShellSharedModule,
   SafeHtmlModule,
+  EmptyStateModule,
   FormsModule,
   ReactiveFormsModule,
   MatButtonModule,

@@ -11,7 +11,6 @@ import { TranslateModule } from '@ngx-translate/core';
 import { AddButtonComponent } from './components/add-button/add-button.component';
 import { AvatarComponent } from './components/avatar/avatar.component';
 import { BackComponent } from './components/back/back.component';
-import { EmptyStateComponent } from './components/empty-state/empty-state.component';
 import { LoadingComponent } from './components/loading/loading.component';
 import { PagePlaceholderComponent } from './components/page-placeholder/page-placeholder.component';
 import { VveNameComponent } from './components/vve-name/vve-name.component';
@@ -25,7 +24,6 @@ const DECLARATIONS = [
   AvatarComponent,
   BackComponent,
   AddButtonComponent,
-  EmptyStateComponent,
   LoadingComponent,
   VveNameComponent,
   PagePlaceholderComponent,

@@ -35,7 +35,10 @@ function setUp(user: CurrentUser, rights: ModulePermissions) {
   };
   const toastr = { warning: vi.fn(), success: vi.fn() };
   const routeService = { back: vi.fn() };
-  const documentService = { getFolderItem: vi.fn().mockResolvedValue({ folderid: 0, parent: 0, name: '' }) };
+  const documentService = {
+    getFolderItem: vi.fn().mockResolvedValue({ folderid: 0, parent: 0, name: '' }),
+    getItem: vi.fn().mockResolvedValue({}),
+  };
   TestBed.configureTestingModule({
     imports: [TranslateModule.forRoot()],
     providers: [
@@ -151,14 +154,43 @@ describe('PermissionGuard', () => {
     expect(await run('/forum/nieuw', 'forum')).toBe(true);
   });
 
-  it('checks documents against the parent of the folder in the address', async () => {
-    const { documentService } = setUp(member, open);
-    documentService.getFolderItem.mockImplementation(async (id: number) =>
-      id === 12 ? { folderid: 12, parent: 3 } : { folderid: 3, parent: 0, explicit: 1, add_items_ids: '["5"]' },
-    );
-    expect(await run('/documenten/nieuw/12', 'documenten')).toBe(true);
-    expect(documentService.getFolderItem).toHaveBeenCalledWith(12);
-    expect(documentService.getFolderItem).toHaveBeenCalledWith(3);
+  describe('documents', () => {
+    // 3: the member's own lists; 12 inside 3 without lists of its own; 30 hidden from the member.
+    const folders: Record<number, object> = {
+      3: { folderid: 3, parent: 0, explicit: 1, add_items_ids: '["5"]', edit_items_ids: '["5"]' },
+      12: { folderid: 12, parent: 3, explicit: 0 },
+      30: { error: 'Geen toegang tot deze map' },
+    };
+    const documents: Record<string, object> = { '40': { documentid: 40, folderid: 3 }, '41': { documentid: 41, folderid: '12' }, '42': {} };
+
+    it.each([
+      ['adding into a folder is judged by its own lists', '/documenten/nieuw/3', open, true],
+      ["a folder without lists takes the module's", '/documenten/nieuw/12', open, false],
+      ["a folder without lists takes the module's (member adds)", '/documenten/nieuw/12', memberAdds, true],
+      ['a new folder inside a folder, by that folder', '/documenten/folder/nieuw/3', open, true],
+      ["the top level by the module's lists", '/documenten/folder/nieuw/0', open, false],
+      ['a hidden folder is refused', '/documenten/nieuw/30', memberAdds, false],
+      ["a document's edit by its folder", '/documenten/bewerken/40', open, true],
+      ["a document's edit by its folder without lists", '/documenten/bewerken/41', open, false],
+      ['a document that cannot be read is refused', '/documenten/bewerken/42', memberAdds, false],
+      ["a folder's edit by the folder that holds it", '/documenten/folder/bewerken/12', open, true],
+      ["a top-level folder's edit by the module's lists", '/documenten/folder/bewerken/3', open, false],
+      ['words inside a viewer id are no add or edit page', '/documenten/viewer/bmlldXdiZXdlcmtlbg==nieuw', open, true],
+      ['a renamed module route is read the same way', '/bestanden/nieuw/3', open, true],
+    ])('%s', async (_case, url, rights, expected) => {
+      const { documentService } = setUp(member, rights);
+      documentService.getFolderItem.mockImplementation(async (id: number) => folders[id] ?? {});
+      documentService.getItem.mockImplementation(async (id: string) => documents[id] ?? {});
+      expect(await run(url, 'documenten')).toBe(expected);
+    });
+
+    it('reads no folder for the pages that change nothing', async () => {
+      const { documentService } = setUp(member, open);
+      await run('/documenten/document/bewerken', 'documenten');
+      await run('/documenten/12', 'documenten');
+      expect(documentService.getFolderItem).not.toHaveBeenCalled();
+      expect(documentService.getItem).not.toHaveBeenCalled();
+    });
   });
 });
 

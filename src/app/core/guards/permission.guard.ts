@@ -10,10 +10,14 @@ import { RouteService } from '../services/route.service';
 import { SettingsService } from '../services/settings.service';
 import { UserService } from '../services/user.service';
 import { trackPageView } from './analytics';
+import { DocumentChange, documentChange, folderJudging } from './document-change';
 import { lastSegment, moduleKey, settle } from './guard-utils';
 import { moduleName, warnRefused } from './refusal';
 
 const PERSONAL_AREA = 'gebruiker';
+const DOCUMENTS = 'documenten';
+const ADD_REFUSED = 'Geen rechten om items toe te voegen aan module ';
+const EDIT_REFUSED = 'Geen rechten om items te bewerken in module ';
 
 /** An import page ("/<module route>/import") adds records, so it needs add rights like "nieuw". */
 function isImportPage(url: string): boolean {
@@ -53,11 +57,18 @@ export class PermissionGuard {
       return this.router.createUrlTree(['/ledenlijst/bewerken', String(user.userid)], { queryParams: { firsttime: true } });
     }
 
-    if ((url.includes('nieuw') || isImportPage(url)) && !(await this.mayChange(key, url, rights, user, 'add')) && !alwaysPasses) {
-      return this.refuseChange(key, 'Geen rechten om items toe te voegen aan module ');
-    }
-    if (url.includes('bewerken') && !(await this.mayChange(key, url, rights, user, 'edit')) && !alwaysPasses) {
-      return this.refuseChange(key, 'Geen rechten om items te bewerken in module ');
+    if (key === DOCUMENTS) {
+      const change = documentChange(url);
+      if (change && !(await this.mayChangeDocuments(change, rights, user)) && !alwaysPasses) {
+        return this.refuseChange(key, change.mode === 'add' ? ADD_REFUSED : EDIT_REFUSED);
+      }
+    } else {
+      if ((url.includes('nieuw') || isImportPage(url)) && !(await this.mayChange(key, url, rights, user, 'add')) && !alwaysPasses) {
+        return this.refuseChange(key, ADD_REFUSED);
+      }
+      if (url.includes('bewerken') && !(await this.mayChange(key, url, rights, user, 'edit')) && !alwaysPasses) {
+        return this.refuseChange(key, EDIT_REFUSED);
+      }
     }
 
     const maySee = await this.permissionsService.canLoadModule(key, rights, user);
@@ -89,15 +100,16 @@ export class PermissionGuard {
     user: CurrentUser,
     mode: 'add' | 'edit',
   ): Promise<boolean> {
-    if (key === 'documenten') {
-      const id = Number(lastSegment(url));
-      const folder = await this.documentService.getFolderItem(Number.isFinite(id) ? id : 0);
-      const parent = await this.documentService.getFolderItem(folder?.parent ?? 0);
-      return this.permissionsService.canAddEditDocuments(rights, parent, user, mode);
-    }
     if (mode === 'add') return this.permissionsService.canAddItems(key, rights, user);
     const mayEdit = await this.permissionsService.canEditItems(key, rights, user);
     return mayEdit || (key === 'prikbord' && this.permissionsService.postedBy.includes(lastSegment(url)));
+  }
+
+  /** Adding is judged by the folder added into, editing by the folder holding the document or folder. */
+  private async mayChangeDocuments(change: DocumentChange, rights: ModulePermissions, user: CurrentUser): Promise<boolean> {
+    const folder = await folderJudging(change, this.documentService);
+    if (folder === undefined) return false;
+    return this.permissionsService.canAddEditDocuments(rights, folder, user, change.mode);
   }
 
   private refuseChange(key: string, text: string): false {

@@ -43,9 +43,11 @@ export class HeaderComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.activatedRoute.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       if (!params.has('action')) return;
+      const path = this.router.url.split(/[?#]/)[0];
+      // The document browser shows its own notice and drops the query itself: one toast, not two.
+      if (/^\/documenten(\/|$)/.test(path)) return;
       const body = ACTION_TOASTS[params.get('action') ?? ''];
       if (body) this.toastr.success(this.translate.instant(body), this.translate.instant('toasts.success'));
-      const path = this.router.url.split(/[?#]/)[0];
       void this.router.navigateByUrl(path, { replaceUrl: true });
     });
   }

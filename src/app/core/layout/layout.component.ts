@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -8,6 +9,7 @@ import { TOKEN_KEY } from '../services/local-storage.service';
 import { SettingsService } from '../services/settings.service';
 import { UserService } from '../services/user.service';
 import { VveService } from '../services/vve.service';
+import { loadIconFonts } from './icon-fonts';
 import { privacyLink, showsPrivacyFooter } from './privacy-link';
 
 /** The shell around every signed-in page: header, side menu, shade, main area, privacy footer. */
@@ -28,6 +30,8 @@ export class LayoutComponent {
   route = this.router.url;
 
   constructor() {
+    // The side menu and the features' icon classes need the icon fonts from here on.
+    loadIconFonts(inject(DOCUMENT));
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),

@@ -36,3 +36,17 @@ export interface DocumentRecord {
   docUrl?: string;
   [key: string]: unknown;
 }
+
+/**
+ * What the folder forms send: the visibility list `allowed` as JSON text; the rights lists as arrays (the
+ * add form) or as JSON text (the edit form), null without explicit rights.
+ */
+export interface FolderWriteBody {
+  folderName: string;
+  folderid?: number | string;
+  parent: number | string;
+  allowed: string;
+  add_items: string[] | string | null;
+  edit_items: string[] | string | null;
+  explicit: boolean;
+}

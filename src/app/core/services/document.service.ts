@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiReply, ServerResult } from '../models/api-reply.model';
-import { DocumentFolder, DocumentRecord, FolderBreadcrumbs } from '../models/document.model';
+import { DocumentFolder, DocumentRecord, FolderBreadcrumbs, FolderWriteBody } from '../models/document.model';
 import { replyData } from './reply-data';
 import { folderSegment, segment } from './url';
 
@@ -45,11 +45,11 @@ export class DocumentService {
     return replyData(this.http.patch<ApiReply<ServerResult>>(`/api/documenten/${segment(document.documentid)}`, document));
   }
 
-  insertFolder(folder: Partial<DocumentFolder>): Promise<ServerResult> {
+  insertFolder(folder: Partial<DocumentFolder> | FolderWriteBody): Promise<ServerResult> {
     return replyData(this.http.post<ApiReply<ServerResult>>('/api/documenten/folder', folder));
   }
 
-  updateFolderItem(folder: DocumentFolder): Promise<ServerResult> {
+  updateFolderItem(folder: DocumentFolder | (FolderWriteBody & { folderid: number | string })): Promise<ServerResult> {
     return replyData(this.http.patch<ApiReply<ServerResult>>(`/api/documenten/folder/${segment(folder.folderid)}`, folder));
   }
 

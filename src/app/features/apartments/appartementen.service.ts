@@ -1,75 +1,58 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
-import { ApiReply } from '../../core/models/api-reply.model';
+import { Injectable } from '@angular/core';
 import { UserSummary } from '../../core/models/member.model';
-import { segment } from '../../core/services/url';
+import { restClient } from '../../core/services/reply-data';
 import { Apartment, ApartmentSettings, AssociationStreet, MultiEditRequest } from './apartments.models';
 
-const BASE = '/api/appartementen';
-
-function list<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply as T[]) : [];
-}
-
-/** The register's REST client; stateless, every call one reply. */
+/** The register's REST client; stateless, every call one reply, resolved with its `data`. */
 @Injectable()
 export class AppartementenService {
-  private readonly http = inject(HttpClient);
+  private readonly rest = restClient('/api/appartementen');
 
   /** Read whole: a bare list. */
-  getStreets(): Observable<AssociationStreet[]> {
-    return this.http.get<unknown>(`${BASE}/streets`).pipe(map((reply) => list<AssociationStreet>(reply)));
+  getStreets(): Promise<AssociationStreet[]> {
+    return this.rest.list<AssociationStreet>('streets');
   }
 
   /** Read whole: a bare list. */
-  getOwners(): Observable<UserSummary[]> {
-    return this.http.get<unknown>(`${BASE}/owners`).pipe(map((reply) => list<UserSummary>(reply)));
+  getOwners(): Promise<UserSummary[]> {
+    return this.rest.list<UserSummary>('owners');
   }
 
-  getItem(id: number | string): Observable<Apartment> {
-    return this.data<Apartment>(this.http.get<ApiReply<Apartment>>(`${BASE}/${segment(id)}`));
+  getItem(id: number | string): Promise<Apartment> {
+    return this.rest.get<Apartment>(id);
   }
 
   /** The first element of the bare list; nothing when there is none. */
-  getSettings(): Observable<ApartmentSettings | undefined> {
-    return this.http.get<unknown>(`${BASE}/settings`).pipe(
-      map((reply) => {
-        const first: unknown = list<unknown>(reply)[0];
-        return typeof first === 'object' && first !== null ? (first as ApartmentSettings) : undefined;
-      }),
-    );
+  async getSettings(): Promise<ApartmentSettings | undefined> {
+    const first: unknown = (await this.rest.list<unknown>('settings'))[0];
+    return typeof first === 'object' && first !== null ? (first as ApartmentSettings) : undefined;
   }
 
-  updateSettings(settings: ApartmentSettings): Observable<unknown> {
-    return this.data(this.http.patch<ApiReply<unknown>>(`${BASE}/settings`, settings));
+  updateSettings(settings: ApartmentSettings): Promise<unknown> {
+    return this.rest.patch('settings', settings);
   }
 
-  updateItem(unit: Apartment): Observable<unknown> {
-    return this.data(this.http.patch<ApiReply<unknown>>(`${BASE}/${segment(String(unit.appartementid ?? ''))}`, unit));
+  updateItem(unit: Apartment): Promise<unknown> {
+    return this.rest.patch(String(unit.appartementid ?? ''), unit);
   }
 
-  updateMultiple(request: MultiEditRequest): Observable<unknown> {
-    return this.data(this.http.patch<ApiReply<unknown>>(`${BASE}/edit-multi`, request));
+  updateMultiple(request: MultiEditRequest): Promise<unknown> {
+    return this.rest.patch('edit-multi', request);
   }
 
-  insertItem(unit: Apartment): Observable<unknown> {
-    return this.data(this.http.post<ApiReply<unknown>>(BASE, unit));
+  insertItem(unit: Apartment): Promise<unknown> {
+    return this.rest.post(undefined, unit);
   }
 
-  insertItems(rows: unknown[]): Observable<unknown> {
-    return this.data(this.http.post<ApiReply<unknown>>(`${BASE}/multi`, rows));
+  insertItems(rows: unknown[]): Promise<unknown> {
+    return this.rest.post('multi', rows);
   }
 
-  getArchivedItems(): Observable<unknown> {
-    return this.data(this.http.get<ApiReply<unknown>>(`${BASE}/archived`));
+  getArchivedItems(): Promise<unknown> {
+    return this.rest.get('archived');
   }
 
-  deleteItem(id: number | string): Observable<unknown> {
-    return this.data(this.http.delete<ApiReply<unknown>>(`${BASE}/${segment(id)}`));
-  }
-
-  private data<T>(request: Observable<ApiReply<T>>): Observable<T> {
-    return request.pipe(map((reply) => reply?.data));
+  deleteItem(id: number | string): Promise<unknown> {
+    return this.rest.delete(id);
   }
 }

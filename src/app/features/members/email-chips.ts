@@ -5,22 +5,25 @@ export interface ChipEntry {
   users: string[];
   /** Some part was accepted, so the input is cleared. */
   cleared: boolean;
-  /** The input keeps the error: a later valid part clears an earlier refusal. */
+  /**
+   * The input carries the error afterwards: a later valid part clears an earlier refusal, and an
+   * entry with nothing in it (the field left with an empty input) keeps the state it had.
+   */
   refused: boolean;
 }
 
 /** Reads one typed entry: its first blank goes, it splits at commas, each valid part is added once. */
-export function parseChipEntry(typed: string, users: readonly string[]): ChipEntry {
+export function parseChipEntry(typed: string, users: readonly string[], refusedBefore = false): ChipEntry {
   const list = users.slice();
   let cleared = false;
-  let refused = false;
+  let refused = refusedBefore;
   for (const part of (typed ?? '').replace(/\s/, '').split(',')) {
     const address = part.trim();
     if (!address) continue;
+    refused = false;
     if (validateEmail(address)) {
       if (!list.includes(address)) list.push(address);
       cleared = true;
-      refused = false;
     } else {
       refused = true;
     }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
@@ -28,6 +28,7 @@ interface CommentRow {
   standalone: false,
   templateUrl: './comments.component.html',
   styleUrl: './comments.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentsComponent implements OnInit {
   readonly itemType = input.required<string>();
@@ -46,6 +47,7 @@ export class CommentsComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
   private readonly userId = inject(UserService).getTokenInfo()?.userid;
+  private readonly changes = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
     void this.load();
@@ -135,6 +137,7 @@ export class CommentsComponent implements OnInit {
   private show(comments: Comment[]): void {
     const sorted = this.direction ? [...comments].sort((a, b) => this.compare(a, b)) : comments;
     this.rows = sorted.map((comment) => ({ comment, options: this.optionsFor(comment) }));
+    this.changes.markForCheck();
   }
 
   private compare(a: Comment, b: Comment): number {

@@ -1,6 +1,7 @@
 import { AfterViewInit, Directive, ElementRef, OnDestroy, Renderer2, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { JsonStorage } from '../../core/services/json-storage';
+import { decodeBase64, encodeBase64 } from '../../core/utils/text.utils';
 
 const VIEWER_PATH = '/documenten/viewer';
 
@@ -18,12 +19,9 @@ export function viewerAddressFromLink(href: string): string | null {
     .replace(/=+$/, '')
     .replace(/\s+/g, '');
   if (!encoded || !/^[A-Za-z0-9+/]*$/.test(encoded) || encoded.length % 4 === 1) return null;
-  try {
-    // Re-encode the bytes themselves: the viewer decodes the path to bytes, whatever their text form.
-    return btoa(atob(encoded + '='.repeat((4 - (encoded.length % 4)) % 4)));
-  } catch {
-    return null;
-  }
+  // The viewer decodes the same way: the stored address is UTF-8 text.
+  const address = decodeBase64(encoded + '='.repeat((4 - (encoded.length % 4)) % 4));
+  return address === null ? null : encodeBase64(address);
 }
 
 /**

@@ -53,7 +53,8 @@ export interface EditorOptions {
   uploadHeaders: Record<string, string>;
   /** Images cannot be inserted by their address, only uploaded. */
   imageByUrl: boolean;
-  imageAlign: 'left';
+  /** Where a new image stands on its line; the set says left. */
+  imageAlign: 'left' | 'center' | 'right';
   /** Formatting as inline styles, never as class names. */
   inlineStyles: boolean;
   predefinedLinks: EditorPredefinedLink[];

@@ -5,17 +5,21 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslateModule } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
 import { HtmlSanitizerService } from '../services/html-sanitizer';
 import { EditorComponent } from './editor.component';
 import { EditorModule } from './editor.module';
-import { EDITOR_UPLOAD_LIMIT } from './editor-options.service';
+import { EditorOptions } from './editor-options.model';
+import { EDITOR_UPLOAD_LIMIT, EditorOptionsService } from './editor-options.service';
 
 @Component({
   imports: [EditorModule, ReactiveFormsModule],
-  template: '<vve-editor [formControl]="text"></vve-editor>',
+  template: '<vve-editor [formControl]="text" [options]="options"></vve-editor>',
 })
 class HostComponent {
   readonly text = new FormControl<string | null>('<p>start</p>');
+  options?: EditorOptions;
 }
 
 describe('EditorComponent', () => {
@@ -23,8 +27,8 @@ describe('EditorComponent', () => {
   let http: HttpTestingController;
   let toastr: { warning: ReturnType<typeof vi.fn> };
 
-  async function editorReady(): Promise<EditorComponent> {
-    fixture = TestBed.createComponent(HostComponent);
+  async function editorReady(created = TestBed.createComponent(HostComponent)): Promise<EditorComponent> {
+    fixture = created;
     fixture.detectChanges();
     const editor = fixture.debugElement.children[0].componentInstance as EditorComponent;
     for (let i = 0; i < 200 && !(editor as unknown as { quill?: unknown }).quill; i++) {
@@ -141,5 +145,76 @@ describe('EditorComponent', () => {
     editor.upload('image', file(EDITOR_UPLOAD_LIMIT + 1, 'groot.png'));
     http.expectNone(() => true);
     expect(toastr.warning).toHaveBeenCalledWith('editor.tooLarge', 'toasts.failed');
+  });
+
+  it('offers the predefined link in the link pop-up: product name, product site, new window, nofollow', async () => {
+    const editor = await editorReady();
+    const quill = (
+      editor as unknown as {
+        quill: { setSelection(i: number, l: number): void; theme: { tooltip: { edit(mode: string, value: string): void; root: HTMLElement } } };
+      }
+    ).quill;
+    quill.setSelection(0, 5);
+    quill.theme.tooltip.edit('link', '');
+    const choice = quill.theme.tooltip.root.querySelector<HTMLButtonElement>('.vve-link-choice');
+    expect(choice?.textContent).toBe(environment.name);
+    choice?.click();
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('<a '));
+    const holder = document.createElement('div');
+    holder.innerHTML = fixture.componentInstance.text.value ?? '';
+    const link = holder.querySelector('a');
+    expect(link?.getAttribute('href')).toBe(environment.links.mainUrl);
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')?.split(' ')).toEqual(expect.arrayContaining(['nofollow', 'noopener', 'noreferrer']));
+    expect(link?.textContent).toBe('start');
+  });
+
+  it('names its controls in the interface language from the translation files', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('nl', {
+      common: { save: 'Opslaan' },
+      editor: { ui: { bold: 'Vet', link: 'Link invoegen', visitUrl: 'Bezoek link:', fontSerif: 'Serif', sizeLarge: 'Groot' } },
+    });
+    translate.use('nl');
+    const editor = await editorReady();
+    const root = (editor as unknown as { quill: { container: HTMLElement } }).quill.container.parentElement as HTMLElement;
+    expect(root.querySelector('button.ql-bold')?.getAttribute('aria-label')).toBe('Vet');
+    expect(root.querySelector('button.ql-link')?.getAttribute('title')).toBe('Link invoegen');
+    expect(root.querySelector('.ql-size .ql-picker-item[data-value="large"]')?.getAttribute('data-label')).toBe('Groot');
+    expect(root.querySelector('.ql-tooltip')?.getAttribute('data-visit')).toBe('Bezoek link:');
+    expect(root.querySelector('.ql-tooltip a.ql-action')?.getAttribute('data-save')).toBe('Opslaan');
+  });
+
+  it('runs with the image resize module, and a new image stands at the left of its line', async () => {
+    const editor = await editorReady();
+    const quill = (
+      editor as unknown as {
+        quill: { getModule(name: string): unknown; setSelection(i: number, l: number): void };
+      }
+    ).quill;
+    expect(quill.getModule('resize')).toBeTruthy();
+    quill.setSelection(0, 0);
+    editor.upload('image', file(10, 'tuin.png'));
+    http.expectOne('/api/upload').flush({ link: 'https://x.example/tuin.png' });
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('<img'));
+    const holder = document.createElement('div');
+    holder.innerHTML = fixture.componentInstance.text.value ?? '';
+    const image = holder.querySelector('img') as HTMLImageElement;
+    expect(image.style.float).toBe('');
+    expect((image.parentElement as HTMLElement).style.textAlign).toBe('');
+  });
+
+  it('a set that asks for centred images centres the new image\'s line', async () => {
+    const options = TestBed.inject(EditorOptionsService).getOptions();
+    options.imageAlign = 'center';
+    const created = TestBed.createComponent(HostComponent);
+    created.componentInstance.options = options;
+    const editor = await editorReady(created);
+    const quill = (editor as unknown as { quill: { setSelection(i: number, l: number): void } }).quill;
+    quill.setSelection(0, 0);
+    editor.upload('image', file(10, 'tuin.png'));
+    http.expectOne('/api/upload').flush({ link: 'https://x.example/tuin.png' });
+    await settled(() => (fixture.componentInstance.text.value ?? '').includes('<img'));
+    expect(fixture.componentInstance.text.value).toMatch(/<p style="text-align: center;?">[^]*<img/);
   });
 });

@@ -9,7 +9,8 @@ import { EMPTY_EDITOR_HTML, videoSourceFrom } from './editor-content';
 import { EditorButton, EditorOptions } from './editor-options.model';
 import { EditorOptionsService } from './editor-options.service';
 import { EditorUploadError, EditorUploadKind, EditorUploader } from './editor-uploader';
-import { quillToolbar, registerEditorFormats } from './quill-setup';
+import { addLinkList, localiseEditor, resizeLocale } from './editor-ui';
+import { quillToolbar, registerEditorFormats, setPresetLinks } from './quill-setup';
 import { RICH_TEXT_MAX, richTextSizeError } from './rich-text-limits';
 
 const STYLESHEET_ID = 'vve-editor-theme';
@@ -52,8 +53,13 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
   protected modules: Record<string, unknown> = {};
   protected placeholderText = '';
   protected readonly beforeRender = async (): Promise<void> => {
-    const { default: Quill } = await import('quill');
-    registerEditorFormats(Quill);
+    // The image resize module comes with the editor, never earlier.
+    const [{ default: Quill }, { default: ResizeModule }] = await Promise.all([
+      import('quill'),
+      import('@botom/quill-resize-module'),
+    ]);
+    registerEditorFormats(Quill, this.editorOptions.inlineStyles);
+    if (!Quill.imports['modules/resize']) Quill.register('modules/resize', ResizeModule);
   };
 
   private readonly translate = inject(TranslateService);
@@ -82,7 +88,14 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
         },
       },
       ...(buttons.includes('insertTable') ? { table: true } : {}),
+      // Images are resized and moved (aligned) with the resize module's own toolbar.
+      resize: {
+        locale: resizeLocale((key) => this.translate.instant(key)),
+        embedTags: ['img'],
+        toolbar: { alignTools: true, sizeTools: true, attributesTool: true },
+      },
     };
+    setPresetLinks(this.editorOptions.predefinedLinks);
     // Whatever the inner editor reports for "nothing", forms always see the emptied editor's text.
     this.content.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -130,6 +143,12 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
 
   protected async created(quill: Quill): Promise<void> {
     this.quill = quill;
+    const t = (key: string) => this.translate.instant(key) as string;
+    localiseEditor(quill, t);
+    addLinkList(quill, this.editorOptions.predefinedLinks, t);
+    const resize = quill.getModule('resize') as { destroy?: () => void } | undefined;
+    // Its listeners and timers live on the page, not in the editor.
+    this.destroyRef.onDestroy(() => resize?.destroy?.());
     if (this.editorOptions.pastePlain) {
       const { default: Quill } = await import('quill');
       const Delta = Quill.import('delta') as new (ops: unknown[]) => unknown;
@@ -165,6 +184,10 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
         next: (address) => {
           if (kind === 'image') {
             quill.insertEmbed(index, 'image', address, 'user');
+            // A new image takes the line alignment of the option set (left is the line's own);
+            // the resize toolbar then floats, centres or sizes it.
+            const align = this.editorOptions.imageAlign;
+            quill.formatLine(index, 1, 'align', align === 'left' ? false : align, 'user');
             quill.setSelection(index + 1, 0, 'silent');
           } else {
             quill.insertText(index, file.name, 'filelink', address, 'user');

@@ -11,11 +11,21 @@ export function readUploadReply(response: string, status: number): UploadReply {
   }
 }
 
+export interface SingleFileUploaderOptions {
+  /** The finished file stays listed (the profile photo shows what was sent); the imports clear it. */
+  keepFinished?: boolean;
+}
+
 /**
  * A one-file queue that starts at once and sends no cookies: a newly added file replaces the earlier one,
  * whose running upload is cancelled and whose completion is ignored. The reply is read as JSON whatever its status.
  */
-export function singleFileUploader(url: string, token: string | null, completed: (reply: UploadReply) => void): FileUploader {
+export function singleFileUploader(
+  url: string,
+  token: string | null,
+  completed: (reply: UploadReply) => void,
+  options: SingleFileUploaderOptions = {},
+): FileUploader {
   const uploader = new FileUploader({
     url,
     itemAlias: 'file',
@@ -28,7 +38,7 @@ export function singleFileUploader(url: string, token: string | null, completed:
   };
   uploader.onCompleteItem = (item: FileItem, response: string, status: number) => {
     if (item.isCancel || !uploader.queue.includes(item)) return;
-    uploader.clearQueue();
+    if (!options.keepFinished) uploader.clearQueue();
     completed(readUploadReply(response, status));
   };
   return uploader;

@@ -65,6 +65,18 @@ describe('singleFileUploader', () => {
     expect(uploader.queue).toEqual([]);
   });
 
+  it('with keepFinished the finished file stays listed, and a new choice still replaces it', () => {
+    const completed = vi.fn();
+    const uploader = singleFileUploader('/api/upload/userfoto', 'tok', completed, { keepFinished: true });
+    uploader.uploadAll = () => undefined;
+    uploader.addToQueue([file('foto.jpg')]);
+    uploader._onCompleteItem(uploader.queue[0], '{"data":{"url":"/f/1.jpg"}}', 200, {});
+    expect(completed).toHaveBeenCalledOnce();
+    expect(uploader.queue.map((i) => i.file.name)).toEqual(['foto.jpg']);
+    uploader.addToQueue([file('tweede.jpg')]);
+    expect(uploader.queue.map((i) => i.file.name)).toEqual(['tweede.jpg']);
+  });
+
   it('sends no header without a token', () => {
     expect(singleFileUploader('/x', null, vi.fn()).options.headers).toEqual([]);
   });

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { timer } from 'rxjs';
-import { ServerResult } from '../../../core/models/api-reply.model';
 import { RouteService } from '../../../core/services/route.service';
 import { UserService } from '../../../core/services/user.service';
 import { passwordValidator } from '../../../core/utils/password.validator';
+import { saveFlow } from '../../../shared/save/save-flow';
 import { ChecklistLine, passwordChecklist } from './password-checklist';
 
 /** Fixed Dutch in every language. */
@@ -32,7 +31,6 @@ interface PasswordField {
 export class ChangePasswordComponent {
   private readonly userService = inject(UserService);
   private readonly routeService = inject(RouteService);
-  private readonly translate = inject(TranslateService);
   private readonly toastr = inject(ToastrService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -44,6 +42,7 @@ export class ChangePasswordComponent {
   });
 
   hide = true;
+  readonly save = saveFlow();
   readonly fields: readonly PasswordField[] = [
     { name: 'oldpassword', label: 'changepassword.old', autocomplete: 'current-password' },
     { name: 'newpassword', label: 'changepassword.new', autocomplete: 'new-password' },
@@ -74,22 +73,15 @@ export class ChangePasswordComponent {
     if (this.form.invalid) {
       return;
     }
-    let reply: ServerResult | undefined;
-    try {
-      reply = await this.userService.updatePassword(this.form.getRawValue());
-    } catch {
-      // The interceptor has told the user; the fields stay.
-      return;
-    }
-    if (reply?.error) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.toastr.success(this.translate.instant('toasts.password'), this.translate.instant('toasts.success'));
-    // Dropped when the page is left first, so the user is not pulled back.
-    timer(RETURN_DELAY_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.routeService.navigate(PASSWORD_PAGE));
-    this.cdr.markForCheck();
+    await this.save.run(() => this.userService.updatePassword(this.form.getRawValue()), {
+      success: 'toasts.password',
+      saved: () => {
+        // Dropped when the page is left first, so the user is not pulled back.
+        timer(RETURN_DELAY_MS)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe(() => void this.routeService.navigate(PASSWORD_PAGE));
+        this.cdr.markForCheck();
+      },
+    });
   }
 }

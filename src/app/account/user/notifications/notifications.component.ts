@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnIn
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
 import { filter } from 'rxjs';
-import { ServerResult } from '../../../core/models/api-reply.model';
 import { NotificationSettings } from '../../../core/models/member.model';
 import { RouteService } from '../../../core/services/route.service';
 import { UserService } from '../../../core/services/user.service';
+import { saveFlow } from '../../../shared/save/save-flow';
 import { NotificationTopic, NotifyFrequency, TopicId, readPreferences, sameTopic } from './notification-preferences';
 
 /** Fixed Dutch in every language. */
@@ -26,7 +25,6 @@ export class NotificationsComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly routeService = inject(RouteService);
   private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -41,6 +39,7 @@ export class NotificationsComponent implements OnInit {
   topics: NotificationTopic[] = [];
   pushToken: string | null = null;
   backText = '';
+  readonly saving = saveFlow();
 
   ngOnInit(): void {
     this.pushToken = localStorage.getItem(PUSH_TOKEN_KEY);
@@ -70,21 +69,15 @@ export class NotificationsComponent implements OnInit {
   async save(): Promise<void> {
     this.form.markAllAsTouched();
     const { notify, notifyfreq, pushnotify } = this.form.getRawValue();
-    let reply: ServerResult | undefined;
-    try {
-      // The server takes null for an empty choice.
-      reply = await this.userService.updateNotifications({ notify, notifyfreq, pushnotify } as unknown as NotificationSettings);
-    } catch {
-      return;
-    }
-    if (reply?.error) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.backText = BACK_AFTER_SAVE;
-    this.userService.loadUser();
-    this.toastr.success(this.translate.instant('toasts.details'), this.translate.instant('toasts.success'));
-    this.cdr.markForCheck();
+    // The server takes null for an empty choice.
+    await this.saving.run(() => this.userService.updateNotifications({ notify, notifyfreq, pushnotify } as unknown as NotificationSettings), {
+      success: 'toasts.details',
+      saved: () => {
+        this.backText = BACK_AFTER_SAVE;
+        this.userService.loadUser();
+        this.cdr.markForCheck();
+      },
+    });
   }
 }
 

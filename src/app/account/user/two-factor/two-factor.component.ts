@@ -4,9 +4,9 @@ import { ToastrService } from 'ngx-toastr';
 import { take } from 'rxjs';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
-import { ServerResult } from '../../../core/models/api-reply.model';
 import { RouteService } from '../../../core/services/route.service';
 import { UserService } from '../../../core/services/user.service';
+import { saveFlow } from '../../../shared/save/save-flow';
 
 export const QR_SIZE = 150;
 /** Six digits standing as a word of their own. */
@@ -31,6 +31,7 @@ export class TwoFactorComponent implements OnInit {
   readonly enabled = signal(false);
   readonly qrCodeValue = signal('');
   code = '';
+  readonly save = saveFlow();
   private qrRequest = 0;
 
   ngOnInit(): void {
@@ -70,17 +71,11 @@ export class TwoFactorComponent implements OnInit {
       this.invalidCode();
       return;
     }
-    let reply: ServerResult | undefined;
-    try {
-      reply = await this.userService.verify2FA(this.code);
-    } catch {
-      return;
-    }
-    if (reply?.error) {
-      this.invalidCode();
-      return;
-    }
-    this.switched(true);
+    await this.save.run(() => this.userService.verify2FA(this.code), {
+      success: 'toasts.changed',
+      refused: () => this.invalidCode(),
+      saved: () => this.switched(true),
+    });
   }
 
   async openConfirm(): Promise<void> {
@@ -90,20 +85,15 @@ export class TwoFactorComponent implements OnInit {
   }
 
   async remove2FA(): Promise<void> {
-    let reply: ServerResult | undefined;
-    try {
-      reply = await this.userService.remove2FA();
-    } catch {
-      this.toastr.warning(undefined, this.translate.instant('toasts.failed'));
-      return;
-    }
-    if (reply?.error) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.switched(false);
-    this.qrCodeValue.set('');
-    void this.getQr();
+    await this.save.run(() => this.userService.remove2FA(), {
+      success: 'toasts.changed',
+      failed: () => this.toastr.warning(undefined, this.translate.instant('toasts.failed')),
+      saved: () => {
+        this.switched(false);
+        this.qrCodeValue.set('');
+        void this.getQr();
+      },
+    });
   }
 
   private switched(enabled: boolean): void {
@@ -113,7 +103,6 @@ export class TwoFactorComponent implements OnInit {
     if (user) {
       user.twoFactorEnabled = enabled;
     }
-    this.toastr.success(this.translate.instant('toasts.changed'), this.translate.instant('toasts.success'));
   }
 
   private invalidCode(): void {

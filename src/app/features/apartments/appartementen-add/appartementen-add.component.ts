@@ -3,9 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormGroup } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { Observable, firstValueFrom, shareReplay, take } from 'rxjs';
-import { hasError } from '../../../core/models/api-reply.model';
+import { Observable, defer, shareReplay, take } from 'rxjs';
 import { Member } from '../../../core/models/member.model';
 import { ApiService } from '../../../core/services/api.service';
 import { RouteService } from '../../../core/services/route.service';
@@ -13,6 +11,7 @@ import { SettingsService } from '../../../core/services/settings.service';
 import { UserService } from '../../../core/services/user.service';
 import { VveService } from '../../../core/services/vve.service';
 import { PushDialogComponent } from '../../../shared/notifications/push-dialog/push-dialog.component';
+import { saveFlow } from '../../../shared/save/save-flow';
 import { highestNumber, nextNumber } from '../apartment-decimal';
 import { RoleChoice } from '../apartment-fields/apartment-fields.component';
 import { AppartementenService } from '../appartementen.service';
@@ -44,18 +43,23 @@ export class AppartementenAddComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly dialog = inject(MatDialog);
   private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private destroyed = false;
 
   readonly valForm: FormGroup = buildUnitForm(inject(FormBuilder), this.isNotAnAddress(), false);
-  readonly cachedOwners = (this.service.getOwners() as Observable<Member[]>).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+  // Run when the first picker asks, then shared by all of them.
+  readonly cachedOwners = defer(() => this.service.getOwners() as Promise<Member[]>).pipe(shareReplay({ bufferSize: 1, refCount: false }));
   readonly sources: Partial<Record<PersonRole, Observable<Member[]>>> = Object.fromEntries(PERSON_SLOTS.map((role) => [role, this.cachedOwners]));
   readonly currency = currencyOptions(this.settings);
   streetItems: StreetOption[] = [];
   itemSettings?: ApartmentSettings;
   loading = true;
-  submitting = false;
+  readonly save = saveFlow();
+
+  get submitting(): boolean {
+    return this.save.busy();
+  }
 
   get singular(): string {
     return registerEntry(this.settings)?.singular ?? '';
@@ -65,11 +69,15 @@ export class AppartementenAddComponent implements OnInit {
     return isVotingRightMode(registerEntry(this.settings));
   }
 
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
   ngOnInit(): void {
-    this.service
-      .getSettings()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (settings) => this.show(() => (this.itemSettings = settings)), error: () => undefined });
+    this.service.getSettings().then(
+      (settings) => this.show(() => (this.itemSettings = settings)),
+      () => undefined,
+    );
     this.vveService.vve$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => this.show(() => (this.loading = false)));
     if (this.isNotAnAddress()) {
       this.valForm.controls['street'].setValue(VOTING_RIGHT);
@@ -88,13 +96,12 @@ export class AppartementenAddComponent implements OnInit {
   }
 
   getStreetItems(): void {
-    this.service
-      .getStreets()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (streets) => this.useStreets(streets),
-        error: () => undefined,
-      });
+    this.service.getStreets().then(
+      (streets) => {
+        if (!this.destroyed) this.useStreets(streets);
+      },
+      () => undefined,
+    );
   }
 
   onSelected(value: unknown, control: string): void {
@@ -110,25 +117,13 @@ export class AppartementenAddComponent implements OnInit {
     event?.preventDefault();
     this.valForm.markAllAsTouched();
     if (this.isNotAnAddress()) this.valForm.controls['street'].setValue(VOTING_RIGHT);
-    if (this.valForm.invalid) return;
-    this.submitting = true;
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.service.insertItem(unitBody(this.valForm.getRawValue())));
-    } catch {
-      // The interceptor has warned; Save comes back so the user can try again.
-      this.show(() => (this.submitting = false));
-      return;
-    }
-    this.show(() => (this.submitting = false));
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.routeService.back();
-    const success = this.translate.instant('toasts.success');
-    this.toastr.success(success, success);
-    this.userService.loadUser();
+    await this.save.run(() => this.service.insertItem(unitBody(this.valForm.getRawValue())), {
+      form: this.valForm,
+      saved: () => {
+        this.routeService.back();
+        this.userService.loadUser();
+      },
+    });
   }
 
   cancel(): void {

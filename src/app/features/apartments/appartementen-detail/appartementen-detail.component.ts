@@ -53,16 +53,13 @@ export class AppartementenDetailComponent implements OnInit {
         },
         error: () => undefined,
       });
-    this.service
-      .getSettings()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (settings) => {
-          this.itemSettings = settings;
-          this.update();
-        },
-        error: () => undefined,
-      });
+    this.service.getSettings().then(
+      (settings) => {
+        this.itemSettings = settings;
+        this.update();
+      },
+      () => undefined,
+    );
   }
 
   back(): void {

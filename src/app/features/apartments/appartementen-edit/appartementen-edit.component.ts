@@ -1,15 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { Observable, firstValueFrom, of } from 'rxjs';
-import { hasError } from '../../../core/models/api-reply.model';
+import { Observable, of } from 'rxjs';
 import { Member, UserSummary } from '../../../core/models/member.model';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { UserService } from '../../../core/services/user.service';
+import { saveFlow } from '../../../shared/save/save-flow';
 import { RoleChoice } from '../apartment-fields/apartment-fields.component';
 import { AppartementenService } from '../appartementen.service';
 import {
@@ -44,10 +41,7 @@ export class AppartementenEditComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly routeService = inject(RouteService);
   private readonly userService = inject(UserService);
-  private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly valForm: FormGroup = buildUnitForm(inject(FormBuilder), this.isNotAnAddress(), true);
   readonly currency = currencyOptions(this.settings);
@@ -59,6 +53,7 @@ export class AppartementenEditComponent implements OnInit {
   sources: Partial<Record<PersonRole, Observable<Member[]>>> = {};
   preselected: Partial<Record<PersonRole, { id: string; text: string }>> = {};
   ready = false;
+  readonly save = saveFlow();
 
   get singular(): string {
     return registerEntry(this.settings)?.singular ?? '';
@@ -73,10 +68,10 @@ export class AppartementenEditComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.service
-      .getSettings()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (settings) => this.show(() => (this.itemSettings = settings)), error: () => undefined });
+    this.service.getSettings().then(
+      (settings) => this.show(() => (this.itemSettings = settings)),
+      () => undefined,
+    );
     void this.load();
   }
 
@@ -97,20 +92,13 @@ export class AppartementenEditComponent implements OnInit {
     for (const role of PERSON_SLOTS) {
       if (value[role] === undefined || value[role] === null) value[role] = 0;
     }
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.service.updateItem(unitBody(value)));
-    } catch {
-      // The interceptor has warned; the form keeps its values.
-      return;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.toastr.success(this.translate.instant('toasts.changed'), this.translate.instant('toasts.success'));
-    this.userService.loadUser();
-    await this.routeService.navigate(registerLink(this.settings));
+    await this.save.run(() => this.service.updateItem(unitBody(value)), {
+      success: 'toasts.changed',
+      saved: () => {
+        this.userService.loadUser();
+        return this.routeService.navigate(registerLink(this.settings));
+      },
+    });
   }
 
   cancel(): void {
@@ -119,16 +107,16 @@ export class AppartementenEditComponent implements OnInit {
 
   private async load(): Promise<void> {
     try {
-      const item = await firstValueFrom(this.service.getItem(Number(this.route.snapshot.paramMap.get('id'))));
+      const item = await this.service.getItem(Number(this.route.snapshot.paramMap.get('id')));
       if (!item?.appartementid) {
         this.routeService.back();
         return;
       }
       this.item = item;
-      const streets = await firstValueFrom(this.service.getStreets());
+      const streets = await this.service.getStreets();
       this.streetItems = streets.filter((entry) => entry).map((entry) => ({ id: entry.addressid, text: entry.street ?? '' }));
       this.selectedStreet = this.streetItems.find((option) => option.text === item.street)?.text ?? null;
-      const owners = await firstValueFrom(this.service.getOwners());
+      const owners = await this.service.getOwners();
       this.fill(item, owners);
     } catch {
       // The interceptor has warned; the card keeps its heading and footer.

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { PreviewBuilder } from '../../../shared/upload/csv-import';
 import { ColumnChoice, cellAt, dataRows, isChosen } from '../../../shared/upload/csv-rows';
 import { highestNumber, plainText } from '../apartment-decimal';
 import { CUSTOM_FIELDS, CustomField, VOTING_RIGHT } from '../apartments.models';
@@ -92,34 +93,62 @@ export interface ApartmentPreview {
   streetsWithNumber: number;
 }
 
+export interface ApartmentPreviewBuilder extends PreviewBuilder<ApartmentImportRow> {
+  /** Built rows whose street holds a digit, duplicates included. */
+  readonly streetsWithNumber: number;
+}
+
 /**
- * The preview. Voting rights are numbered on from the highest number already in the register, so an
- * import never hands out a number a unit holds; addresses keep the first row of every street and number.
+ * The preview, one row at a time. Voting rights are numbered on from the highest number already in
+ * the register, so an import never hands out a number a unit holds; addresses keep the first row of
+ * every street and number.
  */
+export function apartmentPreviewBuilder(
+  settings: ApartmentImportSettings,
+  votingRight: boolean,
+  existingNumbers: readonly unknown[] = [],
+): ApartmentPreviewBuilder | null {
+  if (!hasStreetAndNumber(settings, votingRight)) return null;
+  const first = new Decimal(highestNumber(existingNumbers)).plus(1);
+  const found: ApartmentImportRow[] = [];
+  const pairs = new Set<string>();
+  let taken = 0;
+  const builder = {
+    found,
+    streetsWithNumber: 0,
+    add(row: readonly string[]) {
+      const unit: ApartmentImportRow = votingRight
+        ? { street: VOTING_RIGHT, streetnumber: plainText(first.plus(taken)) }
+        : withValue(withValue({}, 'street', cellAt(row, settings.streetColumn)), 'streetnumber', cellAt(row, settings.streetnumberColumn));
+      taken++;
+      withValue(unit, 'stemmen', cellAt(row, settings.votesColumn));
+      withValue(unit, 'breukdeel', cellAt(row, settings.breukdelenColumn));
+      for (const field of CUSTOM_FIELDS) withValue(unit, field, cellAt(row, settings[`${field}column`]));
+      withValue(unit, 'meters', cellAt(row, settings.metersColumn));
+      withValue(unit, 'servicekosten', cellAt(row, settings.servicekostenColumn));
+      unit.ownerid = '0';
+      if (/[0-9]/.test(unit.street ?? '')) builder.streetsWithNumber++;
+      // A missing street or number is its own value, apart from every text.
+      const pair = JSON.stringify([unit.street ?? null, unit.streetnumber ?? null]);
+      if (pairs.has(pair)) return;
+      pairs.add(pair);
+      found.push(unit);
+    },
+  };
+  return builder;
+}
+
+/** The whole preview at once. */
 export function apartmentPreview(
   rows: readonly string[][],
   settings: ApartmentImportSettings,
   votingRight: boolean,
   existingNumbers: readonly unknown[] = [],
 ): ApartmentPreview {
-  const preview: ApartmentPreview = { found: [], streetsWithNumber: 0 };
-  if (!hasStreetAndNumber(settings, votingRight)) return preview;
-  const first = new Decimal(highestNumber(existingNumbers)).plus(1);
-  dataRows(rows, settings.firstRowColumNames).forEach(({ row }, index) => {
-    const unit: ApartmentImportRow = votingRight
-      ? { street: VOTING_RIGHT, streetnumber: plainText(first.plus(index)) }
-      : withValue(withValue({}, 'street', cellAt(row, settings.streetColumn)), 'streetnumber', cellAt(row, settings.streetnumberColumn));
-    withValue(unit, 'stemmen', cellAt(row, settings.votesColumn));
-    withValue(unit, 'breukdeel', cellAt(row, settings.breukdelenColumn));
-    for (const field of CUSTOM_FIELDS) withValue(unit, field, cellAt(row, settings[`${field}column`]));
-    withValue(unit, 'meters', cellAt(row, settings.metersColumn));
-    withValue(unit, 'servicekosten', cellAt(row, settings.servicekostenColumn));
-    unit.ownerid = '0';
-    if (/[0-9]/.test(unit.street ?? '')) preview.streetsWithNumber++;
-    if (preview.found.some((other) => other.street === unit.street && other.streetnumber === unit.streetnumber)) return;
-    preview.found.push(unit);
-  });
-  return preview;
+  const builder = apartmentPreviewBuilder(settings, votingRight, existingNumbers);
+  if (!builder) return { found: [], streetsWithNumber: 0 };
+  for (const { row, position } of dataRows(rows, settings.firstRowColumNames)) builder.add(row, position);
+  return { found: builder.found, streetsWithNumber: builder.streetsWithNumber };
 }
 
 function withValue(unit: ApartmentImportRow, field: keyof ApartmentImportRow, value: string | undefined): ApartmentImportRow {

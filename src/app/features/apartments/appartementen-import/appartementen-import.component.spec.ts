@@ -21,6 +21,7 @@ class PickerStub {
   @Input() appt = false;
   @Input() multiple = true;
   @Input() placeholder = '';
+  @Input() selectedValue: unknown;
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onNotifySelected = new EventEmitter<unknown>();
 }
@@ -35,7 +36,7 @@ describe('AppartementenImportComponent', () => {
       imports: [FormsModule, MatSlideToggleModule, TranslateModule.forRoot()],
       providers: [
         { provide: ToastrService, useValue: toastr },
-        { provide: AppartementenService, useValue: { insertItems, getOwners: () => of([]) } },
+        { provide: AppartementenService, useValue: { insertItems, getOwners: () => of([{ userid: 12, firstname: 'Bram', lastname: 'Jansen' }]) } },
         { provide: ApiService, useValue: { appartementen: list(units), appartementenSettings: list({ custom1: 'Berging' }) } },
         { provide: SettingsService, useValue: { getModuleDetailsByRoute: () => ({ singular, plural: 'Woningen', route: 'woningen' }) } },
         { provide: AuthService, useValue: { getToken: () => 'tok' } },
@@ -80,8 +81,13 @@ describe('AppartementenImportComponent', () => {
     component.choose('custom1column', 2);
     expect(component.foundStreetsWithNumber).toBe(1);
     fixture.detectChanges();
+    expect(component.previewColumns().map((column) => column.header)).toEqual([
+      'appartments.address',
+      'users.edit.streetnumber',
+      'Berging',
+      'appartments.add.firstowner',
+    ]);
     const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
-    expect(text).toContain('Berging');
     expect(text).toContain('Let op: Het lijkt erop dat we 1 straatnamen');
   });
 
@@ -96,5 +102,22 @@ describe('AppartementenImportComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(component.found).toHaveLength(1);
     expect(component.saving).toBe(false);
+  });
+
+  it('draws one owner picker at a time and shows the choice of the others by name', async () => {
+    const { component } = create('Stemrecht', vi.fn());
+    await upload(component, [['2'], ['1']]);
+    const [first, second] = component.found;
+    expect(component.activeOwnerRow).toBeNull();
+    component.editOwner(first);
+    component.onAssignedSelected('12', 0, 'first');
+    expect(component.ownerName(first)).toBe('Bram Jansen');
+    expect(component.pickedOwner(first)).toEqual({ id: '12' });
+    component.editOwner(second);
+    expect(component.activeOwnerRow).toBe(second);
+    // The first row keeps its owner although its picker is gone; the second has none yet.
+    expect(first.ownerid).toBe('12');
+    expect(second.ownerid).toBeUndefined();
+    expect(component.ownerName(second)).toBe('');
   });
 });

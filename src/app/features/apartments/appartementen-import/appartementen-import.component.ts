@@ -1,21 +1,17 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { Observable, firstValueFrom, shareReplay, take } from 'rxjs';
-import { environment } from '../../../../environments/environment';
-import { hasError } from '../../../core/models/api-reply.model';
+import { Observable, defer, firstValueFrom, shareReplay, take } from 'rxjs';
 import { Member } from '../../../core/models/member.model';
 import { ApiService } from '../../../core/services/api.service';
-import { AuthService } from '../../../core/services/auth.service';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { BLANK_VALUE } from '../../../shared/components/vve-select/select-option';
-import { CsvWriter } from '../../../shared/csv/csv-writer';
-import { ColumnOption, columnOptions, isChosen, readCsvReply } from '../../../shared/upload/csv-rows';
-import { UploadReply, singleFileUploader } from '../../../shared/upload/single-file-uploader';
+import { csvImport } from '../../../shared/upload/csv-import';
+import { CsvPreviewColumn } from '../../../shared/upload/csv-preview/csv-preview.component';
+import { ColumnChoice, isChosen } from '../../../shared/upload/csv-rows';
 import { AppartementenService } from '../appartementen.service';
-import { Apartment, ApartmentSettings, CUSTOM_FIELDS, CustomField, isVotingRightMode, textOf } from '../apartments.models';
+import { Apartment, ApartmentSettings, CUSTOM_FIELDS, CustomField, isVotingRightMode, personName, textOf } from '../apartments.models';
 import { registerEntry, registerLink } from '../unit-form';
 import {
   ADDRESS_CHOICES,
@@ -24,7 +20,7 @@ import {
   ApartmentImportRow,
   VALUE_CHOICES,
   apartmentImportSettings,
-  apartmentPreview,
+  apartmentPreviewBuilder,
   hasStreetAndNumber,
   ownerOf,
 } from './apartment-import';
@@ -36,6 +32,8 @@ const TABLE_VALUES: readonly { field: keyof ApartmentImportRow; choice: Apartmen
   { field: 'meters', choice: 'metersColumn', header: 'appartments.surface' },
   { field: 'servicekosten', choice: 'servicekostenColumn', header: 'appartments.contribution' },
 ];
+
+export const OWNER_FIELD = 'ownerid';
 
 /** Adds many units at once from an uploaded CSV file, with an owner picked per row. */
 @Component({
@@ -50,30 +48,51 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly settings = inject(SettingsService);
   private readonly routeService = inject(RouteService);
-  private readonly csvWriter = inject(CsvWriter);
-  private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly tableValues = TABLE_VALUES;
   readonly customColumns = CUSTOM_FIELDS.map((field) => ({ field, choice: `${field}column` as ApartmentChoice }));
-  readonly isDesktop = !environment.mobile;
-  // One request, shared by every row's picker.
-  readonly cachedOwners = (this.service.getOwners() as Observable<Member[]>).pipe(shareReplay({ bufferSize: 1, refCount: false }));
-  private readonly token = inject(AuthService).getToken();
-  readonly uploader = singleFileUploader(environment.apiUrl + '/upload/csv', this.token, (reply) => void this.uploaded(reply));
+  // One request, run when the preview first has rows, shared by every row's picker.
+  readonly cachedOwners: Observable<Member[]> = defer(() => this.service.getOwners() as Promise<Member[]>).pipe(
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+  readonly csv = csvImport<ApartmentImportRow>({
+    template: { name: 'template-appartmenten', headers: APARTMENT_TEMPLATE_HEADERS },
+    received: (rows) => this.received(rows),
+  });
+  readonly uploader = this.csv.uploader;
 
   importSettings = apartmentImportSettings();
-  response: string[][] = [];
-  options: ColumnOption[] = [];
-  found: ApartmentImportRow[] = [];
   foundStreetsWithNumber = 0;
-  saving = false;
   appartmentSettings?: ApartmentSettings;
   /** Numbers already in the register: the import's voting rights continue after the highest. */
   private existingNumbers: Promise<unknown[]> = Promise.resolve([]);
   private loadedNumbers: unknown[] = [];
+  /** Once the owner list is in, every picker has reported its empty start: unpicked rows go without owner. */
+  private ownersLoaded = false;
+  /** Names of the owner list by user id, for the rows whose picker is not open. */
+  private ownerNames = new Map<string, string>();
+  /**
+   * The one row whose owner picker is drawn. A picker holds every member as an option, so a picker
+   * per row would cost thousands of options per screenful; the other rows show their choice.
+   */
+  activeOwnerRow: ApartmentImportRow | null = null;
+
+  get response(): string[][] {
+    return this.csv.response();
+  }
+
+  get found(): ApartmentImportRow[] {
+    return this.csv.found();
+  }
+
+  get saving(): boolean {
+    return this.csv.saving;
+  }
 
   ngOnInit(): void {
     void this.api.appartementenSettings.update().catch(() => undefined);
@@ -88,7 +107,7 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.uploader.cancelAll();
+    this.csv.destroy();
   }
 
   get plural(): string {
@@ -113,23 +132,70 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
     return isChosen(this.importSettings[choice]);
   }
 
-  choose(choice: ApartmentChoice, value: number | null): void {
+  choose(choice: ApartmentChoice, value: ColumnChoice): void {
     this.importSettings[choice] = value;
     this.updateFound();
   }
 
   updateFound(): void {
-    const preview = apartmentPreview(this.response, this.importSettings, this.isNotAnAddress(), this.loadedNumbers);
-    this.show(() => {
-      this.found = preview.found;
-      this.foundStreetsWithNumber = preview.streetsWithNumber;
+    const builder = apartmentPreviewBuilder(this.importSettings, this.isNotAnAddress(), this.loadedNumbers);
+    if (!builder) this.foundStreetsWithNumber = 0;
+    void this.csv.preview(builder, this.importSettings.firstRowColumNames, () => {
+      this.foundStreetsWithNumber = builder?.streetsWithNumber ?? 0;
+      if (this.ownersLoaded) this.withoutUnpickedOwners();
+      else if (this.found.length > 0) void this.watchOwners();
     });
+    this.changes.markForCheck();
+  }
+
+  /** Address, number, the chosen values and free columns, then the owner picker. */
+  previewColumns(): CsvPreviewColumn[] {
+    const voting = this.isNotAnAddress();
+    const columns: CsvPreviewColumn[] = [
+      { field: 'street', header: this.translate.instant(voting ? 'common.description' : 'appartments.address') },
+      { field: 'streetnumber', header: this.translate.instant(voting ? 'appartments.votingRightNumber' : 'users.edit.streetnumber') },
+    ];
+    for (const value of this.tableValues) {
+      if (this.hasColumn(value.choice)) columns.push({ field: value.field, header: this.translate.instant(value.header) });
+    }
+    this.customColumns.forEach((custom, i) => {
+      if (this.hasColumn(custom.choice)) columns.push({ field: custom.field, header: this.customHeader(custom.field, i) });
+    });
+    columns.push({ field: OWNER_FIELD, header: this.translate.instant('appartments.add.firstowner'), width: 'minmax(240px, 1fr)' });
+    return columns;
   }
 
   customHeader(field: CustomField, index: number): string {
     const named = textOf(this.appartmentSettings?.[field]);
     if (named !== '') return named;
     return index < 3 ? `Eigen kolom ${index + 1}` : `Custom Column ${index + 1}`;
+  }
+
+  cell(row: ApartmentImportRow, field: string): string | undefined {
+    return row[field as keyof ApartmentImportRow];
+  }
+
+  /** A picker drawn again after scrolling starts from the row's choice. */
+  pickedOwner(row: ApartmentImportRow): { id: string } | null {
+    return row.ownerid && row.ownerid !== '0' ? { id: row.ownerid } : null;
+  }
+
+  /** The chosen owner's name, or nothing for a row without one. */
+  ownerName(row: ApartmentImportRow): string {
+    return row.ownerid && row.ownerid !== '0' ? (this.ownerNames.get(row.ownerid) ?? row.ownerid) : '';
+  }
+
+  /** Draws the row's picker (in place of its button) and opens it. */
+  editOwner(row: ApartmentImportRow): void {
+    this.activeOwnerRow = row;
+    this.changes.markForCheck();
+    afterNextRender(
+      () => {
+        const trigger = this.host.nativeElement.querySelector<HTMLElement>('.appartementen-import__owner .mat-mdc-select-trigger');
+        trigger?.click();
+      },
+      { injector: this.injector },
+    );
   }
 
   onAssignedSelected(value: unknown, index: number, kind: string): void {
@@ -142,55 +208,50 @@ export class AppartementenImportComponent implements OnInit, OnDestroy {
 
   async insertAppartments(): Promise<void> {
     if (this.found.length === 0 || this.saving) return;
-    this.show(() => (this.saving = true));
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.service.insertItems(this.found));
-    } catch {
-      // The interceptor has reported the failure; the preview and owner choices stay for another try.
-      this.show(() => (this.saving = false));
-      return;
-    }
-    this.show(() => (this.saving = false));
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.toastr.success(this.translate.instant('toasts.appartmentsImported'), this.translate.instant('toasts.success'));
-    void this.routeService.navigate(registerLink(this.settings));
-  }
-
-  cancel(): void {
-    this.show(() => {
-      this.found = [];
-      this.response = [];
-      this.options = [];
-      this.foundStreetsWithNumber = 0;
+    await this.csv.send(() => this.service.insertItems(this.found), {
+      success: 'toasts.appartmentsImported',
+      saved: () => void this.routeService.navigate(registerLink(this.settings)),
     });
   }
 
-  onDownloadCsvClick(): void {
-    void this.csvWriter.download([], 'template-appartmenten', { headers: APARTMENT_TEMPLATE_HEADERS, nullToEmptyString: true });
+  cancel(): void {
+    this.activeOwnerRow = null;
+    this.csv.cancel();
+    this.foundStreetsWithNumber = 0;
+    this.changes.markForCheck();
   }
 
-  private async uploaded(reply: UploadReply): Promise<void> {
-    // A body that is not JSON leaves the upload step as it was.
-    if (!reply.parsed) return;
-    const read = readCsvReply(reply.body);
-    if ('error' in read) {
-      this.toastr.warning(read.error, this.translate.instant('toasts.failed'));
-      this.show(() => (this.response = []));
-      return;
-    }
+  onDownloadCsvClick(): void {
+    this.csv.downloadTemplate();
+  }
+
+  private async received(rows: string[][]): Promise<void> {
     if (this.isNotAnAddress()) {
       // Numbering needs the register's numbers: the preview is built from them at once.
       this.loadedNumbers = await this.existingNumbers;
     }
-    this.show(() => {
-      this.response = read.rows;
-      this.options = columnOptions(this.response);
-    });
+    this.csv.response.set(rows);
     if (this.isNotAnAddress()) this.updateFound();
+  }
+
+  private async watchOwners(): Promise<void> {
+    try {
+      const owners = await firstValueFrom(this.cachedOwners);
+      this.ownerNames = new Map((Array.isArray(owners) ? owners : []).map((owner) => [String(owner?.userid), personName(owner)]));
+    } catch {
+      // The pickers stay empty and report nothing: the rows keep "0".
+      return;
+    }
+    this.ownersLoaded = true;
+    this.withoutUnpickedOwners();
+    this.changes.markForCheck();
+  }
+
+  /** What every row's picker reports once it has loaded: no choice yet, so no owner. */
+  private withoutUnpickedOwners(): void {
+    for (const row of this.found) {
+      if (row.ownerid === '0') delete row.ownerid;
+    }
   }
 
   private show(change: () => void): void {

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormGroup } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { Observable, firstValueFrom, map } from 'rxjs';
-import { hasError } from '../../../core/models/api-reply.model';
+import { Observable, map } from 'rxjs';
 import { ApiService } from '../../../core/services/api.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { UserService } from '../../../core/services/user.service';
+import { saveFlow } from '../../../shared/save/save-flow';
 import { AppartementenService } from '../appartementen.service';
 import { ApartmentSettings, CUSTOM_FIELDS, SharedList } from '../apartments.models';
 import { registerEntry } from '../unit-form';
@@ -26,8 +24,6 @@ export class AppartementenSettingsComponent implements OnInit {
   private readonly service = inject(AppartementenService);
   private readonly settings = inject(SettingsService);
   private readonly userService = inject(UserService);
-  private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -40,6 +36,7 @@ export class AppartementenSettingsComponent implements OnInit {
   readonly isAdmin$: Observable<boolean> = inject(PermissionsService).permissions$.pipe(map((rights) => rights.isAdmin === true));
   /** On its own route the form is offered to administrators only; on the tab page the tab page decides. */
   standalone = false;
+  readonly save = saveFlow();
 
   get plural(): string {
     return registerEntry(this.settings)?.plural ?? '';
@@ -67,17 +64,9 @@ export class AppartementenSettingsComponent implements OnInit {
     event?.preventDefault();
     this.valForm.markAllAsTouched();
     const body = Object.fromEntries(SETTINGS_KEYS.map((key) => [key, this.valForm.controls[key].value])) as ApartmentSettings;
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(this.service.updateSettings(body));
-    } catch {
-      return;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.toastr.success(this.translate.instant('toasts.settings'), this.translate.instant('toasts.success'));
-    this.userService.loadUser();
+    await this.save.run(() => this.service.updateSettings(body), {
+      success: 'toasts.settings',
+      saved: () => this.userService.loadUser(),
+    });
   }
 }

@@ -1,19 +1,17 @@
 import { COMMA, ENTER } from '@angular/cdk/keycodes';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { MatChipInputEvent } from '@angular/material/chips';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
 import { take } from 'rxjs';
 import { InvitationRequest } from '../../../core/models/member.model';
-import { hasError } from '../../../core/models/api-reply.model';
 import { Role } from '../../../core/models/role.model';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { UserService } from '../../../core/services/user.service';
 import { VveService } from '../../../core/services/vve.service';
+import { saveFlow } from '../../../shared/save/save-flow';
 import { parseChipEntry } from '../email-chips';
 
 export const INVITE_LANGUAGES = ['nl', 'en', 'es', 'de'] as const;
@@ -24,20 +22,24 @@ export const INVITE_LANGUAGES = ['nl', 'en', 'es', 'de'] as const;
   standalone: false,
   templateUrl: './ledenlijst-add.component.html',
   styleUrl: './ledenlijst-add.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LedenlijstAddComponent {
   private readonly userService = inject(UserService);
   private readonly settings = inject(SettingsService);
   private readonly router = inject(Router);
   private readonly routeService = inject(RouteService);
-  private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly separatorKeysCodes = [ENTER, COMMA] as const;
   readonly languages = INVITE_LANGUAGES;
   users: string[] = [];
   roleOptions: Role[] = [];
-  submitting = false;
+  readonly save = saveFlow();
+
+  get submitting(): boolean {
+    return this.save.busy();
+  }
 
   private readonly fb = inject(FormBuilder);
   readonly emailInput = this.fb.control('');
@@ -51,7 +53,10 @@ export class LedenlijstAddComponent {
   constructor() {
     inject(VveService)
       .vve$.pipe(take(1), takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((vve) => (this.roleOptions = Array.isArray(vve.roles) ? vve.roles : []));
+      .subscribe((vve) => {
+        this.roleOptions = Array.isArray(vve.roles) ? vve.roles : [];
+        this.changes.markForCheck();
+      });
     // The refusal hint goes as soon as the text changes.
     this.emailInput.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       if (this.emailInput.hasError('incorrect')) this.emailInput.setErrors(null);
@@ -59,7 +64,7 @@ export class LedenlijstAddComponent {
   }
 
   addMail(event: MatChipInputEvent): void {
-    const entry = parseChipEntry(event.value ?? '', this.users);
+    const entry = parseChipEntry(event.value ?? '', this.users, this.emailInput.hasError('incorrect'));
     this.users = entry.users;
     if (entry.cleared) {
       event.chipInput?.clear();
@@ -80,7 +85,6 @@ export class LedenlijstAddComponent {
     this.valForm.markAllAsTouched();
     this.emailInput.markAsTouched();
     if (this.users.length === 0 || this.submitting) return;
-    this.submitting = true;
     const roles = JSON.stringify(value.roles ?? []);
     const invitations: InvitationRequest[] = this.users.map((email) => ({
       email,
@@ -88,19 +92,10 @@ export class LedenlijstAddComponent {
       notify: value.notify ?? true,
       roles,
     }));
-    try {
-      const data = await this.userService.insertItem(invitations);
-      if (hasError(data)) {
-        this.toastr.warning(String(data.error), this.translate.instant('toasts.failed'));
-        return;
-      }
-      this.toastr.success(this.translate.instant('toasts.invited'), this.translate.instant('toasts.success'));
-      await this.router.navigate(['/ledenlijst']);
-    } catch {
-      // The request layer has warned; the form stays for another try.
-    } finally {
-      this.submitting = false;
-    }
+    await this.save.run(() => this.userService.insertItem(invitations), {
+      success: 'toasts.invited',
+      saved: () => this.router.navigate(['/ledenlijst']),
+    });
   }
 
   back(): void {

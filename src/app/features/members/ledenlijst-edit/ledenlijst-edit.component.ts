@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -20,6 +20,7 @@ import { VveService } from '../../../core/services/vve.service';
 import { validateEmail } from '../../../core/utils/text.utils';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
+import { saveFlow } from '../../../shared/save/save-flow';
 import { formValueOf, writeFormOf } from '../member-form';
 import { FREE_FIELDS, MemberListSettings, MemberRecord, MemberWriteForm, SALUTATIONS, WireFlag, isNamed, sameUserid } from '../members.models';
 import { photoUploader } from './member-photo-upload';
@@ -38,6 +39,7 @@ function emailFormat(control: AbstractControl): ValidationErrors | null {
   standalone: false,
   templateUrl: './ledenlijst-edit.component.html',
   styleUrl: './ledenlijst-edit.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -52,6 +54,7 @@ export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly destroyRef = inject(DestroyRef);
   private readonly vveService = inject(VveService);
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly salutations = SALUTATIONS;
   readonly freeFields = FREE_FIELDS;
@@ -70,6 +73,7 @@ export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly token = localStorage.getItem(TOKEN_KEY);
   readonly uploader = photoUploader(environment.apiUrl + '/upload/userfoto', this.token, (url) => this.photoUploaded(url));
   private editorTimer?: ReturnType<typeof setTimeout>;
+  readonly save = saveFlow();
 
   private readonly fb = inject(FormBuilder);
   readonly valForm = this.fb.group({
@@ -101,14 +105,18 @@ export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy
   ngOnInit(): void {
     const settings = this.api.ledenlijstSettings;
     settings.update().catch(() => undefined);
-    settings.observable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => (this.ledSettings = (record ?? {}) as MemberListSettings));
+    settings.observable$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => this.show(() => (this.ledSettings = (record ?? {}) as MemberListSettings)));
     this.permissionsService.permissions$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((rights) => (this.showEdit = rights.showEdit === true));
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      if (query.get('firsttime')) this.firsttime = true;
-      if (query.get('invited')) this.invited = true;
-    });
+      .subscribe((rights) => this.show(() => (this.showEdit = rights.showEdit === true)));
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) =>
+      this.show(() => {
+        if (query.get('firsttime')) this.firsttime = true;
+        if (query.get('invited')) this.invited = true;
+      }),
+    );
     this.route.paramMap
       .pipe(
         switchMap((params) =>
@@ -122,13 +130,19 @@ export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((record) => void this.load(record));
-    this.vveService.vve$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((vve) => (this.roleOptions = Array.isArray(vve.roles) ? vve.roles : []));
+    this.vveService.vve$.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe((vve) => this.show(() => (this.roleOptions = Array.isArray(vve.roles) ? vve.roles : [])));
+    // The queue reports progress outside of any template event.
+    const progressed = this.uploader.onProgressItem.bind(this.uploader);
+    this.uploader.onProgressItem = (item, progress) => {
+      progressed(item, progress);
+      this.changes.markForCheck();
+    };
   }
 
   ngAfterViewInit(): void {
     // Re-entered explicitly: the form can be created outside the zone (first navigation), and the editor
     // must appear on its own, not on the user's next click, which it would shift away.
-    this.editorTimer = setTimeout(() => this.zone.run(() => (this.showEditor = true)), EDITOR_DELAY_MS);
+    this.editorTimer = setTimeout(() => this.zone.run(() => this.show(() => (this.showEditor = true))), EDITOR_DELAY_MS);
   }
 
   ngOnDestroy(): void {
@@ -149,21 +163,18 @@ export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy
     event?.preventDefault();
     this.valForm.markAllAsTouched();
     if (this.valForm.invalid || !this.record) return;
-    let data: unknown;
-    try {
+    await this.save.run(
       // The write form carries `roles` null for none, which the shared record type does not name.
-      data = await this.userService.updateItem(writeFormOf(value as MemberWriteForm) as unknown as Member);
-    } catch {
-      // The request layer has warned; the form keeps its values and Save works again.
-      return;
-    }
-    if (hasError(data)) {
-      this.toastr.warning(String(data.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.backText = 'voting.back';
-    this.userService.loadUser();
-    this.toastr.success(this.translate.instant('toasts.details'), this.translate.instant('toasts.success'));
+      () => this.userService.updateItem(writeFormOf(value as MemberWriteForm) as unknown as Member),
+      {
+        success: 'toasts.details',
+        saved: () =>
+          this.show(() => {
+            this.backText = 'voting.back';
+            this.userService.loadUser();
+          }),
+      },
+    );
   }
 
   async removeMe(): Promise<void> {
@@ -195,10 +206,17 @@ export class LedenlijstEditComponent implements OnInit, AfterViewInit, OnDestroy
     this.avatar = typeof record.avatar === 'string' ? record.avatar : null;
     this.currentUser = sameUserid(record.userid, user.userid);
     this.valForm.setValue(formValueOf(record));
+    this.changes.markForCheck();
   }
 
   private photoUploaded(url: string | undefined): void {
     this.userService.loadUser();
     if (url) this.avatar = url;
+    this.changes.markForCheck();
+  }
+
+  private show(change: () => void): void {
+    change();
+    this.changes.markForCheck();
   }
 }

@@ -8,7 +8,10 @@ export function uploadedPhotoUrl(reply: UploadReply): string | undefined {
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
-/** The profile photo's one-file queue: a newly chosen file replaces and cancels the earlier one. */
+/**
+ * The profile photo's one-file queue: a newly chosen file replaces and cancels the earlier one, and
+ * the chosen file stays listed after its upload has ended.
+ */
 export function photoUploader(url: string, token: string | null, completed: (photo: string | undefined) => void): FileUploader {
-  return singleFileUploader(url, token, (reply) => completed(uploadedPhotoUrl(reply)));
+  return singleFileUploader(url, token, (reply) => completed(uploadedPhotoUrl(reply)), { keepFinished: true });
 }

@@ -86,14 +86,16 @@ describe('LedenlijstImportComponent', () => {
     expect(component.response).toEqual([]);
   });
 
-  it('shows cell texts as text, never as markup', () => {
-    const { fixture, component } = create(vi.fn());
-    upload(component, [['<img src=x onerror=alert(1)>@demo.nl']]);
+  it('previews the e-mail column always and the others once chosen, with their headers', () => {
+    const { component } = create(vi.fn());
+    upload(component, [['a@demo.nl', 'Ina', 'x']]);
     component.choose('emailColumn', 0);
-    fixture.detectChanges();
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('img')).toBeNull();
-    expect(element.querySelector('td')?.textContent).toContain('<img src=x onerror=alert(1)>@demo.nl');
+    component.choose('custom1column', 2);
+    expect(component.previewColumns()).toEqual([
+      { field: 'email', header: 'users.edit.email' },
+      { field: 'custom1', header: 'Eigen kolom 1' },
+    ]);
+    expect(component.found).toEqual([{ email: 'a@demo.nl', custom1: 'x' }]);
   });
 
   it('writes the template with its thirteen headers and no rows', () => {

@@ -1,4 +1,5 @@
 import { validateEmail, validateLanguage } from '../../../core/utils/text.utils';
+import { PreviewBuilder } from '../../../shared/upload/csv-import';
 import { ColumnChoice, cellAt, dataRows, isChosen } from '../../../shared/upload/csv-rows';
 
 export const MEMBER_IMPORT_FIELDS = [
@@ -107,22 +108,32 @@ export function memberImportSettings(): MemberImportSettings {
   };
 }
 
-/** The preview: file order, the first row of every address (compared exactly), nothing validated. */
-export function memberPreview(rows: readonly string[][], settings: MemberImportSettings): MemberImportRow[] {
-  if (!isChosen(settings.emailColumn)) return [];
+/** The preview, one row at a time: file order, the first row of every address (compared exactly), nothing validated. */
+export function memberPreviewBuilder(settings: MemberImportSettings): PreviewBuilder<MemberImportRow> | null {
+  if (!isChosen(settings.emailColumn)) return null;
   const found: MemberImportRow[] = [];
   const seen = new Set<string | undefined>();
-  for (const { row } of dataRows(rows, settings.firstRowColumNames)) {
-    const record: MemberImportRow = {};
-    for (const { field, choice } of MEMBER_TARGETS) {
-      const cell = cellAt(row, settings[choice]);
-      if (cell !== undefined) record[field] = cell;
-    }
-    if (seen.has(record.email)) continue;
-    seen.add(record.email);
-    found.push(record);
-  }
-  return found;
+  return {
+    found,
+    add(row) {
+      const record: MemberImportRow = {};
+      for (const { field, choice } of MEMBER_TARGETS) {
+        const cell = cellAt(row, settings[choice]);
+        if (cell !== undefined) record[field] = cell;
+      }
+      if (seen.has(record.email)) return;
+      seen.add(record.email);
+      found.push(record);
+    },
+  };
+}
+
+/** The whole preview at once. */
+export function memberPreview(rows: readonly string[][], settings: MemberImportSettings): MemberImportRow[] {
+  const builder = memberPreviewBuilder(settings);
+  if (!builder) return [];
+  for (const { row, position } of dataRows(rows, settings.firstRowColumNames)) builder.add(row, position);
+  return builder.found;
 }
 
 /** What the import sends: rows with a valid address only, each with a valid language ("nl" otherwise). */

@@ -1,11 +1,9 @@
-import { Component, DestroyRef, OnInit, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { hasError } from '../../../core/models/api-reply.model';
 import { CachedList } from '../../../core/services/cached-list';
 import { UserService } from '../../../core/services/user.service';
+import { saveFlow } from '../../../shared/save/save-flow';
 import { MemberListSettings, flagOn, isNamed } from '../members.models';
 
 export const REFRESH_DELAY_MS = 1000;
@@ -17,12 +15,13 @@ const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
   selector: 'app-ledenlijst-settings',
   standalone: false,
   templateUrl: './ledenlijst-settings.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LedenlijstSettingsComponent implements OnInit {
   private readonly userService = inject(UserService);
-  private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
+  readonly save = saveFlow();
 
   readonly ledenlijstSettings = input.required<CachedList<Record<string, unknown>>>();
   readonly refresh = output<void>();
@@ -52,25 +51,18 @@ export class LedenlijstSettingsComponent implements OnInit {
   async updateItem(event: Event | null, value: typeof this.valForm.value): Promise<void> {
     event?.preventDefault();
     this.valForm.markAllAsTouched();
-    let data: unknown;
-    try {
-      data = await this.userService.updateSettings(value);
-    } catch {
-      // The request layer has warned; the form keeps what was typed.
-      return;
-    }
-    if (hasError(data)) {
-      this.toastr.warning(String(data.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.toastr.success(this.translate.instant('toasts.settings'), this.translate.instant('toasts.success'));
-    this.userService.loadUser();
-    // The list rebuilds from the reloaded record, so wait for it as well as the pause.
-    const reloaded = this.ledenlijstSettings()
-      .update()
-      .catch(() => undefined);
-    await Promise.all([reloaded, delay(REFRESH_DELAY_MS)]);
-    this.refresh.emit();
+    await this.save.run(() => this.userService.updateSettings(value), {
+      success: 'toasts.settings',
+      saved: async () => {
+        this.userService.loadUser();
+        // The list rebuilds from the reloaded record, so wait for it as well as the pause.
+        const reloaded = this.ledenlijstSettings()
+          .update()
+          .catch(() => undefined);
+        await Promise.all([reloaded, delay(REFRESH_DELAY_MS)]);
+        this.refresh.emit();
+      },
+    });
   }
 
   private fill(record: MemberListSettings): void {
@@ -84,5 +76,6 @@ export class LedenlijstSettingsComponent implements OnInit {
       custom2: isNamed(record.custom2) ? record.custom2 : null,
       custom3: isNamed(record.custom3) ? record.custom3 : null,
     });
+    this.changes.markForCheck();
   }
 }

@@ -1,14 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { hasError } from '../../../core/models/api-reply.model';
 import { JsonStorage } from '../../../core/services/json-storage';
 import { editorRequired } from '../../editor/editor-content';
 import { EditorOptionsService } from '../../editor/editor-options.service';
 import { NotificationRequest, NotificationType } from '../../notifications/notification.model';
 import { NotificationService } from '../../notifications/notification.service';
+import { saveFlow } from '../../save/save-flow';
 import { COMMENT_DRAFT_SUFFIX, CommentSheetData, NewComment, commentLink } from '../comment.model';
 import { CommentsService } from '../comments.service';
 
@@ -18,6 +16,7 @@ import { CommentsService } from '../comments.service';
   standalone: false,
   templateUrl: './comment-add.component.html',
   styleUrl: '../comment-sheet.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentAddComponent {
   private readonly data = inject<CommentSheetData>(MAT_BOTTOM_SHEET_DATA);
@@ -25,8 +24,6 @@ export class CommentAddComponent {
     inject<MatBottomSheetRef<CommentAddComponent, boolean>>(MatBottomSheetRef);
   private readonly service = inject(CommentsService);
   private readonly notificationService = inject(NotificationService);
-  private readonly toastr = inject(ToastrService);
-  private readonly translate = inject(TranslateService);
   private readonly draftKey = this.data.itemType + COMMENT_DRAFT_SUFFIX;
 
   readonly editorOptions = inject(EditorOptionsService).getOptions();
@@ -51,35 +48,28 @@ export class CommentAddComponent {
       link: commentLink(this.data.link, this.data.itemId),
     },
   };
-  sending = false;
+  readonly save = saveFlow();
+
+  get sending(): boolean {
+    return this.save.busy();
+  }
 
   async submit(): Promise<void> {
     this.form.markAllAsTouched();
-    if (this.form.invalid || this.sending) return;
-    this.sending = true;
+    if (this.form.invalid) return;
     const comment: NewComment = this.form.getRawValue();
-    try {
-      const reply = await this.service.insertItem(comment);
-      if (hasError(reply)) {
-        this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-        return;
-      }
-      if (comment.notify) {
-        this.notification.notification.content = comment.message;
-        // Not awaited: the comment is stored whatever becomes of the notification.
-        this.notificationService.insertNotification(this.notification).catch(() => undefined);
-      }
-      JsonStorage.removeItem(this.draftKey);
-      this.toastr.success(
-        this.translate.instant('toasts.addedcomment'),
-        this.translate.instant('toasts.success'),
-      );
-      this.sheetRef.dismiss(true);
-    } catch {
-      // The interceptor has told the user; the typed text stays.
-    } finally {
-      this.sending = false;
-    }
+    await this.save.run(() => this.service.insertItem(comment), {
+      success: 'toasts.addedcomment',
+      saved: () => {
+        if (comment.notify) {
+          this.notification.notification.content = comment.message;
+          // Not awaited: the comment is stored whatever becomes of the notification.
+          this.notificationService.insertNotification(this.notification).catch(() => undefined);
+        }
+        JsonStorage.removeItem(this.draftKey);
+        this.sheetRef.dismiss(true);
+      },
+    });
   }
 
   cancel(): void {

@@ -97,6 +97,20 @@ describe('ActionButtonsComponent', () => {
     expect(shown).toEqual(buttons);
   });
 
+  it('names every icon button with its tooltip text', () => {
+    rights.next(rightsOf({ isAdmin: true, showEdit: true }));
+    const element = create(all);
+    const names = Array.from(element.querySelectorAll('button')).map((button) => button.getAttribute('aria-label'));
+    expect(names).toEqual([
+      'common.back',
+      'common.searchMessage',
+      'common.export',
+      'common.sort',
+      'users.resendAll',
+      'common.multiselect',
+    ]);
+  });
+
   it('emits the settled text 500 ms after the last keystroke, again for a repeated value', () => {
     const element = create({ searchBtn: true });
     (element.querySelector('.btn-search') as HTMLButtonElement).click();

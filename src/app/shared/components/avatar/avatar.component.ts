@@ -3,6 +3,16 @@ import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/c
 /** Shown after the picture failed to load five retries in a row. */
 export const AVATAR_PLACEHOLDER = 'assets/images/avatar-placeholder.svg';
 const MAX_RETRIES = 5;
+/** The colours the global stylesheet has a class for. */
+const COLOUR_NAMES = new Set([...Array.from({ length: 15 }, (_, i) => String(i + 1)), 'light', 'grey', 'dark']);
+/** Taken when a person's colour is missing or names no class, so the white initial stays readable. */
+export const DEFAULT_AVATAR_COLOUR = '2';
+
+/** The global colour class of an avatar colour. */
+export function avatarColourClass(color: string | number | null | undefined): string {
+  const name = String(color ?? '').trim();
+  return `background-colored-item-${COLOUR_NAMES.has(name) ? name : DEFAULT_AVATAR_COLOUR}`;
+}
 
 /** The circular picture of a person: photo, icon or initial on the person's colour. */
 @Component({
@@ -31,7 +41,7 @@ export class AvatarComponent implements OnChanges {
   }
 
   get colorClass(): string {
-    return this.color !== null && this.color !== undefined && this.color !== '' ? `background-colored-item-${this.color}` : '';
+    return avatarColourClass(this.color);
   }
 
   ngOnChanges(): void {

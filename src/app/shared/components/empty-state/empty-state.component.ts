@@ -11,7 +11,7 @@ import { PermissionsService } from '../../../core/services/permissions.service';
     @if (icon) {
       <i class="empty-state-icon" [class]="icon"></i>
     }
-    <div class="empty-state-message" [innerHTML]="message"></div>
+    <div class="empty-state-message" hrefToRouterLink [innerHTML]="message | sanitizeHtml"></div>
     @if (showButton && (showAdd$ | async)) {
       <a mat-flat-button color="primary" class="empty-state-add" routerLink="nieuw">{{ 'common.new' | translate }}</a>
     }

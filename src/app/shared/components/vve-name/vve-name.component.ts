@@ -9,7 +9,7 @@ import { VveService } from '../../../core/services/vve.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<span class="vve-name">{{ name$ | async }}</span>',
   styles:
-    '.vve-name { display: block; max-width: 300px; color: #929997; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }',
+    '.vve-name { display: block; max-width: 300px; color: var(--vve-muted-text); white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }',
 })
 export class VveNameComponent {
   readonly name$ = inject(VveService).vve$.pipe(map((vve) => vve?.name ?? ''));

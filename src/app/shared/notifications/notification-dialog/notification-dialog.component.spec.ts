@@ -44,6 +44,12 @@ async function open(data: NotificationRequest) {
   return { fixture, close, toastr, send, cancel, http: TestBed.inject(HttpTestingController) };
 }
 
+/** Every pending reply step has run: a macrotask comes after all queued microtasks. */
+async function settled(fixture: ComponentFixture<NotificationDialogComponent>): Promise<void> {
+  await new Promise((done) => setTimeout(done));
+  await fixture.whenStable();
+}
+
 describe('NotificationDialogComponent', () => {
   it.each([
     [NotificationType.ITEM, 'item'],
@@ -67,7 +73,7 @@ describe('NotificationDialogComponent', () => {
     expect(toastr.success).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
     req.flush({ data: { success: true } });
-    await fixture.whenStable();
+    await settled(fixture);
     expect(toastr.success).toHaveBeenCalledWith('toasts.sent', 'toasts.success');
     expect(close).toHaveBeenCalledWith(true);
     http.verify();
@@ -80,7 +86,7 @@ describe('NotificationDialogComponent', () => {
     const { fixture, send, toastr, close, http } = await open(request(NotificationType.ITEM));
     await send.click();
     answer(http.expectOne('/api/notifications2'));
-    await fixture.whenStable();
+    await settled(fixture);
     expect(toastr.success).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
     expect(toastr.warning).toHaveBeenCalledTimes(failedToast ? 1 : 0);

@@ -1,0 +1,3 @@
+export { RemoveConceptButtonComponent, SaveConceptButtonComponent } from './concept-buttons.component';
+export { ConceptModule } from './concept.module';
+export { ConceptStore, conceptStore } from './concept-store';

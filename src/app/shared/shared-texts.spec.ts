@@ -1,0 +1,75 @@
+import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
+import es from '../../assets/i18n/es.json';
+import nl from '../../assets/i18n/nl.json';
+
+interface Tree {
+  [key: string]: string | Tree;
+}
+
+function text(tree: Tree, key: string): string | undefined {
+  let node: string | Tree | undefined = tree;
+  for (const part of key.split('.')) {
+    node = typeof node === 'object' ? node[part] : undefined;
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** The toast and common texts every feature shares; Dutch and English as the users know them. */
+const SHARED_TEXTS: [key: string, nl: string, en: string][] = [
+  ['toasts.success', 'Actie succesvol', 'Action successful'],
+  ['toasts.failed', 'Actie mislukt', 'Action failed'],
+  ['toasts.oops', 'Er is iets misgegaan. Neem contact op met support.', 'Something went wrong. Contact support.'],
+  ['toasts.added', 'Item succesvol toegevoegd!', 'Item successfully added!'],
+  ['toasts.changed', 'Item(s) succesvol bijgewerkt!', 'Item(s) successfully updated!'],
+  ['toasts.deleted', 'Item succesvol verwijderd!', 'Item successfully removed!'],
+  ['toasts.deletedmultiple', 'Items succesvol verwijderd!', 'Items successfully removed!'],
+  ['toasts.details', 'Gegevens succesvol bijgewerkt!', 'Data successfully updated!'],
+  ['toasts.deleteddata', 'Gegevens succesvol verwijderd!', 'Data successfully deleted!'],
+  ['toasts.settings', 'Instellingen succesvol bijgewerkt!', 'Settings successfully updated!'],
+  ['toasts.sentpassword', 'Wachtwoord succesvol verstuurd!', 'Password sent successfully!'],
+  ['toasts.invited', 'De gebruiker(s) is/zijn succesvol ingevoerd!', 'The user has been successfully invited!'],
+  ['toasts.invitedAll', 'De uitnodigingen zijn succesvol verstuurd!', 'The invitations have been sent successfully!'],
+  ['toasts.usersImported', 'De gebruikers zijn geimporteerd!', 'The users have been imported!'],
+  ['toasts.appartmentsImported', 'De items zijn geimporteerd!', 'The apartments have been imported!'],
+  ['confirm.title', 'Weet je het zeker?', 'Are you sure?'],
+  ['confirm.message', 'Klik op bevestigen om door te gaan', 'Click confirm to continue'],
+  ['common.search', 'Vul zoekterm in', 'Search'],
+  ['common.searchMessage', 'Zoeken', 'Search'],
+  ['common.cancel', 'Annuleren', 'Cancel'],
+  ['common.confirm', 'Bevestigen', 'Confirm'],
+  ['common.save', 'Opslaan', 'Save'],
+  ['common.back', 'Terug', 'Back'],
+  ['common.new', 'Nieuw', 'New'],
+  ['common.or', 'OF', 'OR'],
+  ['common.on', 'aan', 'is turned on'],
+  ['common.off', 'uit', 'is turned off'],
+  ['common.close', 'Sluiten', 'Close window'],
+  ['common.manditory', 'Dit veld is verplicht', 'This field is required'],
+  ['common.description', 'Omschrijving', 'Description'],
+  ['common.detail.subject', 'Onderwerp', 'Topic'],
+  ['common.export', 'Download csv', 'Download csv'],
+  ['common.sort', 'Sorteren', 'Sort'],
+  ['common.multiselect', 'Multiselect modus', 'Multi-select mode'],
+  ['common.archive', 'Archief', 'Archive'],
+  ['common.sendnotification', 'Verstuur notificatie', 'Send notification(s)'],
+  ['common.menu.edit', 'Bewerken', 'Edit'],
+  ['common.menu.delete', 'Verwijderen', 'Remove'],
+  ['common.menu.archive', 'Archiveren', 'Archive'],
+  ['common.menu.restore', 'Terugzetten', 'Restore'],
+  ['common.menu.notify', 'Notificatie versturen', 'Send notification'],
+  ['common.delete-multi', 'item(s) verwijderen', 'delete item(s)'],
+  ['select.all', 'Alle gebruikers', 'All members'],
+];
+
+describe('shared texts', () => {
+  it.each(SHARED_TEXTS)('%s reads "%s" in Dutch and "%s" in English', (key, dutch, english) => {
+    expect(text(nl as Tree, key)).toBe(dutch);
+    expect(text(en as Tree, key)).toBe(english);
+  });
+
+  it.each(SHARED_TEXTS.map(([key]) => key))('%s has a German and a Spanish text', (key) => {
+    expect(text(de as Tree, key)).toBeTruthy();
+    expect(text(es as Tree, key)).toBeTruthy();
+  });
+});
