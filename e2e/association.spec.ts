@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Portal } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { PDF, PNG, SETTINGS_ADMIN, adminCall, clearLookups, confirmDialog, lookupsReceived, recordRequests, signInAdmin, storedVve, toasts, type Json } from './support/association';
+import { PDF, PNG, SETTINGS_ADMIN, adminCall, clearLookups, confirmDialog, lookupsReceived, nl, recordRequests, signInAdmin, storedVve, toasts, type Json } from './support/association';
 
 const details = (page: Page) => page.locator('vve-vve-general');
 const field = (page: Page, label: string) => details(page).locator('mat-form-field').filter({ hasText: label }).locator('input');
@@ -36,8 +36,8 @@ test.describe('association details', () => {
     await field(page, 'Naam VvE').fill('');
     await field(page, 'Algemeen e-mailadres').fill('geen-adres');
     await details(page).locator('.vve-general__save').click();
-    await expect(details(page).locator('.vve-general__hint--name')).toHaveText('Dit veld is verplicht');
-    await expect(details(page).locator('.vve-general__hint--email')).toHaveText('Vul een geldig e-mailadres in');
+    await expect(details(page).locator('.vve-general__hint--name')).toHaveText(nl('common.manditory'));
+    await expect(details(page).locator('.vve-general__hint--email')).toHaveText(nl('vve.valid'));
     expect(sent.filter((r) => r.method === 'PATCH')).toEqual([]);
 
     // An empty e-mail address is allowed.
@@ -46,7 +46,7 @@ test.describe('association details', () => {
     await expect(details(page).locator('vve-editor .ql-editor')).toBeVisible();
     const loadsBefore = sent.filter((r) => r.method === 'GET' && r.path === '/api/vve').length;
     await details(page).locator('.vve-general__save').click();
-    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    await expect(toasts(page)).toContainText(nl('toasts.details'));
     const patch = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve')!;
     expect(Object.keys(patch.body as object)).toEqual(['name', 'rekening', 'kvk', 'generalmail', 'addresses', 'description']);
     const body = patch.body as Record<string, Json>;
@@ -65,7 +65,7 @@ test.describe('association details', () => {
     const rows = details(page).locator('.vve-general__address');
     await expect(rows.locator('.vve-general__address-label')).toHaveText(['Adres', 'Adres 2']);
     await details(page).locator('.vve-general__address-add').click();
-    await expect(toasts(page)).toContainText('Het item is toegevoegd.');
+    await expect(toasts(page)).toContainText(nl('toasts.added'));
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(2).locator('.vve-general__address-label')).toHaveText('Adres 3');
     expect((await storedVve(portal))['address']).toHaveLength(3);
@@ -73,13 +73,13 @@ test.describe('association details', () => {
     // Cancelling sends nothing.
     await rows.nth(1).locator('.vve-general__address-menu').click();
     await page.locator('.vve-general__address-remove').click();
-    await confirmDialog(page, 'Annuleren');
+    await confirmDialog(page, 'cancel');
     expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
 
     await rows.nth(1).locator('.vve-general__address-menu').click();
     await page.locator('.vve-general__address-remove').click();
     await confirmDialog(page);
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText(nl('toasts.deleted'));
     expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/vve/addresses/2']);
     await expect(rows).toHaveCount(2);
     expect((await storedVve(portal))['address'].map((a: { addressid: string }) => a.addressid)).not.toContain('2');
@@ -108,7 +108,7 @@ test.describe('association details', () => {
 
     await input.setInputFiles({ name: 'notities.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
     await input.setInputFiles(PDF);
-    await expect(toasts(page)).toContainText('De privacyverklaring is opgeslagen.');
+    await expect(toasts(page)).toContainText(nl('vve.toasts.privacyDoc'));
     await expect(details(page).locator('.vve-general__privacy-link')).toHaveText(PDF.name);
     await expect(details(page).locator('.vve-general__queued')).toHaveCount(0);
     expect(uploads.map((r) => r.path)).toEqual(['/api/upload/privacy']);
@@ -135,11 +135,11 @@ test.describe('module rights editor', () => {
     const sent = recordRequests(page);
     await page.goto(portal.url('/rechten/agenda/instellen'));
     const editor = page.locator('vve-rechten');
-    await expect(pickerTexts(editor, 'show')).toHaveText('Alle gebruikers');
+    await expect(pickerTexts(editor, 'show')).toHaveText(nl('select.all'));
     await expect(pickerTexts(editor, 'add')).toHaveText('Sitebeheerder');
     await expect(editor.locator('.vve-rechten__heading')).toHaveCount(0);
     await editor.locator('.vve-rechten__save').click();
-    await expect(toasts(page)).toContainText('De rechten zijn opgeslagen.');
+    await expect(toasts(page)).toContainText(nl('vve.toasts.permissions'));
     const post = sent.find((r) => r.method === 'POST' && r.path === '/api/vve/rechten')!;
     expect(post.body).toEqual({ module: 'agenda', add_items: ['rolsitebeheerder'], edit_items: ['rolsitebeheerder'], show_list: ['alleleden'] });
     await expect.poll(() => sent.filter((r) => r.path === '/api/prikbord/conversations/check').length).toBe(1);
@@ -162,7 +162,7 @@ test.describe('module rights editor', () => {
     await expect(editor.locator('.vve-rechten__show')).toBeVisible();
     await expect(editor.locator('.vve-rechten__add, .vve-rechten__edit')).toHaveCount(0);
     await editor.locator('.vve-rechten__save').click();
-    await expect(toasts(page)).toContainText('De rechten zijn opgeslagen.');
+    await expect(toasts(page)).toContainText(nl('vve.toasts.permissions'));
     const post = sent.find((r) => r.method === 'POST' && r.path === '/api/vve/rechten')!;
     expect(post.body).toEqual({ module: 'logboek', add_items: null, edit_items: ['rolsitebeheerder'], show_list: ['rolsitebeheerder'] });
   });
@@ -208,7 +208,7 @@ test.describe('module registry', () => {
     await dragPanel(page, panels.nth(2), panels.nth(0));
     await expect(panels.nth(0)).toHaveAttribute('data-route', 'mededelingen');
     await expect(page.locator('.sidebar-entry').first()).toHaveAttribute('data-module', 'mededelingen');
-    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    await expect(toasts(page)).toContainText(nl('toasts.details'));
     const table = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/modules')!.body as Record<string, { defaultRoute: string }>;
     expect(Object.keys(table).slice(0, 3)).toEqual(['mededelingen', 'homepage', 'ledenlijst']);
     for (const [key, entry] of Object.entries(table)) expect(key).toBe(entry.defaultRoute);
@@ -223,7 +223,7 @@ test.describe('module registry', () => {
     await expect(units.locator('.modules__preset .mat-mdc-select-value')).toHaveText('Appartementen');
     await units.locator('.modules__preset mat-select').click();
     await page.locator('mat-option', { hasText: 'Stemrechten' }).click();
-    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    await expect(toasts(page)).toContainText(nl('toasts.details'));
     const stored = (await storedVve(portal))['modules']['appartementen'];
     expect(stored).toEqual({ singular: 'Stemrecht', plural: 'Stemrechten', route: 'stemrechten', defaultRoute: 'appartementen', icon: 'fa fa-check-square-o', hidden: false });
     await expect(page.locator('.sidebar-entry[data-module="appartementen"]')).toHaveAttribute('href', /stemrechten/);
@@ -258,7 +258,7 @@ test.describe('module registry', () => {
     await forum.locator('.modules__enabled').click();
     await expect(page.locator('.sidebar-entry[data-module="forum"]')).toHaveCount(0);
     await expect(forum.locator('vve-rechten')).toHaveCount(0);
-    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    await expect(toasts(page)).toContainText(nl('toasts.details'));
     expect((await storedVve(portal))['modules']['forum']['hidden']).toBe(true);
     await forum.locator('.modules__enabled').click();
     await expect(page.locator('.sidebar-entry[data-module="forum"]')).toHaveCount(1);
@@ -276,12 +276,12 @@ test.describe('module registry', () => {
     const reads = sent.filter((r) => r.path.startsWith('/api/vve/rechten/') && r.path !== '/api/vve/rechten/vve');
     expect(reads.map((r) => r.path)).toEqual(['/api/vve/rechten/custom7']);
     await own.locator('.vve-rechten__save').click();
-    await expect(toasts(page)).toContainText('De rechten zijn opgeslagen.');
+    await expect(toasts(page)).toContainText(nl('vve.toasts.permissions'));
     const post = sent.find((r) => r.method === 'POST' && r.path === '/api/vve/rechten')!;
     expect(post.body).toEqual({ module: 'custom/7', add_items: ['rolsitebeheerder'], edit_items: ['rolsitebeheerder'], show_list: ['alleleden'] });
 
     await own.locator('.modules__delete').click();
-    await confirmDialog(page, 'Annuleren');
+    await confirmDialog(page, 'cancel');
     expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
     await own.locator('.modules__delete').click();
     await confirmDialog(page);
@@ -300,7 +300,7 @@ test.describe('module registry', () => {
     await expect(home.locator('.modules__widget-count')).toHaveCount(3);
     await calendar.locator('mat-select').click();
     await page.locator('mat-option', { hasText: /^\s*7\s*$/ }).click();
-    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    await expect(toasts(page)).toContainText(nl('toasts.details'));
     const body = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/preferences')!.body as Record<string, Json>;
     const { widgets, ...rest } = body;
     expect(rest).toEqual(before);
@@ -334,7 +334,7 @@ test.describe('theme, photo and logo', () => {
     await expect(swatch('theme-9')).toHaveClass(/preview-theme-9/);
     await expect(swatch('theme-3').locator('input')).toBeChecked();
     await swatch('theme-5').click();
-    await expect(toasts(page)).toContainText('De huisstijl is opgeslagen.');
+    await expect(toasts(page)).toContainText(nl('vve.toasts.theme'));
     const classes = (await page.locator('body').getAttribute('class'))!.split(/\s+/).filter((c) => c.startsWith('theme-'));
     expect(classes).toEqual(['theme-5']);
     await expect(swatch('theme-5').locator('input')).toBeChecked();
@@ -351,15 +351,15 @@ test.describe('theme, photo and logo', () => {
     const card = page.locator('.theme-list__logo-card');
     await expect(card.locator('.theme-list__logo-image')).toHaveCount(0);
     await card.locator('vve-logo input[type=file]').setInputFiles(PNG);
-    await expect(toasts(page)).toContainText('Het logo is opgeslagen.');
+    await expect(toasts(page)).toContainText(nl('vve.toasts.logo'));
     await expect(card.locator('.theme-list__logo-image')).toBeVisible();
     await expect(card.locator('.upload-queue__name')).toHaveText(PNG.name);
     await card.locator('.theme-list__logo-remove').click();
-    await confirmDialog(page, 'Annuleren');
+    await confirmDialog(page, 'cancel');
     await expect(card.locator('.theme-list__logo-image')).toBeVisible();
     await card.locator('.theme-list__logo-remove').click();
     await confirmDialog(page);
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText(nl('toasts.deleted'));
     await expect(card.locator('.theme-list__logo-image')).toHaveCount(0);
     expect((await storedVve(portal))['logo']).toBe('');
   });
@@ -369,7 +369,7 @@ test.describe('theme, photo and logo', () => {
     await page.goto(portal.url('/vve/foto'));
     const input = page.locator('vve-vve-foto input[type=file]');
     await input.setInputFiles(PNG);
-    await expect(toasts(page)).toContainText('De foto is opgeslagen.');
+    await expect(toasts(page)).toContainText(nl('vve.toasts.picture'));
     await expect(page.locator('.upload-queue__name')).toHaveText(PNG.name);
     await expect(page.locator('.upload-queue__cancel')).toHaveCount(0);
     expect(uploads.map((r) => r.path)).toEqual(['/api/upload/vvefoto']);
@@ -415,7 +415,7 @@ test.describe('roles', () => {
     await page.getByRole('option', { name: 'Kascommissie' }).click();
     await page.keyboard.press('Escape');
     await page.locator('.vve-roles__save').click();
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText(nl('vve.toasts.changedmultiple'));
     const writes = sent.filter((r) => r.method === 'PATCH');
     expect(writes.map((r) => r.path)).toEqual(['/api/vve/preferences', '/api/vve/roles']);
     expect((writes[0]!.body as Record<string, unknown>)['defaultRole']).toEqual(['rolgewoonlid', newId]);
@@ -459,12 +459,12 @@ test.describe('preferences', () => {
     const sent = recordRequests(page);
     await page.goto(portal.url('/vve/voorkeuren'));
     const relative = page.locator('.preferences__switch[data-field="relativeDateFormat"]');
-    await expect(relative).toContainText('aan');
+    await expect(relative).toContainText(nl('common.on'));
     await expect(page.locator('.preferences__editor .ql-editor')).toHaveCount(4);
     await expect(page.locator('.preferences__editor').nth(2)).toHaveAttribute('data-lang', 'de');
     await relative.locator('mat-slide-toggle button').click();
-    await expect(relative).toContainText('uit');
-    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
+    await expect(relative).toContainText(nl('common.off'));
+    await expect(toasts(page)).toContainText(nl('toasts.details'));
     const body = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/preferences')!.body as Record<string, Json>;
     expect(body['relativeDateFormat']).toBe(false);
     expect(Object.keys(body['inviteText']).sort()).toEqual(['de', 'en', 'es', 'nl']);
@@ -493,8 +493,8 @@ test.describe('preferences', () => {
     });
     await page.goto(portal.url('/vve/voorkeuren'));
     const relative = page.locator('.preferences__switch[data-field="relativeDateFormat"]');
-    await expect(relative).toContainText('aan');
-    await expect(relative).toContainText('uit', { timeout: 10_000 });
+    await expect(relative).toContainText(nl('common.on'));
+    await expect(relative).toContainText(nl('common.off'), { timeout: 10_000 });
   });
 });
 
@@ -542,7 +542,7 @@ test.describe('set-up card', () => {
     const units = page.locator('.setup-widget__step[data-step="appartments"]');
     await expect(units.locator('mat-panel-title')).toContainText('Kavels toevoegen');
     await units.locator('mat-expansion-panel-header').click();
-    await expect(units.locator('.setup-widget__units-add')).toHaveText('Kavel toevoegen');
+    await expect(units.locator('.setup-widget__units-add')).toHaveText(nl('appartments.add.title').replace('{{value}}', 'Kavel'));
     await expect(units.locator('.setup-widget__units-add')).toHaveAttribute('href', /\/kavels\/nieuw$/);
 
     const members = page.locator('.setup-widget__step[data-step="users"]');
@@ -571,7 +571,7 @@ test.describe('own domain', () => {
     await page.goto(portal.url('/vve/domain'));
     await field(page).fill('https://voorbeeld.nl');
     await page.locator('.vve-domain__check').click();
-    await expect(page.locator('.vve-domain__error')).toHaveText('Dit is geen geldige domeinnaam.');
+    await expect(page.locator('.vve-domain__error')).toHaveText(nl('vve.domain.invalidDomain'));
     expect(await lookupsReceived(portal)).toEqual([]);
 
     await field(page).fill('www.voorbeeld.nl');
@@ -593,8 +593,8 @@ test.describe('own domain', () => {
     await field(page).press('Backspace');
     await page.locator('.vve-domain__check').click();
     await page.locator('.vve-domain__save').click();
-    await expect(toasts(page)).toContainText('Gegevens succesvol bijgewerkt!');
-    await expect(page.locator('.vve-domain__back')).toHaveText('Terug');
+    await expect(toasts(page)).toContainText(nl('toasts.details'));
+    await expect(page.locator('.vve-domain__back')).toHaveText(nl('voting.back'));
     expect(sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/domain')!.body).toEqual({ domain: 'www.voorbeeld.nl' });
     await expect(page.locator('.vve-domain__has')).toBeVisible();
     await expect(field(page)).toBeDisabled();
@@ -611,7 +611,7 @@ test.describe('own domain', () => {
     await page.goto(portal.url('/vve/domain'));
     await field(page).fill('nieuwevve.nl');
     await page.locator('.vve-domain__check').click();
-    await expect(toasts(page)).toContainText('Er is iets misgegaan');
+    await expect(toasts(page)).toContainText(nl('toasts.oops'));
     await expect(page.locator('.vve-domain__check')).toBeVisible();
     await expect(page.locator('.vve-domain__save')).toBeDisabled();
     expect(appPath(page)).toBe('/vve/domain');

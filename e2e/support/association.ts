@@ -1,6 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
 import { demo, signIn, tokenFor } from './session';
+
+const dutch = JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', 'assets', 'i18n', 'nl.json'), 'utf8')) as Record<string, unknown>;
+
+/** The Dutch text of a translation key, as the app shows it. */
+export function nl(key: string): string {
+  const value = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], dutch);
+  if (typeof value !== 'string') throw new Error(`no Dutch text for ${key}`);
+  return value;
+}
 
 /** The settings' demo data sits on "VvE Het Anker" (2), whose administrator is Tom. */
 export const SETTINGS_ADMIN = { email: demo.twoMemberships, verenigingid: '2', name: 'VvE Het Anker' } as const;
@@ -62,8 +73,8 @@ export async function adminCall(portal: Portal, method: string, path: string, bo
 
 export const toasts = (page: Page) => page.locator('.toast-container');
 
-export async function confirmDialog(page: Page, answer: 'Bevestigen' | 'Annuleren' = 'Bevestigen'): Promise<void> {
-  await page.locator('mat-dialog-container button', { hasText: answer }).click();
+export async function confirmDialog(page: Page, answer: 'confirm' | 'cancel' = 'confirm'): Promise<void> {
+  await page.locator('mat-dialog-container button', { hasText: nl(`common.${answer}`) }).click();
   await expect(page.locator('mat-dialog-container')).toHaveCount(0);
 }
 

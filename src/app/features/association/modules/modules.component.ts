@@ -12,14 +12,14 @@ import { ModuleDetails, ModuleTable } from '../../../core/models/module-details.
 import { restClient } from '../../../core/services/reply-data';
 import { SettingsService } from '../../../core/services/settings.service';
 import { VveService } from '../../../core/services/vve.service';
-import { glyphFor } from '../../../core/sidebar/menu-entries';
+import { DEFAULT_MENU_ICON } from '../../../core/sidebar/menu-entries';
 import { PreferencesWriter } from '../preferences-writer';
 import { WIDGETS_WITH_COUNT, WIDGET_COUNTS, availableModules, presetCopy, reordered, unitsKey } from './unit-presets';
 
 interface Panel {
   key: string;
   entry: ModuleDetails;
-  glyph: string;
+  icon: string;
 }
 
 /** The module registry: menu order, modules on and off, the units module's name, own pages, rights and home widgets. */
@@ -194,7 +194,7 @@ export class ModulesComponent implements OnInit {
     const table = this.table ?? {};
     this.panels = Object.keys(table)
       .filter((key) => table[key])
-      .map((key) => ({ key, entry: table[key], glyph: glyphFor(table[key].icon) }));
+      .map((key) => ({ key, entry: table[key], icon: table[key].icon?.trim() || DEFAULT_MENU_ICON }));
     this.changes.markForCheck();
   }
 }
