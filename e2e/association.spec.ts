@@ -25,6 +25,13 @@ test.describe('association settings: access', () => {
   }
 });
 
+test('there is no screen at "/vve" itself: it ends on the home page', async ({ page, portal }) => {
+  await signInAdmin(page, portal);
+  await page.goto(portal.url('/vve'));
+  await expect.poll(() => appPath(page)).toBe('/homepage');
+  await expect(page.locator('vve-vve-general')).toHaveCount(0);
+});
+
 test.describe('association details', () => {
   test.beforeEach(async ({ page, portal }) => {
     await signInAdmin(page, portal);

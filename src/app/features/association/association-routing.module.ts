@@ -13,8 +13,9 @@ import { VveSetupComponent } from './vve-setup/vve-setup.component';
 
 const GUARDS = [AuthGuard, TokenRenewalGuard];
 
-// No screen at "/vve" itself: that address falls through to the shell's catch-all.
 const routes: Routes = [
+  // No screen at "/vve" itself: it ends on the home page, as an unknown address does.
+  { path: '', pathMatch: 'full', redirectTo: '/homepage' },
   { path: 'gegevens', component: VveGeneralComponent, canActivate: GUARDS, data: { title: 'Gegevens VvE' } },
   { path: 'foto', component: VveFotoComponent, canActivate: GUARDS, data: { title: 'VvE foto wijzigen' } },
   { path: 'thema', component: ThemeListComponent, canActivate: GUARDS, data: { title: 'Thema wijzigen' } },
