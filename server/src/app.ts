@@ -23,7 +23,7 @@ import { registerQuestionRoutes } from './routes/questions.js';
 import { registerStoringRoutes } from './routes/storingen.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
-import { registerVveRoutes } from './routes/vve.js';
+import { domainLookupRouter, registerVveRoutes } from './routes/vve.js';
 import { generateRecords, type GenerateRequest } from './seed/generate.js';
 import { buildSeed } from './seed/index.js';
 import { GLOBAL, Store } from './store.js';
@@ -112,6 +112,7 @@ export function createApp(options: ServerOptions): PortalApp {
   const relayRouter = express.Router();
   registerRelayRoutes(relayRouter, ctx);
   app.use(relayRouter);
+  app.use('/lookup', domainLookupRouter(ctx));
 
   if (options.testControl) {
     app.post('/__test/reset', (_req, res) => {

@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
+import { seedAssociation } from './association.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
@@ -206,5 +207,6 @@ export function buildSeed(): StoreState {
   seedMessages(b);
   seedAgenda(b);
   seedOnderhoud(b);
+  seedAssociation(b);
   return b.state;
 }
