@@ -7,6 +7,7 @@ import { requireAuth } from './auth.js';
 import { durableReplies } from './durable-replies.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
+import { registerAnnouncementRoutes } from './routes/announcements.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
 import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
@@ -47,6 +48,7 @@ const FEATURES: RouteRegistrar[] = [
   registerCommentRoutes,
   registerNotificationRoutes,
   registerStoringRoutes,
+  registerAnnouncementRoutes,
   registerPublicRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),
   (routers, ctx) => registerFileRoutes(routers.open, ctx),

@@ -3,6 +3,7 @@ import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedMessages } from './messages.js';
+import { seedAnnouncements } from './announcements.js';
 import { defaultModules } from './modules.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -201,5 +202,6 @@ export function buildSeed(): StoreState {
   seedDocuments(b);
   seedCommunication(b);
   seedMessages(b);
+  seedAnnouncements(b);
   return b.state;
 }
