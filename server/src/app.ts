@@ -9,6 +9,7 @@ import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js'
 import { RelayHub, registerRelayRoutes } from './relay.js';
 import { registerAnnouncementRoutes } from './routes/announcements.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
+import { registerForumRoutes } from './routes/forum.js';
 import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCommentRoutes } from './routes/comments.js';
@@ -49,6 +50,7 @@ const FEATURES: RouteRegistrar[] = [
   registerNotificationRoutes,
   registerStoringRoutes,
   registerAnnouncementRoutes,
+  registerForumRoutes,
   registerPublicRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),
   (routers, ctx) => registerFileRoutes(routers.open, ctx),

@@ -4,6 +4,7 @@ import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedMessages } from './messages.js';
 import { seedAnnouncements } from './announcements.js';
+import { seedForum } from './forum.js';
 import { defaultModules } from './modules.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -203,5 +204,6 @@ export function buildSeed(): StoreState {
   seedCommunication(b);
   seedMessages(b);
   seedAnnouncements(b);
+  seedForum(b);
   return b.state;
 }
