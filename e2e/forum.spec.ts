@@ -127,12 +127,44 @@ test.describe('forum topics', () => {
     await page.locator('.btn-export').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('forum.csv');
-    const text = await readFile((await file.path())!, 'utf8');
-    const lines = text.replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean);
-    expect(lines[0]).toContain('Onderwerp');
-    expect(lines[0]).toContain("# Reactie's");
-    expect(lines).toHaveLength(9);
-    expect(lines.find((l) => l.includes('Geluidsoverlast'))).toMatch(/Geluidsoverlast.*0.*-.*Algemeen/);
+    const bytes = await readFile((await file.path())!);
+    const text = bytes.toString('utf8');
+    // Byte-order mark, header row, one CR LF line per row of the loaded page in the order received.
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const lines = text.slice(1).split('\r\n');
+    expect(lines[0]).toBe("Onderwerp,# Reactie's,Datum gestart,Laatste reactie,Categorie");
+    expect(lines).toHaveLength(10);
+    expect(lines.at(-1)).toBe('');
+    expect(lines[1]).toMatch(/^"Fietsenstalling",1,"\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}","\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}","Algemeen"$/);
+    expect(lines[3]).toMatch(/^"Geluidsoverlast",0,"[\d :-]+","-","Algemeen"$/);
+  });
+});
+
+test.describe('forum tabs and routes', () => {
+  test('the archive tab makes a new archive table; back from one of its topics shows the list tab', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    const requests = forumRequests(page);
+    await openForum(page, portal);
+    await page.getByRole('tab', { name: 'Archief' }).click();
+    await expect.poll(() => requests.at(-1)).toBe('start=0&limit=10&archived=1');
+    await expect(rows(page)).toHaveCount(4);
+    await expect(page.locator('add-button')).toHaveCount(0);
+    await row(page, '609').locator('.forum-list__subject').click();
+    await expect.poll(() => appPath(page)).toBe('/forum/609');
+    await page.locator('back button').click();
+    await expect.poll(() => appPath(page)).toBe('/forum');
+    await expect(page.getByRole('tab', { name: 'Forum' })).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page)).toHaveCount(8);
+  });
+
+  test('"archive/:id" shows the archived topics and "list/:id" the current ones, neither by category', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    const requests = forumRequests(page);
+    await open(page, portal, '/forum/archive/3');
+    await expect(rows(page)).toHaveCount(4);
+    await open(page, portal, '/forum/list/3');
+    await expect(rows(page)).toHaveCount(8);
+    expect(requests).toEqual(['start=0&limit=10&archived=1', 'start=0&limit=10&archived=0']);
   });
 });
 
