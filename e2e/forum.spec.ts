@@ -56,7 +56,7 @@ test.describe('forum topics', () => {
   });
 
   test('multi archive and delete send the rows, toast once and leave selection mode', async ({ page, portal }) => {
-    await signIn(page, portal, demo.board);
+    await signIn(page, portal, demo.admin);
     await openForum(page, portal);
     const patches = writes(page, 'PATCH');
     await page.locator('.btn-multi').click();
@@ -81,7 +81,7 @@ test.describe('forum topics', () => {
   });
 
   test('category dialog: a short name refused, a valid one sent as typed; cancel reloads', async ({ page, portal }) => {
-    await signIn(page, portal, demo.board);
+    await signIn(page, portal, demo.admin);
     await openForum(page, portal);
     const patches = writes(page, 'PATCH');
     const requests = forumRequests(page);
@@ -170,7 +170,7 @@ test.describe('forum tabs and routes', () => {
 
 test.describe('forum forms and detail', () => {
   test('add with a new category sends "other" and the name, then a notification linking the topic', async ({ page, portal }) => {
-    await signIn(page, portal, demo.board);
+    await signIn(page, portal, demo.admin);
     await openForum(page, portal);
     await page.locator('add-button a').click();
     await page.locator('.forum-form__category mat-select').click();
@@ -191,7 +191,7 @@ test.describe('forum forms and detail', () => {
   });
 
   test('edit lists every server name, then "Overige" and "Anders:"', async ({ page, portal }) => {
-    await signIn(page, portal, demo.board);
+    await signIn(page, portal, demo.admin);
     await openForum(page, portal);
     await row(page, topics.garden).locator('.forum-list__menu').click();
     await page.locator('.mat-mdc-menu-panel .menu-edit').click();

@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 import { api, standIn } from './helpers.js';
 
 describe('forum', () => {
-  const s = standIn({ roles: ['board', 'member'], signIn: 'once' });
+  const s = standIn({ roles: ['admin', 'board', 'member'], signIn: 'once' });
   const get = (path: string, token = s.tokens.member) => api(s.url, path, { token }).then((r) => r.json);
-  const patch = (path: string, body: unknown, token = s.tokens.board) => api(s.url, path, { method: 'PATCH', token, body }).then((r) => r.json);
+  const patch = (path: string, body: unknown, token = s.tokens.admin) => api(s.url, path, { method: 'PATCH', token, body }).then((r) => r.json);
 
   it('pages topics per tab with counts, last comments and the author id; one topic with its people', async () => {
     const page = await get('/api/forum?start=0&limit=10&archived=0');
@@ -24,14 +24,16 @@ describe('forum', () => {
 
   it('creates a category through "other", renames and recolours a category within its tab', async () => {
     const topic = { subject: 'Nieuw', category: 'other', catanders: 'Parkeren', description: '<p>x</p>', allowComments: true, allowedComments: ['alleleden'], notify: false };
-    const stored = (await api(s.url, '/api/forum', { token: s.tokens.member, body: topic })).json.data;
+    // Without a rights record only site administrators start topics.
+    for (const token of [s.tokens.member, s.tokens.board]) assert.ok((await api(s.url, '/api/forum', { token, body: topic })).json.data.error);
+    const stored = (await api(s.url, '/api/forum', { token: s.tokens.admin, body: topic })).json.data;
     assert.deepEqual([typeof stored.forumid, stored.category], ['number', 'Parkeren']);
-    assert.ok((await api(s.url, '/api/forum', { token: s.tokens.member, body: { ...topic, catanders: '' } })).json.data.error);
-    assert.equal((await api(s.url, '/api/forum', { token: s.tokens.member, body: { ...topic, allowedComments: [{ x: 1 }] } })).status, 400);
+    assert.ok((await api(s.url, '/api/forum', { token: s.tokens.admin, body: { ...topic, catanders: '' } })).json.data.error);
+    assert.equal((await api(s.url, '/api/forum', { token: s.tokens.admin, body: { ...topic, allowedComments: [{ x: 1 }] } })).status, 400);
     const update = { newCategory: 'Groen', oldCategory: 'Tuin', archived: false, color: 'blue-bg-chip' };
-    assert.ok((await patch('/api/forum/categories', update, s.tokens.member)).data.error);
-    assert.equal((await api(s.url, '/api/forum/categories', { method: 'PATCH', token: s.tokens.board, body: { ...update, newCategory: 'G' } })).status, 400);
-    assert.equal((await api(s.url, '/api/forum/categories', { method: 'PATCH', token: s.tokens.board, body: { ...update, color: 'gold-chip' } })).status, 400);
+    assert.ok((await patch('/api/forum/categories', update, s.tokens.board)).data.error);
+    assert.equal((await api(s.url, '/api/forum/categories', { method: 'PATCH', token: s.tokens.admin, body: { ...update, newCategory: 'G' } })).status, 400);
+    assert.equal((await api(s.url, '/api/forum/categories', { method: 'PATCH', token: s.tokens.admin, body: { ...update, color: 'gold-chip' } })).status, 400);
     assert.equal((await patch('/api/forum/categories', update)).data.success, true);
     const rows = (await get('/api/forum?start=0&limit=100&archived=0')).data;
     assert.ok(rows.filter((t: { category: string }) => t.category === 'Groen').every((t: { color: string }) => t.color === 'blue-bg-chip'));

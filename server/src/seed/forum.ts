@@ -9,11 +9,10 @@ const daysAgo = (days: number, hour = 10) => {
 /**
  * Forum of "VvE De Linde": topics 601-612 in "Algemeen" (green), "Tuin" (teal) and, only on archived
  * topics, "Oud" (grey); 601 is the newest. Lotte (13) wrote 603; 605 has hostile markup; 601, 602 and 605
- * have comments. Members may start topics, the board edits them.
+ * have comments. The forum keeps the default rights (site administrators add and edit).
  */
 export function seedForum(b: Builder): void {
   const v = '1';
-  b.add(v, 'rechten', 'forum', { module: 'forum', add_items: ['alleleden'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
   const topics: Array<[string, string, string, Record<string, unknown>?]> = [
     ['Fietsenstalling', '<p>Wie heeft er nog een sleutel?</p>', 'Algemeen'],
     ['Nieuwe planten', '<p>Welke planten willen we in de binnentuin?</p>', 'Tuin'],
