@@ -2,7 +2,7 @@ import type { Request } from '@playwright/test';
 import { test, expect, open } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
 import { notifications } from './support/documents';
-import { archiveCards, card, cards, choose, listRequests, loadMore, menuLabels, news, openFeed, search, toasts } from './support/announcements';
+import { archiveCards, card, cards, choose, listRequests, loadMore, menuLabels, news, openFeed, search, seriousFindings, toasts } from './support/announcements';
 
 const writes = (page: import('@playwright/test').Page, method: string) => {
   const seen: Request[] = [];
@@ -122,6 +122,16 @@ test.describe('announcements feed', () => {
     await expect(archiveCards(page)).toHaveCount(11);
     await expect(page.locator('vve-mededeling-archive .announcement-card__menu')).toHaveCount(1);
     await expect(card(page, news.lotte).locator('.announcement-card__menu')).toBeVisible();
+  });
+
+  test('the feed and its archive have no serious accessibility finding', async ({ page, portal }) => {
+    test.slow();
+    await signIn(page, portal, demo.admin);
+    await openFeed(page, portal);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('tab', { name: 'Archief' }).click();
+    await expect(archiveCards(page).first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('the hostile message runs nothing', async ({ page, portal }) => {

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { test, expect, open } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
 import { notifications } from './support/documents';
+import { seriousFindings } from './support/announcements';
 import { confirm, forumRequests, openForum, row, rows, subjects, toasts, topics } from './support/forum';
 
 const writes = (page: import('@playwright/test').Page, method: string) => {
@@ -141,6 +142,21 @@ test.describe('forum topics', () => {
 });
 
 test.describe('forum tabs and routes', () => {
+  test('the topics table, the category dialog and a topic have no serious accessibility finding', async ({ page, portal }) => {
+    test.slow();
+    await signIn(page, portal, demo.admin);
+    await openForum(page, portal);
+    expect(await seriousFindings(page)).toEqual([]);
+    await row(page, topics.garden).locator('.forum-list__chip').click();
+    await expect(page.locator('edit-topic-dialog')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.locator('.edit-topic__cancel').click();
+    await open(page, portal, `/forum/${topics.garden}`);
+    await expect(page.locator('app-comments')).toBeVisible();
+    // The shared comment thread is audited with its own component.
+    expect(await seriousFindings(page, ['app-comments'])).toEqual([]);
+  });
+
   test('the archive tab makes a new archive table; back from one of its topics shows the list tab', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
     const requests = forumRequests(page);

@@ -49,3 +49,20 @@ export async function search(page: Page, text: string): Promise<void> {
   if (!(await input.isVisible())) await page.locator('mededelingen-list .btn-search').click();
   await input.fill(text);
 }
+
+/**
+ * Serious and critical WCAG 2.1 AA findings of the page, one line each. Members' own rich text is
+ * left out (its markup is theirs), and so is whatever `exclude` names.
+ */
+export async function seriousFindings(page: Page, exclude: string[] = []): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  await page.waitForLoadState('networkidle');
+  // Colours are read once opening animations (dialogs, tabs) have finished.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.rich-text');
+  for (const selector of exclude) axe = axe.exclude(selector);
+  const results = await axe.analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
