@@ -8,6 +8,7 @@ import { durableReplies } from './durable-replies.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
 import { registerAnnouncementRoutes } from './routes/announcements.js';
+import { registerAgendaRoutes } from './routes/agenda.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
 import { registerForumRoutes } from './routes/forum.js';
 import { registerAuditRoutes } from './routes/audit.js';
@@ -18,11 +19,13 @@ import { registerDocumentRoutes } from './routes/documents.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
+import { registerOnderhoudRoutes } from './routes/onderhoud.js';
 import { registerPublicRoutes } from './routes/public.js';
+import { registerQuestionRoutes } from './routes/questions.js';
 import { registerStoringRoutes } from './routes/storingen.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
-import { registerVveRoutes } from './routes/vve.js';
+import { domainLookupRouter, registerVveRoutes } from './routes/vve.js';
 import { generateRecords, type GenerateRequest } from './seed/generate.js';
 import { buildSeed } from './seed/index.js';
 import { GLOBAL, Store } from './store.js';
@@ -44,6 +47,8 @@ const FEATURES: RouteRegistrar[] = [
   registerMeetingRoutes,
   // Before the lists: the register's own forms of its records.
   registerAppartementenRoutes,
+  // Before the lists: the votes' own record routes come before the generic resource's.
+  registerQuestionRoutes,
   registerListRoutes,
   registerConversationRoutes,
   registerCommentRoutes,
@@ -51,7 +56,9 @@ const FEATURES: RouteRegistrar[] = [
   registerStoringRoutes,
   registerAnnouncementRoutes,
   registerForumRoutes,
+  registerOnderhoudRoutes,
   registerPublicRoutes,
+  registerAgendaRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),
   (routers, ctx) => registerFileRoutes(routers.open, ctx),
 ];
@@ -109,6 +116,7 @@ export function createApp(options: ServerOptions): PortalApp {
   const relayRouter = express.Router();
   registerRelayRoutes(relayRouter, ctx);
   app.use(relayRouter);
+  app.use('/lookup', domainLookupRouter(ctx));
 
   if (options.testControl) {
     app.post('/__test/reset', (_req, res) => {

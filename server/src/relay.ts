@@ -2,9 +2,9 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Router } from 'express';
 import { WebSocket, WebSocketServer } from 'ws';
-import { bearerToken, identify } from './auth.js';
+import { bearerToken, identify, type AuthInfo } from './auth.js';
 import type { ServerContext } from './context.js';
-import { text } from './http.js';
+import { bodyRecord, text } from './http.js';
 import { checkBody, f, z } from './validate.js';
 
 /** The relays and the query field that names their subject. */
@@ -20,15 +20,69 @@ interface Channel {
 }
 
 const MAX_FRAME_BYTES = 64 * 1024;
+const ARRIVALS_KEPT = 500;
+
+/** Who may speak on a relay's subject; a relay without one takes any member of the association. */
+export type RelayPermit = (ctx: ServerContext, auth: AuthInfo, subject: string) => boolean;
+
+/** A broadcast as the relay took it (the test control lists them). */
+export interface RelayArrival {
+  relay: string;
+  verenigingid: string;
+  subject: string;
+  action: string;
+  body: unknown;
+  userid: string;
+}
 
 const ID = f.textOrNumber(64).optional();
 /** A broadcast: the association `v`, the subject id, the action and a payload of limited size. */
-const BROADCAST = z.object({ v: ID, vergaderingid: ID, conversationid: ID, action: f.line(100).optional(), body: f.free().optional() });
+const BROADCAST = z.object({ v: ID, vergaderingid: ID, conversationid: ID, action: f.line(100).optional(), body: f.free(8).optional() });
 
 /** Fans broadcast posts out to the WebSocket clients of the same association and subject. */
 export class RelayHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly channels = new Map<WebSocket, Channel>();
+  private readonly permits = new Map<string, RelayPermit>();
+  /** The latest broadcasts taken, oldest first. */
+  readonly arrivals: RelayArrival[] = [];
+
+  /** Lets a feature decide who may broadcast on its relay. */
+  permit(relay: string, check: RelayPermit): void {
+    this.permits.set(relay, check);
+  }
+
+  permitOf(relay: string): RelayPermit | undefined {
+    return this.permits.get(relay);
+  }
+
+  record(arrival: RelayArrival): void {
+    this.arrivals.push(arrival);
+    if (this.arrivals.length > ARRIVALS_KEPT) this.arrivals.splice(0, this.arrivals.length - ARRIVALS_KEPT);
+  }
+
+  /** Closes every open socket of a relay, as a relay that drops its connections would. */
+  closeAll(relay: string): number {
+    let closed = 0;
+    for (const [ws, channel] of this.channels) {
+      if (channel.relay !== relay) continue;
+      ws.close(1001, 'closed by the relay');
+      closed++;
+    }
+    return closed;
+  }
+
+  /** Sends one raw text frame to the sockets of a channel (a test's frame, well-formed or not). */
+  sendRaw(target: Channel, frame: string): number {
+    let delivered = 0;
+    for (const [ws, channel] of this.channels) {
+      if (channel.relay === target.relay && channel.verenigingid === target.verenigingid && channel.subject === target.subject && ws.readyState === WebSocket.OPEN) {
+        ws.send(frame);
+        delivered++;
+      }
+    }
+    return delivered;
+  }
 
   /** Takes over the upgrade requests of /relay/<name>/socket on the HTTP server. */
   attach(server: Server): void {
@@ -87,6 +141,7 @@ export class RelayHub {
 
 /** POST /relay/<name>/broadcast with a bearer token; the message's association must be the token's. */
 export function registerRelayRoutes(router: Router, ctx: ServerContext): void {
+  registerRelayTestRoutes(router, ctx);
   router.post('/relay/:relay/broadcast', (req, res) => {
     const relay = req.params['relay'];
     const subjectField = RELAYS[relay];
@@ -116,7 +171,37 @@ export function registerRelayRoutes(router: Router, ctx: ServerContext): void {
       res.json({ data: { error: 'Ongeldig bericht' } });
       return;
     }
+    // The socket's query names nobody trustworthy: here is where the relay checks who speaks.
+    const permit = ctx.relays.permitOf(relay);
+    if (permit && !permit(ctx, auth, subject)) {
+      res.status(403).json({ error: 'Geen toegang' });
+      return;
+    }
+    if (ctx.options.testControl) ctx.relays.record({ relay, verenigingid, subject, action, body: message['body'] ?? null, userid: auth.userid });
     const delivered = ctx.relays.publish({ relay, verenigingid, subject }, action, message['body'] ?? null);
     res.json({ data: { success: true, delivered } });
+  });
+}
+
+/** Test control (off by default): close a relay's sockets, send a raw frame, list the broadcasts taken. */
+export function registerRelayTestRoutes(router: Router, ctx: ServerContext): void {
+  if (!ctx.options.testControl) return;
+  router.post('/__test/relay/:relay/close', (req, res) => {
+    res.json({ data: { closed: ctx.relays.closeAll(req.params['relay']) } });
+  });
+  router.post('/__test/relay/:relay/inject', (req, res) => {
+    const relay = req.params['relay'];
+    const body = bodyRecord(req);
+    const frame = typeof body['frame'] === 'string' ? body['frame'] : JSON.stringify(body['frame'] ?? null);
+    const target = { relay, verenigingid: text(body['verenigingid']), subject: text(body['subject']) };
+    res.json({ data: { delivered: ctx.relays.sendRaw(target, frame) } });
+  });
+  router.get('/__test/relay/:relay/arrivals', (req, res) => {
+    res.json({ data: ctx.relays.arrivals.filter((a) => a.relay === req.params['relay']) });
+  });
+  router.delete('/__test/relay/:relay/arrivals', (req, res) => {
+    const kept = ctx.relays.arrivals.filter((a) => a.relay !== req.params['relay']);
+    ctx.relays.arrivals.splice(0, ctx.relays.arrivals.length, ...kept);
+    res.json({ data: { success: true } });
   });
 }

@@ -6,7 +6,7 @@ describe('conversations', () => {
   const s = standIn({ roles: ['admin', 'board', 'member', 'twoAssociations'], signIn: 'once' });
   const base = '/api/prikbord/conversations';
 
-  it('lists the s.tokens.board (current before archive) apart from the inbox, which holds only own chats', async () => {
+  it('lists the board (current before archive) apart from the inbox, which holds only own chats', async () => {
     const boardList = (await api(s.url, `${base}/prikbord`, { token: s.tokens.member })).json.data;
     assert.deepEqual(boardList.map((c: { type: string }) => c.type), ['public', 'archive']);
     assert.ok(boardList.every((c: { subject: string }) => c.subject.includes('modules.bulletinboard')));
@@ -72,7 +72,7 @@ describe('conversations', () => {
     assert.equal((await api(s.url, path, { token: s.tokens.member })).json.data.message, 'common.deletedMessage');
   });
 
-  it('lets only the s.tokens.board\'s editors handle s.tokens.twoAssociations people\'s s.tokens.board messages and locks conversations', async () => {
+  it('lets only the board\'s editors handle other people\'s board messages and locks conversations', async () => {
     assert.ok((await api(s.url, `${base}/message/1/1`, { method: 'DELETE', token: s.tokens.member })).json.data.error);
     assert.equal((await api(s.url, `${base}/message/archive`, { method: 'PATCH', token: s.tokens.board, body: { messageid: '1' } })).json.data.success, true);
     const archive = (await api(s.url, `${base}/2/messages?start=0&limit=10&query=`, { token: s.tokens.member })).json;
@@ -82,12 +82,15 @@ describe('conversations', () => {
     await api(s.url, base, { method: 'PATCH', token: s.tokens.admin, body: { conversationid: '4', archived: true, participants: ['11', '12', '13'] } });
     const locked = await api(s.url, base, { token: s.tokens.member, body: { verenigingid: '1', message: { parent: '0', message: 'x', subject: '' }, conversation: { conversationid: '4' } } });
     assert.ok(locked.json.data.error);
-    assert.ok((await api(s.url, `${base}/4/destroy`, { method: 'DELETE', token: s.tokens.member })).json.data.error);
-    assert.equal((await api(s.url, `${base}/4/destroy`, { method: 'DELETE', token: s.tokens.admin })).json.data.success, true);
+    // Destroying a chat is leaving it: gone for the one who left, still there (marked) for the others.
+    assert.equal((await api(s.url, `${base}/4/destroy`, { method: 'DELETE', token: s.tokens.member })).json.data.success, true);
     assert.deepEqual((await api(s.url, base, { token: s.tokens.member })).json.data.map((c: { conversationid: string }) => c.conversationid), ['3']);
+    const kept = (await api(s.url, base, { token: s.tokens.admin })).json.data.find((c: { conversationid: string }) => c.conversationid === '4');
+    assert.deepEqual(kept.deletedParticipants, ['13']);
+    assert.equal((await api(s.url, `${base}/4/destroy`, { method: 'DELETE', token: s.tokens.admin })).json.data.success, true);
   });
 
-  it('re-creates a missing s.tokens.board on check and reports it as a change', async () => {
+  it('re-creates a missing board on check and reports it as a change', async () => {
     await api(s.url, `${base}/1/destroy`, { method: 'DELETE', token: s.tokens.admin });
     assert.equal((await api(s.url, `${base}/check`, { token: s.tokens.admin })).json.data.ownChanges, true);
     assert.equal((await api(s.url, `${base}/check`, { token: s.tokens.admin })).json.data.ownChanges, false);

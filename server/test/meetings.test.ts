@@ -58,7 +58,7 @@ describe('meetings', () => {
 
   it('keeps presence and proxies per unit, answers the rows bare, and honours the freeze', async () => {
     await patch('attendence', { appartementid: '102', attended: true }, s.tokens.member);
-    assert.ok((await patch('attendence', { appartementid: '101', attended: true }, s.tokens.member)).json.data.error, 'not the s.tokens.member\'s unit');
+    assert.ok((await patch('attendence', { appartementid: '101', attended: true }, s.tokens.member)).json.data.error, 'not the member\'s unit');
     const rows = (await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '12', vergaderingid: id } }, s.tokens.member)).json;
     assert.ok(Array.isArray(rows));
     const row = rows.find((r: { appartementid: string }) => r.appartementid === '102');

@@ -84,7 +84,7 @@ describe('member endpoints', () => {
     assert.ok((await api(s.url, '/api/users/settings', { method: 'PATCH', token: s.tokens.member, body: { custom1: 'x' } })).json.data.error);
   });
 
-  it('deletes a s.tokens.member for editors only, and keeps invitations from ordinary members', async () => {
+  it('deletes a member for editors only, and keeps invitations from ordinary members', async () => {
     assert.ok((await api(s.url, '/api/users/12', { method: 'DELETE', token: s.tokens.member })).json.data.error);
     assert.deepEqual((await api(s.url, '/api/users/invited', { token: s.tokens.member })).json.data, []);
     assert.equal((await api(s.url, '/api/users/12', { method: 'DELETE', token: s.tokens.admin })).json.data.success, true);

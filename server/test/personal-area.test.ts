@@ -8,7 +8,7 @@ describe('personal area', () => {
 
   const get = (path: string, token = s.tokens.member) => api(s.url, path, { token });
 
-  it('lists the seeded inbox and outbox of the s.tokens.member and the administrator, newest first', async () => {
+  it('lists the seeded inbox and outbox of the member and the administrator, newest first', async () => {
     for (const token of [s.tokens.member, s.tokens.admin]) {
       const inbox = (await get('/api/users/inbox?start=0&limit=10', token)).json;
       assert.equal(inbox.total_count, 3);

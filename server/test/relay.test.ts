@@ -23,7 +23,7 @@ describe('relays', () => {
     const a = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=7&user=11`);
     const b = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=7&user=13`);
     const other = await open(`${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=8&user=12`);
-    const conversation = await open(`${ws}/relay/conversation/socket?verenigingid=1&conversationid=7&user=12`);
+    const conversation = await open(`${ws}/relay/conversation/socket?verenigingid=1&conversationid=4&user=12`);
     const token = await signIn(s.url, 'beheerder@demo.nl');
 
     a.ws.send(JSON.stringify({ action: 'echo', body: 'Keep Alive!' }));
@@ -35,7 +35,7 @@ describe('relays', () => {
     assert.deepEqual(other.frames, []);
     assert.deepEqual(conversation.frames, []);
 
-    await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '7', action: 'send_message', body: { m: 1 } } });
+    await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '4', action: 'send_message', body: { m: 1 } } });
     await settle();
     assert.deepEqual(conversation.frames, [{ action: 'send_message', body: { m: 1 } }]);
     for (const c of [a, b, other, conversation]) c.ws.close();
@@ -47,5 +47,13 @@ describe('relays', () => {
     const token = await signIn(s.url, 'lid@demo.nl');
     assert.equal((await api(s.url, '/relay/meeting/broadcast', { token, body: { ...body, v: '2' } })).status, 403);
     assert.equal((await api(s.url, '/relay/nope/broadcast', { token, body })).status, 404);
+  });
+
+  it('carries a whole message record as the body, nested as the screens send it', async () => {
+    const token = await signIn(s.url, 'beheerder@demo.nl');
+    const record = { messageid: '9', author: { userid: '11', avatar: { url: 'x' } }, files: [{ name: 'a.pdf', meta: { size: 1 } }], reads: { '12': { isRead: true } } };
+    const res = await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '4', action: 'send_message', body: { message: record } } });
+    assert.equal(res.status, 200);
+    assert.equal(res.json.data.success, true);
   });
 });

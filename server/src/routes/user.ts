@@ -6,6 +6,7 @@ import { idList, refuse, reply, success, text } from '../http.js';
 import { GLOBAL } from '../store.js';
 import { checkBody, f, z } from '../validate.js';
 import { codeMatches, membershipsOf } from './auth.js';
+import { conversationUnread } from './conversations.js';
 import { registerPersonalMessageRoutes, unreadPrivateCount } from './personal-messages.js';
 
 export const LANGUAGES = ['nl', 'en', 'de', 'es', 'it'];
@@ -31,6 +32,7 @@ function unitsOf(ctx: ServerContext, verenigingid: string, userid: string) {
 /** GET /api/user: the signed-in user, read whole. Lists travel as JSON text. */
 export function currentUser(ctx: ServerContext, auth: AuthInfo) {
   const { user, membership } = auth;
+  const conversations = conversationUnread(ctx, auth);
   return {
     userid: user.id,
     verenigingid: auth.verenigingid,
@@ -43,8 +45,8 @@ export function currentUser(ctx: ServerContext, auth: AuthInfo) {
     roles: JSON.stringify(rolesOf(membership)),
     firsttime: Boolean(membership['firsttime']),
     appartments: unitsOf(ctx, auth.verenigingid, user.id),
-    unread: Number(membership['unread'] ?? 0),
-    unreadPrivate: unreadPrivateCount(ctx, auth),
+    unread: Number(membership['unread'] ?? 0) + conversations.board,
+    unreadPrivate: unreadPrivateCount(ctx, auth) + conversations.own,
     memberships: membershipsOf(ctx, user.id),
     uuid: user['uuid'],
     isReadPrivate: Boolean(user['isReadPrivate']),

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { ConversationsComponent } from '../../features/conversations/conversations/conversations.component';
+import { PrikbordAddComponent } from '../../features/conversations/prikbord-add/prikbord-add.component';
+import { PrikbordEditComponent } from '../../features/conversations/prikbord-edit/prikbord-edit.component';
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { InboxDetailComponent } from './inbox-detail/inbox-detail.component';
 import { InboxComponent } from './inbox/inbox.component';
@@ -11,16 +13,11 @@ import { TwoFactorComponent } from './two-factor/two-factor.component';
 
 /**
  * The personal area below "gebruiker"; the parent route carries the guards, no child has its own.
- * The conversation pages stand in until the conversations feature provides its screens.
  */
 export const USER_ROUTES: Routes = [
   // "/gebruiker" has no page of its own: it goes to the home page before any guard runs,
   // so a signed-out visit remembers "/homepage", not the bare area.
   { path: '', pathMatch: 'full', redirectTo: '/homepage' },
-  { path: 'conversations', component: PagePlaceholderComponent },
-  { path: 'conversations/:id', component: PagePlaceholderComponent },
-  { path: 'nieuw/:id', component: PagePlaceholderComponent },
-  { path: 'bewerken/:id', component: PagePlaceholderComponent },
   { path: 'inbox', component: InboxComponent },
   { path: 'outbox', component: OutboxComponent },
   { path: 'inbox/:id', component: InboxDetailComponent },
@@ -28,6 +25,10 @@ export const USER_ROUTES: Routes = [
   { path: 'wachtwoord-wijzigen', component: ChangePasswordComponent },
   { path: '2fa', component: TwoFactorComponent },
   { path: 'meldingen', component: NotificationsComponent },
+  { path: 'conversations', component: ConversationsComponent, data: { title: 'Mijn berichten' } },
+  { path: 'conversations/:id', component: ConversationsComponent, data: { title: 'Mijn berichten' } },
+  { path: 'nieuw/:id', component: PrikbordAddComponent },
+  { path: 'bewerken/:id', component: PrikbordEditComponent },
 ];
 
 @NgModule({

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { QRCodeComponent } from 'angularx-qrcode';
+import { ConversationScreenModule } from '../../features/conversations/conversation-screen.module';
 import { SharedModule } from '../../shared/shared.module';
 import { AccountModule } from '../account.module';
 import { ChangePasswordComponent } from './change-password/change-password.component';
@@ -29,7 +30,7 @@ import { UserRoutingModule } from './user-routing.module';
     MessageDatePipe,
   ],
   // AccountModule brings the six-box code input.
-  imports: [SharedModule, AccountModule, QRCodeComponent, UserRoutingModule],
+  imports: [SharedModule, AccountModule, QRCodeComponent, ConversationScreenModule, UserRoutingModule],
   exports: [UserRoutingModule],
 })
 export class UserModule {}

@@ -1,13 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { ConversationsComponent } from './conversations/conversations.component';
+import { PrikbordAddComponent } from './prikbord-add/prikbord-add.component';
+import { PrikbordEditComponent } from './prikbord-edit/prikbord-edit.component';
 
+const screen = { title: 'Mijn berichten' };
+
+/** Below "prikbord"; the shell's route carries the guards. */
 const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: '/prikbord/conversations' },
-  { path: 'nieuw/:id', component: PagePlaceholderComponent },
-  { path: 'conversations', component: PagePlaceholderComponent },
-  { path: 'conversations/:id', component: PagePlaceholderComponent },
-  { path: 'bewerken/:id', component: PagePlaceholderComponent },
+  { path: '', pathMatch: 'full', redirectTo: '/prikbord/conversations', data: { title: 'Prikbord' } },
+  { path: 'nieuw/:id', component: PrikbordAddComponent, data: { title: 'Nieuw prikbord bericht' } },
+  { path: 'conversations', component: ConversationsComponent, data: screen },
+  { path: 'conversations/:id', component: ConversationsComponent, data: screen },
+  { path: 'bewerken/:id', component: PrikbordEditComponent, data: { title: 'Prikbord bericht bewerken' } },
 ];
 
 @NgModule({

@@ -32,23 +32,39 @@ export interface ConversationMessage {
   posted_by?: AuthorSummary;
   isRead?: boolean;
   readStatus?: MessageReadStatus[];
-  replyUser?: AuthorSummary | null;
+  /** On a reply: the answered message's author (the server's text, first and last name). */
+  replyUser?: string | AuthorSummary | null;
   replyMessage?: string | null;
   files?: unknown;
   [key: string]: unknown;
 }
 
+/** One person taking part in a conversation. */
+export interface ConversationParticipant extends UserSummary {
+  avatar?: string;
+  color?: string;
+}
+
 export interface Conversation {
   conversationid: number | string;
   verenigingid?: number | string;
+  verenigingnaam?: string;
   type: ConversationType;
   subject?: string | null;
-  participants: UserSummary[];
+  participants: ConversationParticipant[];
   /** The ids that may take part. */
   allowedParticipants?: (string | number)[];
+  /** Members who left. */
+  deletedParticipants?: (string | number)[];
+  /** Locked: no new messages. */
   archived?: boolean | number;
   deleted?: boolean | number;
+  icon?: string;
+  avatar?: string;
+  color?: string;
   messages?: { data: ConversationMessage[]; total_count?: number };
+  /** Kept by the client: unread messages since the list arrived. */
+  unReadCount?: number;
   [key: string]: unknown;
 }
 

@@ -3,7 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiReply } from '../../core/models/api-reply.model';
-import { UserSummary } from '../../core/models/member.model';
 import {
   BULLETIN_BOARD_SUBJECT_KEY,
   Conversation,
@@ -12,6 +11,7 @@ import {
   ConversationEdit,
   ConversationMessage,
   ConversationMessageEdit,
+  ConversationParticipant,
   ConversationSessionState,
   ConversationStartRequest,
   MessageReadStatus,
@@ -58,8 +58,8 @@ export class PrikbordService {
     return firstValueFrom(this.http.get<ApiReply<ConversationMessage[]>>(`${BASE}/${segment(conversationid)}/messages?${params}`));
   }
 
-  getConversationParticipants(conversationid: string | number): Promise<UserSummary[]> {
-    return firstValueFrom(this.http.get<UserSummary[]>(`${BASE}/${segment(conversationid)}/participants`));
+  getConversationParticipants(conversationid: string | number): Promise<ConversationParticipant[]> {
+    return firstValueFrom(this.http.get<ConversationParticipant[]>(`${BASE}/${segment(conversationid)}/participants`));
   }
 
   getMessageReadStatus(messageid: string | number, conversationid: string | number): Promise<MessageReadStatus[]> {
