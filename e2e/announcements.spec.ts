@@ -36,7 +36,7 @@ test.describe('announcements feed', () => {
     await expect(card(page, news.newest).locator('.announcement-card__pin')).toHaveCount(0);
     expect(await menuLabels(page, news.pinned)).toEqual(['Bewerken', 'Notificatie versturen', 'Losmaken', 'Archiveren', 'Verwijderen']);
     expect(await menuLabels(page, news.newest)).toEqual(['Bewerken', 'Bovenaan vastzetten', 'Notificatie versturen', 'Archiveren', 'Verwijderen']);
-    await expect(page.locator('add-button')).toBeVisible();
+    await expect(page.locator('add-button a')).toBeVisible();
   });
 
   test('search loads once, matches the message exactly, and cancelling returns to the first page', async ({ page, portal }) => {
