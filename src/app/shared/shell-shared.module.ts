@@ -12,7 +12,7 @@ import { AddButtonComponent } from './components/add-button/add-button.component
 import { AvatarComponent } from './components/avatar/avatar.component';
 import { BackComponent } from './components/back/back.component';
 import { EmptyStateComponent } from './components/empty-state/empty-state.component';
-import { LoadingComponent } from './components/loading/loading.component';
+import { LoadingModule } from './components/loading/loading.module';
 import { PagePlaceholderComponent } from './components/page-placeholder/page-placeholder.component';
 import { VveNameComponent } from './components/vve-name/vve-name.component';
 import { RippleDirective } from './directives/ripple.directive';
@@ -26,7 +26,6 @@ const DECLARATIONS = [
   BackComponent,
   AddButtonComponent,
   EmptyStateComponent,
-  LoadingComponent,
   VveNameComponent,
   PagePlaceholderComponent,
   RippleDirective,
@@ -46,7 +45,7 @@ const SHELL_CONTROLS = [
   MatTooltipModule,
 ];
 
-const MODULES = [CommonModule, TranslateModule, RouterModule, ...SHELL_CONTROLS];
+const MODULES = [CommonModule, TranslateModule, RouterModule, LoadingModule, ...SHELL_CONTROLS];
 
 /**
  * The small widgets, filters and basic controls that the shell needs at start. The shell imports
