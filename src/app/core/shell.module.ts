@@ -12,11 +12,14 @@ import { SidebarComponent } from './sidebar/sidebar.component';
 })
 export class ShellModule {}
 
-/** What the shell route loads: the router loads standalone components only. */
+/**
+ * What the shell route loads: the router loads standalone components only. Checked like the
+ * layout (not OnPush): the pages below it rely on every check reaching them.
+ */
 @Component({
   selector: 'app-shell',
   imports: [ShellModule],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  changeDetection: ChangeDetectionStrategy.Default,
   template: '<app-layout></app-layout>',
   styles: ':host { display: contents; }',
 })
