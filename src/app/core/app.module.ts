@@ -1,11 +1,8 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { provideDateFnsAdapter } from '@angular/material-date-fns-adapter';
-import { MAT_DATE_LOCALE } from '@angular/material/core';
 import { MatCardModule } from '@angular/material/card';
 import { MatIconModule } from '@angular/material/icon';
 import { BrowserModule } from '@angular/platform-browser';
-import { nl } from 'date-fns/locale';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 import { LoadingModule } from '../shared/components/loading/loading.module';
 import { AppRoutingModule } from './app-routing.module';
@@ -42,12 +39,10 @@ import { ToastModule } from './toast.module';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
-    provideDateFnsAdapter(),
     {
       provide: PUSH_MESSAGE_DIALOG_LOADER,
       useValue: () => import('../shared/notifications/push-dialog/push-dialog.component').then((m) => m.PushDialogComponent),
     },
-    { provide: MAT_DATE_LOCALE, useValue: nl },
   ],
   bootstrap: [RootComponent],
 })
