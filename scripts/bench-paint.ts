@@ -190,7 +190,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '
  * The built app as a web server serves it: files gzipped (level 9), hashed files cached for a
  * year, every other address answered with index.html; "/api" goes to the stand-in.
  */
-function staticServer(dir: string, api: string, port: number): Promise<Server> {
+export function staticServer(dir: string, api: string, port: number): Promise<Server> {
   const cache = new Map<string, { body: Buffer; gzip: Buffer | null }>();
   const load = (file: string) => {
     let entry = cache.get(file);

@@ -19,13 +19,13 @@ describe('savesData', () => {
 });
 
 describe('IdlePreloading', () => {
-  let idle: (() => void)[];
+  let idle: ((deadline: IdleDeadline) => void)[];
   let frames: (() => void)[];
 
   beforeEach(() => {
     idle = [];
     frames = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -36,8 +36,9 @@ describe('IdlePreloading', () => {
     await settle();
   }
 
-  async function idleMoment(): Promise<void> {
-    idle.splice(0).forEach((callback) => callback());
+  /** One idle period of the browser, 50 ms long unless said otherwise (a frame is due sooner). */
+  async function idleMoment(remaining = 50): Promise<void> {
+    idle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => remaining }));
     await settle();
   }
 
@@ -45,7 +46,7 @@ describe('IdlePreloading', () => {
     return vi.fn(() => result);
   }
 
-  it('loads nothing before the first page has rendered and painted, then one module per idle moment', async () => {
+  it('loads nothing before the first page has rendered, painted and gone idle, then one module per idle moment', async () => {
     const strategy = TestBed.inject(IdlePreloading);
     const first = loader();
     const second = loader();
@@ -58,11 +59,18 @@ describe('IdlePreloading', () => {
     expect(first).not.toHaveBeenCalled();
     await paint();
     expect(first).not.toHaveBeenCalled();
+    // Short periods between the frames of an animation: the first page is not done yet.
+    await idleMoment(8);
+    await idleMoment(8);
+    expect(first).not.toHaveBeenCalled();
     await idleMoment();
+    expect(first).not.toHaveBeenCalled();
+    await idleMoment(8);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
     await expect(firstDone).resolves.toEqual({ loaded: true });
-    await idleMoment();
+    // From now on any idle moment will do.
+    await idleMoment(8);
     expect(second).toHaveBeenCalledTimes(1);
     await expect(secondDone).resolves.toEqual({ loaded: true });
   });
@@ -75,6 +83,7 @@ describe('IdlePreloading', () => {
     const after = firstValueFrom(strategy.preload({}, next));
     await settle();
     await paint();
+    await idleMoment();
     await idleMoment();
     await expect(failed).resolves.toBeNull();
     await idleMoment();

@@ -11,8 +11,14 @@ interface ConnectionInfo {
 /** Connections on which nothing is fetched before it is needed. */
 const SLOW_CONNECTIONS = ['slow-2g', '2g'];
 
-/** Longest wait for an idle moment; a busy page still gets its modules eventually. */
+/** Longest wait for an idle moment; a busy or animated page still gets its modules eventually. */
 export const IDLE_TIMEOUT_MS = 5000;
+
+/**
+ * An idle period this long only comes when no frame is due: the first page has finished painting
+ * and animating. (Between the frames of an animation the browser grants far shorter ones.)
+ */
+export const LONG_IDLE_MS = 45;
 
 /** True when the user asked the browser to save data or the connection is slow. */
 export function savesData(connection: ConnectionInfo | undefined = (navigator as { connection?: ConnectionInfo }).connection): boolean {
@@ -20,17 +26,33 @@ export function savesData(connection: ConnectionInfo | undefined = (navigator as
   return connection.saveData === true || SLOW_CONNECTIONS.includes(connection.effectiveType ?? '');
 }
 
-/** Resolves when the browser has nothing else to do (or after `IDLE_TIMEOUT_MS`). */
-export function whenIdle(): Promise<void> {
+/**
+ * Resolves in an idle period of the browser of at least `minimumMs` (0: any), or after
+ * `IDLE_TIMEOUT_MS` at the latest.
+ */
+export function whenIdle(minimumMs = 0): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 200);
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(resolve, 200);
+      return;
+    }
+    const until = Date.now() + IDLE_TIMEOUT_MS;
+    const wait = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= minimumMs || Date.now() >= until) resolve();
+          else wait();
+        },
+        { timeout: Math.max(1, until - Date.now()) },
+      );
+    wait();
   });
 }
 
 /**
  * Fetches the lazily loaded modules ahead of need, but only once the first page has been
- * rendered and painted, one module per idle moment, so that the first page never waits for them.
+ * rendered and painted and the browser has fallen idle (no frame due), then one module per idle
+ * moment, so that the first page never waits for them.
  * Nothing is fetched ahead when the connection asks to save data or is slow: each module then
  * comes when a navigation needs it. A failed fetch is left to that navigation to try again.
  */
@@ -69,10 +91,10 @@ export class IdlePreloading implements PreloadingStrategy {
     });
   }
 
-  /** Resolves when it is the next module's turn: after the first paint, then each idle moment. */
+  /** Resolves when it is the next module's turn: after the first page is done, then each idle moment. */
   private turn(): Promise<void> {
-    this.queue ??= this.firstPaint();
-    return this.queue.then(() => this.zone.runOutsideAngular(whenIdle));
+    this.queue ??= this.firstPaint().then(() => this.zone.runOutsideAngular(() => whenIdle(LONG_IDLE_MS)));
+    return this.queue.then(() => this.zone.runOutsideAngular(() => whenIdle()));
   }
 
   private firstPaint(): Promise<void> {
