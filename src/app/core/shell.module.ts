@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { MatDividerModule } from '@angular/material/divider';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatTooltipModule } from '@angular/material/tooltip';
 import { ShellSharedModule } from '../shared/shell-shared.module';
 import { HeaderComponent } from './header/header.component';
 import { LayoutComponent } from './layout/layout.component';
@@ -7,7 +10,7 @@ import { SidebarComponent } from './sidebar/sidebar.component';
 /** The shell around the signed-in pages; fetched with the first page inside it. */
 @NgModule({
   declarations: [LayoutComponent, HeaderComponent, SidebarComponent],
-  imports: [ShellSharedModule],
+  imports: [ShellSharedModule, MatMenuModule, MatTooltipModule, MatDividerModule],
   exports: [LayoutComponent],
 })
 export class ShellModule {}

@@ -2,10 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
 import { AddButtonComponent } from './components/add-button/add-button.component';
@@ -35,14 +32,14 @@ const DECLARATIONS = [
   FileSizePipe,
 ];
 
-/** Only the toolkit modules that the shell itself uses. */
+/**
+ * Only the toolkit modules that the shell and the pages outside it both use. (The shell's menus
+ * and tooltips come with the shell: the sign-in pages would otherwise fetch them too.)
+ */
 const SHELL_CONTROLS = [
   MatIconModule,
   MatButtonModule,
-  MatMenuModule,
-  MatDividerModule,
   MatCardModule,
-  MatTooltipModule,
 ];
 
 const MODULES = [CommonModule, TranslateModule, RouterModule, LoadingModule, ...SHELL_CONTROLS];
