@@ -23,6 +23,8 @@ const root = join(__dirname, '..');
 const RUNS = 7;
 const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const MEMBER = { email: 'lid@demo.nl', password: 'Demo1234!' };
+/** Time taken to type the credentials. */
+const TYPING_MS = 6000;
 
 type Form = 'web' | 'phone';
 
@@ -154,7 +156,9 @@ async function paintRun(browser: Browser, base: string, slowdown: number): Promi
     const login = await readProbe(page);
     await email.fill(MEMBER.email);
     await page.locator('login-form input[formcontrolname="password"]').fill(MEMBER.password);
-    // A person takes a few seconds to type: the background fetches of the login page are done.
+    // A person takes a few seconds to type; meanwhile the modules are fetched in the background
+    // (after a long idle moment, 5 s at the latest). The click comes once that has settled.
+    await page.waitForTimeout(TYPING_MS);
     await networkQuiet(page, 1000);
     await page.locator('login-form button.login-submit').click();
     await page.locator('app-sidebar .sidebar-entry').first().waitFor({ timeout: 60_000 });
@@ -190,7 +194,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '
  * The built app as a web server serves it: files gzipped (level 9), hashed files cached for a
  * year, every other address answered with index.html; "/api" goes to the stand-in.
  */
-export function staticServer(dir: string, api: string, port: number): Promise<Server> {
+function staticServer(dir: string, api: string, port: number): Promise<Server> {
   const cache = new Map<string, { body: Buffer; gzip: Buffer | null }>();
   const load = (file: string) => {
     let entry = cache.get(file);
