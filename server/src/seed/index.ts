@@ -4,6 +4,7 @@ import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
 import { seedMessages } from './messages.js';
+import { seedMalfunctions } from './malfunctions.js';
 import { defaultModules } from './modules.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -201,6 +202,7 @@ export function buildSeed(): StoreState {
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
   seedDocuments(b);
   seedCommunication(b);
+  seedMalfunctions(b);
   seedConversations(b);
   seedMessages(b);
   return b.state;
