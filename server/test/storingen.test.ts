@@ -43,4 +43,16 @@ describe('malfunction reports', () => {
     assert.equal((await api(s.url, '/api/storingen/settings', { method: 'PATCH', token: s.tokens.board, body: settings })).json.data.success, true);
     assert.deepEqual((await api(s.url, '/api/storingen/settings', { token: s.tokens.member })).json.data, settings);
   });
+
+  it('serves seeded codes sent as numbers, archives a row copy and records the notification as asked', async () => {
+    const all = (await api(s.url, '/api/storingen?start=0&limit=100&archived=0', { token: s.tokens.member })).json.data as Array<Record<string, unknown>>;
+    assert.ok(all.some((r) => typeof r['prio'] === 'number') && all.some((r) => typeof r['status'] === 'number'));
+    const row = all.find((r) => typeof r['prio'] === 'number')!;
+    const path = `/api/storingen/${row['storingid']}`;
+    assert.equal((await api(s.url, path, { method: 'PATCH', token: s.tokens.board, body: { ...row, archived: true } })).json.data.success, true);
+    assert.equal((await api(s.url, path, { token: s.tokens.member })).json.data.archived, 1);
+    const request = { module: 'modules.disruptions', type: 'item', recipients: [{ id: '12' }, { id: 'storingen@demo.nl' }], notification: { subject: 'x', content: 'y', link: path.replace('/api', '') } };
+    assert.equal((await api(s.url, '/api/notifications2', { token: s.tokens.member, body: request })).json.data.success, true);
+  });
 });
+
