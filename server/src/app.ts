@@ -18,6 +18,7 @@ import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerPublicRoutes } from './routes/public.js';
 import { registerStoringRoutes } from './routes/storingen.js';
+import { registerSuggestieRoutes } from './routes/suggesties.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
 import { registerVveRoutes } from './routes/vve.js';
@@ -47,6 +48,7 @@ const FEATURES: RouteRegistrar[] = [
   registerCommentRoutes,
   registerNotificationRoutes,
   registerStoringRoutes,
+  registerSuggestieRoutes,
   registerPublicRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),
   (routers, ctx) => registerFileRoutes(routers.open, ctx),

@@ -5,6 +5,7 @@ import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
 import { seedMessages } from './messages.js';
 import { seedMalfunctions } from './malfunctions.js';
+import { seedSuggestions } from './suggestions.js';
 import { defaultModules } from './modules.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
@@ -203,6 +204,7 @@ export function buildSeed(): StoreState {
   seedDocuments(b);
   seedCommunication(b);
   seedMalfunctions(b);
+  seedSuggestions(b);
   seedConversations(b);
   seedMessages(b);
   return b.state;
