@@ -82,7 +82,10 @@ describe('FeatureComponent votes', () => {
     await fixture.whenStable();
     fixture.detectChanges();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const shown = () => fixture.componentInstance.dataSource!.data.map((r) => r.verbeteringid);
 
@@ -125,12 +128,13 @@ describe('FeatureComponent votes', () => {
   });
 
   it('clears its re-sort timers when the page is left', async () => {
-    vi.useFakeTimers();
+    const scheduled = vi.spyOn(globalThis, 'setTimeout');
+    const cleared = vi.spyOn(globalThis, 'clearTimeout');
     const component = fixture.componentInstance;
-    const before = vi.getTimerCount();
     await component.vote(component.dataSource!.data[0]);
-    expect(vi.getTimerCount()).toBe(before + 1);
+    const timer = scheduled.mock.results.find((r, i) => scheduled.mock.calls[i][1] === 500)?.value;
+    expect(timer).toBeDefined();
     fixture.destroy();
-    expect(vi.getTimerCount()).toBeLessThanOrEqual(before);
+    expect(cleared).toHaveBeenCalledWith(timer);
   });
 });
