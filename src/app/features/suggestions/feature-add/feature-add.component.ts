@@ -1,10 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { RouteService } from '../../../core/services/route.service';
+import { EMPTY_EDITOR_HTML } from '../../../shared/editor/editor-content';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save';
 import { FeatureService } from '../feature.service';
+
+/** Required for the editor: nothing, or the content an emptied editor reports. */
+function descriptionRequired(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  return value === null || value === undefined || value === '' || value === EMPTY_EDITOR_HTML ? { required: true } : null;
+}
 
 /** Proposes a suggestion: a title and a description; the server adds who proposed it. */
 @Component({
@@ -21,10 +28,10 @@ export class FeatureAddComponent {
   readonly editorOptions: EditorOptions = inject(EditorOptionsService).getOptions();
   readonly save = saveFlow();
 
-  // Required fails only on an empty value: blanks pass.
+  // Required fails only on an empty value: blanks pass (the server answers those).
   readonly valForm = new FormGroup({
     title: new FormControl<string | null>(null, Validators.required),
-    description: new FormControl<string | null>(null, Validators.required),
+    description: new FormControl<string | null>(null, descriptionRequired),
   });
 
   async insertItem(event?: Event): Promise<void> {
