@@ -114,7 +114,7 @@ test.describe('suggestion form', () => {
     expect(posts).toBe(1);
   });
 
-  test('a refused add shows the failure with the server's text and keeps what was typed', async ({ page, portal }) => {
+  test('a refused add shows the failure with the server text and keeps what was typed', async ({ page, portal }) => {
     await signIn(page, portal, demo.board);
     await page.goto(portal.url('/verbeteringen'));
     await expect(featureRows(page)).toHaveCount(10);
