@@ -2,6 +2,16 @@ import { readFile } from 'node:fs/promises';
 import { test, expect } from './support/fixtures';
 import { callAs, confirm, fillReport, listCard, notifications, openTab, pageRequests, reportRows, rowMenu, toasts } from './support/malfunctions';
 import { appPath, demo, signIn } from './support/session';
+import type { Page } from '@playwright/test';
+import type { Portal } from './support/fixtures';
+
+/** The add form as users reach it: from the list, so that going back stays in the app. */
+async function openAddForm(page: Page, portal: Portal): Promise<void> {
+  await page.goto(portal.url('/storingen'));
+  await expect(reportRows(page).first()).toBeVisible();
+  await page.locator('add-button a').click();
+  await expect(page.locator('app-storing-add form')).toBeVisible();
+}
 
 const IN_USE = 12;
 
@@ -34,7 +44,7 @@ test.describe('malfunction add form', () => {
   test('with only extra addresses the toggle is locked too and the address is notified', async ({ page, portal }) => {
     await callAs(portal, demo.board, 'PATCH', '/api/storingen/settings', { defaultNotification: [], additionalNotification: ['derde@extern.nl'] });
     await signIn(page, portal, demo.member);
-    await page.goto(portal.url('/storingen/nieuw'));
+    await openAddForm(page, portal);
     await expect(page.locator('.storing-form__notify button[role="switch"]')).toBeDisabled();
     await fillReport(page, 'Deur klemt');
     await page.locator('app-storing-add .form-submit').click();
@@ -45,7 +55,7 @@ test.describe('malfunction add form', () => {
   test('a restricted see-list still notifies the settings recipients', async ({ page, portal }) => {
     await callAs(portal, demo.admin, 'POST', '/api/vve/rechten', { module: 'storingen', add_items: ['alleleden'], edit_items: ['rolbestuur'], show_list: ['rolgewoonlid', '12'] });
     await signIn(page, portal, demo.member);
-    await page.goto(portal.url('/storingen/nieuw'));
+    await openAddForm(page, portal);
     await expect(page.locator('.storing-form__notify button[role="switch"]')).toBeDisabled();
     await fillReport(page, 'Kraan lekt');
     await page.locator('app-storing-add .form-submit').click();
