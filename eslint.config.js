@@ -13,14 +13,21 @@ const { join } = require('node:path');
 const FEATURES = readdirSync(join(__dirname, 'src/app/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-/** Which other features a feature may import: the meetings reuse the vote components. */
-const FEATURE_IMPORTS_ALLOWED = { meetings: ['voting'] };
+/**
+ * Which other features a feature may import: the meetings reuse the vote components and read the
+ * units; the votes read the units and their decimal weights.
+ */
+const FEATURE_IMPORTS_ALLOWED = { meetings: ['voting', 'apartments'], voting: ['apartments'] };
+/** Single files of another feature a feature may import: maintenance takes the calendar's recurrence lists. */
+const FEATURE_FILES_ALLOWED = { maintenance: { calendar: 'cycle-options' } };
 
 const restrict = (regex, message) => ({ regex, message });
 const importDirection = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const featureBlocks = FEATURES.map((feature) => {
   const others = FEATURES.filter((other) => other !== feature && !(FEATURE_IMPORTS_ALLOWED[feature] ?? []).includes(other));
-  const names = others.join('|');
+  const files = FEATURE_FILES_ALLOWED[feature] ?? {};
+  // A feature with one allowed file matches every other path of it.
+  const names = others.map((other) => (files[other] ? `${other}(?!/${files[other]}(\\.ts)?$)` : other)).join('|');
   return {
     files: [`src/app/features/${feature}/**/*.ts`],
     rules: importDirection(

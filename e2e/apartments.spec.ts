@@ -410,3 +410,122 @@ test.describe('voting-right mode', () => {
     }
   });
 });
+
+test.describe('long lists and failed loads', () => {
+  /** Adds generated units; returns the ids of those in the given street, in the list's order. */
+  async function generateUnits(portal: Portal, units: number, street: string): Promise<string[]> {
+    const res = await fetch(`${portal.baseURL}/__test/generate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ units, members: 50 }),
+    });
+    expect(res.ok).toBe(true);
+    return (await storedUnits(portal)).filter((u) => String(u['street']).startsWith(`${street} `)).map((u) => String(u['appartementid']));
+  }
+
+  const viewport = (page: Page) => listCard(page).locator('cdk-virtual-scroll-viewport');
+
+  /** Scrolls the list of matches from top to bottom, collecting the ids of every row painted on the way. */
+  async function idsWhileScrolling(page: Page): Promise<string[]> {
+    const seen: string[] = [];
+    await viewport(page).evaluate((el) => (el.scrollTop = 0));
+    for (;;) {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      for (const id of await rowIds(page)) if (id && !seen.includes(id)) seen.push(id);
+      const done = await viewport(page).evaluate((el) => {
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+        el.scrollTop += el.clientHeight / 2;
+        return false;
+      });
+      if (done) break;
+    }
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    for (const id of await rowIds(page)) if (id && !seen.includes(id)) seen.push(id);
+    return seen;
+  }
+
+  test('a search with several hundred matches lists them all in one list; the last one shows when scrolled to', async ({ page, portal }) => {
+    test.slow();
+    const expected = await generateUnits(portal, 2400, 'Eikenlaan');
+    expect(expected.length).toBeGreaterThan(200);
+    await signIn(page, portal, demo.admin);
+    await openList(page, portal);
+    await searchUnits(page, 'eikenlaan');
+    await expect(viewport(page)).toBeVisible();
+    // Only the rows in view are painted.
+    await expect.poll(async () => (await rowIds(page)).length).toBeGreaterThan(0);
+    expect((await rowIds(page)).length).toBeLessThan(100);
+    // The paginator keeps counting all units while the search shows every match.
+    await expect(listCard(page).locator('.mat-mdc-paginator-range-label')).toContainText(String(2400 + UNIT_IDS.length));
+
+    const last = expected.at(-1)!;
+    await viewport(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(unitRow(page, last)).toBeInViewport();
+    await expect(unitRow(page, last).locator('td').first()).toContainText('Eikenlaan');
+    expect(await idsWhileScrolling(page)).toEqual(expected);
+
+    // Closing the search shows the page again.
+    await listCard(page).locator('.action-buttons__cancel').click();
+    await expect(viewport(page)).toHaveCount(0);
+    await expect(unitRows(page)).toHaveCount(10);
+  });
+
+  test('selection across the virtual list acts on the rows ticked, far apart included', async ({ page, portal }) => {
+    test.slow();
+    const matches = await generateUnits(portal, 1600, 'Berkenhof');
+    await signIn(page, portal, demo.admin);
+    await openList(page, portal);
+    await listCard(page).locator('.btn-multi').click();
+    await searchUnits(page, 'berkenhof');
+    await expect(viewport(page)).toBeVisible();
+    const first = matches[1]!;
+    const far = matches.at(-2)!;
+    await unitRow(page, first).locator('.apartment-select-row').click();
+    await viewport(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await unitRow(page, far).locator('.apartment-select-row').click();
+    // Rows scrolled out and back in keep their ticks; nothing else is ticked.
+    await viewport(page).evaluate((el) => (el.scrollTop = 0));
+    await expect(unitRow(page, first).locator('.apartment-select-row input')).toBeChecked();
+    await expect(unitRow(page, matches[0]!).locator('.apartment-select-row input')).not.toBeChecked();
+    await expect(listCard(page).locator('.apartment-edit-multi')).toContainText('2');
+
+    const removal = page.waitForRequest(isRequest('PATCH', '/api/appartementen/delete-multi'));
+    await listCard(page).locator('.apartment-delete-multi').click();
+    await confirm(page);
+    expect(((await removal).postDataJSON() as Array<Record<string, unknown>>).map((u) => String(u['appartementid']))).toEqual([first, far]);
+    await expect(toasts(page)).toContainText('Items succesvol verwijderd!');
+    const left = (await storedUnits(portal)).map((u) => String(u['appartementid']));
+    expect(left).not.toContain(first);
+    expect(left).not.toContain(far);
+    expect(left).toContain(matches[0]);
+
+    // The header check box takes every match of the search, not only those painted.
+    await listCard(page).locator('.action-buttons__cancel').click();
+    await listCard(page).locator('.btn-multi').click();
+    await searchUnits(page, 'berkenhof');
+    await expect(viewport(page)).toBeVisible();
+    await listCard(page).locator('.apartment-select-all').click();
+    await expect(listCard(page).locator('.apartment-edit-multi')).toContainText(String(matches.length - 2));
+  });
+
+  test('a failed load shows the failed state with a retry; after the server is back the retry shows the units', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    let down = true;
+    await page.route('**/api/appartementen2', (route) => (down ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.fallback()));
+    await page.goto(portal.url('/woningen'));
+    const failed = listCard(page).locator('list-state [role="alert"]');
+    await expect(failed).toContainText('De lijst kon niet worden geladen.');
+    await expect(listCard(page).locator('loading, empty-state, table')).toHaveCount(0);
+    // The request layer's one warning, no second from the list.
+    await expect(toasts(page).locator('.ngx-toastr, .toast')).toHaveCount(1);
+
+    // Still down: the retry fails again and the panel stays.
+    await failed.locator('button.list-state-retry').click();
+    await expect(failed).toBeVisible();
+    down = false;
+    await failed.locator('button.list-state-retry').click();
+    await expect(unitRows(page)).toHaveCount(UNIT_IDS.length);
+    await expect(failed).toHaveCount(0);
+    expect(appPath(page)).toBe('/woningen');
+  });
+});

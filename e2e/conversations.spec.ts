@@ -84,7 +84,7 @@ test.describe('messages', () => {
 
     await bubbleMenu(page, '6', 'Verwijderen');
     await confirm(page);
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText('Item succesvol verwijderd!');
     await expect(bubble(page, '6')).toHaveCount(0);
     await expect(listItem(page, seeded.privateChat)).toContainText('Bericht verwijderd');
     await expect.poll(() => sent.map((b) => b.action)).toEqual(['delete_message']);
@@ -604,7 +604,7 @@ test.describe('conversation actions', () => {
     expect(await menuEntries(page)).toEqual(['search', 'leave']);
     await paneMenu(page, 'menu-leave');
     await confirm(page);
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText('Item succesvol verwijderd!');
     await page.locator('conversation-list .toggle-deleted').click();
     await expect(listItem(page, seeded.privateChat)).toHaveCount(0);
   });

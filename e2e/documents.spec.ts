@@ -138,7 +138,7 @@ test.describe('document browser', () => {
     await page.locator('.document-list__delete-multi').click();
     await page.locator('mat-dialog-container button', { hasText: 'Bevestigen' }).click();
     await expect(toasts(page)).toContainText('1 item(s) konden niet verwijderd worden.');
-    await expect(toasts(page)).not.toContainText('De items zijn verwijderd.');
+    await expect(toasts(page)).not.toContainText('Items succesvol verwijderd!');
     await expect(documentRows(page)).toHaveCount(0);
     await expect(folderRow(page, folders.map1)).toBeVisible();
   });
@@ -150,7 +150,7 @@ test.describe('document browser', () => {
     await documentRow(page, docs.bc).locator('.document-row__menu').click();
     await page.locator('.document-row__delete').click();
     await confirm();
-    await expect(toasts(page)).toContainText('Het item is verwijderd.');
+    await expect(toasts(page)).toContainText('Item succesvol verwijderd!');
     await expect(documentRow(page, docs.bc)).toHaveCount(0);
     await folderRow(page, folders.map1).locator('.document-row__menu').click();
     await page.locator('.document-row__delete').click();
@@ -165,7 +165,7 @@ test.describe('document browser', () => {
   test('shows the notice of the page it came from once, and drops it from the address', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
     await open(page, portal, `/documenten/${folders.map1}?action=success-edit`);
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     await expect.poll(() => appPath(page)).toBe(`/documenten/${folders.map1}`);
     await expect(page.locator('.toast-container .ngx-toastr')).toHaveCount(1);
     await page.reload();
@@ -392,7 +392,7 @@ test.describe('adding and editing', () => {
     await dropFiles(page, 'app-document-add-slim .drop-zone', ['gedropt.pdf']);
     await expect(uploadRows(page)).toHaveCount(1);
     await uploadAll(page);
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     await expect(page.locator('.document-row--document', { hasText: 'gedropt.pdf' })).toBeVisible();
     await expect(uploadRows(page)).toHaveCount(0);
     expect(seen).toHaveLength(1);
@@ -419,7 +419,7 @@ test.describe('adding and editing', () => {
       page.locator('.folder-form__save').click(),
     ]);
     expect(request.postDataJSON()).toEqual({ folderName: 'Nieuwe map', parent: 0, allowed: '["alleleden"]', add_items: null, edit_items: null, explicit: false });
-    await expect(toasts(page)).toContainText('Het item is toegevoegd.');
+    await expect(toasts(page)).toContainText('Item succesvol toegevoegd!');
   });
 
   test('edits a folder with explicit rights as JSON text; its own sub-folder cannot be its parent', async ({ page, portal }) => {
@@ -441,7 +441,7 @@ test.describe('adding and editing', () => {
     expect(body).toMatchObject({ folderName: 'Map 1', folderid: folders.map1, parent: folders.map10, allowed: '["alleleden"]', explicit: true });
     expect(JSON.parse(body.add_items)).toEqual(['rolbestuur']);
     expect(JSON.parse(body.edit_items)).toEqual(['rolbestuur']);
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
   });
 
   test('edits a document with tags a,b,a and lands on its folder with one notice', async ({ page, portal }) => {
@@ -458,7 +458,7 @@ test.describe('adding and editing', () => {
     ]);
     expect(request.postDataJSON().tags).toEqual(['jaarverslag', '2024', 'a', 'b']);
     await expect.poll(() => appPath(page)).toBe(`/documenten/${folders.map10}`);
-    await expect(toasts(page)).toContainText('De wijzigingen zijn opgeslagen.');
+    await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
     await expect(page.locator('.toast-container .ngx-toastr')).toHaveCount(1);
   });
 });

@@ -340,3 +340,36 @@ test.describe('export', () => {
     }
   });
 });
+
+test.describe('failed loads', () => {
+  test('a failed load of the members shows the failed state, not an empty list; retry after the server is back shows them', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    let failure: 'reset' | 'not json' | null = 'reset';
+    await page.route('**/api/users', (route) => {
+      if (failure === 'reset') return route.abort('connectionreset');
+      if (failure === 'not json') return route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Bad gateway</html>' });
+      return route.fallback();
+    });
+    await page.goto(portal.url('/ledenlijst'));
+    const failed = membersCard(page).locator('list-state [role="alert"]');
+    await expect(failed).toContainText('De lijst kon niet worden geladen.');
+    await expect(membersCard(page).locator('loading, empty-state')).toHaveCount(0);
+    // No "0 of 0" pager and no header row beside the failed panel.
+    await expect(membersCard(page).locator('mat-paginator')).toBeHidden();
+    await expect(membersCard(page).locator('table.ledenlijst-table')).toBeHidden();
+    await expect(page.locator('.toast-container .ngx-toastr, .toast-container .toast')).toHaveCount(1);
+
+    // A reply that is no JSON fails too.
+    failure = 'not json';
+    await failed.locator('button.list-state-retry').click();
+    await expect(failed).toBeVisible();
+    await expect(membersCard(page).locator('list-state loading')).toHaveCount(0);
+
+    failure = null;
+    await failed.locator('button.list-state-retry').click();
+    await expect(memberRows(page)).toHaveCount(MEMBER_COUNT);
+    await expect(failed).toHaveCount(0);
+    await expect(membersCard(page).locator('mat-paginator')).toBeVisible();
+    expect(appPath(page)).toBe('/ledenlijst');
+  });
+});

@@ -1,15 +1,20 @@
 import { test, expect } from './support/fixtures';
 import { confirm, csvLinesOf, isRequest, listOf, openModule, openRowMenu, rowsOf, sentNotifications } from './support/actions';
 import { appPath, demo, signIn } from './support/session';
-import { toasts } from './support/sign-in-page';
+import { apiAs, toasts } from './support/sign-in-page';
 
-/* Seeded albums of "VvE De Linde": 1008 "Opening tuin" with three pictures, 2 "Lege kelder" (empty, by the member). */
+/* Seeded albums of "VvE De Linde": "Opening tuin" with three pictures, 2 "Lege kelder" (empty, by the member). */
 const LIST = 'app-fotoalbum-list mat-card';
-const GARDEN = '1008';
+let GARDEN = '';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
 test.describe('photo albums', () => {
+  test.beforeEach(async ({ portal }) => {
+    const albums = await apiAs<{ albumid: number; name: string }[]>(portal, demo.admin, 'GET', '/fotoalbums');
+    GARDEN = String(albums.find((a) => a.name === 'Opening tuin')!.albumid);
+  });
+
   test('the list counts in words, exports its header, and deletes one album and several', async ({ page, portal }) => {
     await signIn(page, portal, demo.admin);
     await openModule(page, portal, 'fotoalbum');

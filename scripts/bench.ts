@@ -105,6 +105,18 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
+/** The list figures as one table: median, target and verdict per figure, then the single runs. */
+function listTable(figures: Figure[]): string {
+  const head = ['list figure', 'median', 'target', '', 'runs'];
+  const rows = figures.map((f) => {
+    const m = median(f.times);
+    return [f.name, m.toFixed(1), `≤ ${f.target}`, m <= f.target ? 'ok' : 'over', f.times.map((t) => t.toFixed(0)).join(' ')];
+  });
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 1 || i === 2 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!))).join('  ').trimEnd();
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
 }
@@ -189,8 +201,8 @@ async function main(): Promise<void> {
     let input = await openSearch(page, units);
     const names = ['anna bakker', 'bram visser', 'chris smit', 'daan meijer', 'eva de boer', 'femke mulder', 'gijs de groot'];
     figures.push(await searchFigure(page, 'units: search (a name)', 50, unitBase, input, names));
-    // Not a target: a street matches one unit in eight, and a search shows all matches at once.
-    figures.push(await searchFigure(page, 'units: search (a street, ~600 rows)', NaN, unitBase, input, ['eikenlaan', 'berkenhof', 'wilgenweg']));
+    // A street matches one unit in eight: every match is in the one list, painted as it scrolls into view.
+    figures.push(await searchFigure(page, 'units: search (a street, ~600 rows)', 50, unitBase, input, ['eikenlaan', 'berkenhof', 'wilgenweg', 'beukenstraat', 'esdoornkade', 'populierenpad', 'kastanjeplein']));
     await closeSearch(page, units);
 
     await page.locator('.sidebar-entry[data-module="ledenlijst"]').click();
@@ -210,17 +222,14 @@ async function main(): Promise<void> {
     figures.push(await sortFigure(page, 'members: sort click', 50, memberBase, [await memberHeader('Login'), await memberHeader('Sorteren op achternaam')]));
     figures.push(await importFigure(page, '/woningen'));
 
-    console.log(`\n${UNITS} units, ${MEMBERS} members; ${dir}; median of ${RUNS} runs (ms, from the action to the painted table)\n`);
-    for (const f of figures) {
-      const m = median(f.times);
-      const verdict = Number.isNaN(f.target) ? '' : m <= f.target ? `ok (target ${f.target})` : `MISSED (target ${f.target})`;
-      console.log(`${f.name.padEnd(38)} ${m.toFixed(1).padStart(7)}   [${f.times.map((t) => t.toFixed(0)).join(' ')}]  ${verdict}`);
-    }
+    console.log(`\n${UNITS} units, ${MEMBERS} members; ${dir}; medians (ms, from the action to the painted table)\n`);
+    console.log(listTable(figures));
     await context.close();
   } finally {
     await browser.close();
     server.kill();
   }
+  await (await import('./bench-paint')).benchPaint();
 }
 
 main().catch((error: unknown) => {

@@ -8,7 +8,10 @@ import { durableReplies } from './durable-replies.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
 import { registerActielijstRoutes } from './routes/actielijst.js';
+import { registerAnnouncementRoutes } from './routes/announcements.js';
+import { registerAgendaRoutes } from './routes/agenda.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
+import { registerForumRoutes } from './routes/forum.js';
 import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCommentRoutes } from './routes/comments.js';
@@ -18,12 +21,15 @@ import { registerFotoalbumRoutes } from './routes/fotoalbums.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
+import { registerOnderhoudRoutes } from './routes/onderhoud.js';
 import { registerPublicRoutes } from './routes/public.js';
+import { registerQuestionRoutes } from './routes/questions.js';
 import { registerStoringRoutes } from './routes/storingen.js';
 import { registerTelefoonboekRoutes } from './routes/telefoonboek.js';
+import { registerSuggestieRoutes } from './routes/suggesties.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
-import { registerVveRoutes } from './routes/vve.js';
+import { domainLookupRouter, registerVveRoutes } from './routes/vve.js';
 import { generateRecords, type GenerateRequest } from './seed/generate.js';
 import { buildSeed } from './seed/index.js';
 import { GLOBAL, Store } from './store.js';
@@ -48,12 +54,19 @@ const FEATURES: RouteRegistrar[] = [
   registerActielijstRoutes,
   registerTelefoonboekRoutes,
   registerFotoalbumRoutes,
+  // Before the lists: the votes' own record routes come before the generic resource's.
+  registerQuestionRoutes,
   registerListRoutes,
   registerConversationRoutes,
   registerCommentRoutes,
   registerNotificationRoutes,
   registerStoringRoutes,
+  registerAnnouncementRoutes,
+  registerForumRoutes,
+  registerOnderhoudRoutes,
+  registerSuggestieRoutes,
   registerPublicRoutes,
+  registerAgendaRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),
   (routers, ctx) => registerFileRoutes(routers.open, ctx),
 ];
@@ -111,6 +124,7 @@ export function createApp(options: ServerOptions): PortalApp {
   const relayRouter = express.Router();
   registerRelayRoutes(relayRouter, ctx);
   app.use(relayRouter);
+  app.use('/lookup', domainLookupRouter(ctx));
 
   if (options.testControl) {
     app.post('/__test/reset', (_req, res) => {

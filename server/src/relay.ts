@@ -37,7 +37,7 @@ export interface RelayArrival {
 
 const ID = f.textOrNumber(64).optional();
 /** A broadcast: the association `v`, the subject id, the action and a payload of limited size. */
-const BROADCAST = z.object({ v: ID, vergaderingid: ID, conversationid: ID, action: f.line(100).optional(), body: f.free().optional() });
+const BROADCAST = z.object({ v: ID, vergaderingid: ID, conversationid: ID, action: f.line(100).optional(), body: f.free(8).optional() });
 
 /** Fans broadcast posts out to the WebSocket clients of the same association and subject. */
 export class RelayHub {

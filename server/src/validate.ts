@@ -120,7 +120,7 @@ export const f = {
   /** A record some screens store whole (settings, generic list items): plain values, lists and records, four deep. */
   freeRecord: () => z.record(KEY, freeValue(3)),
   /** Any JSON value of limited depth, for fields a route keeps as sent. */
-  free: () => freeValue(3),
+  free: (depth = 3) => freeValue(depth),
   /** A date or date-time text as the client sends it ("2026-01-31", "2026-01-31T10:00", ISO). */
   date: () => z.string().max(40).regex(/^\d{4}-\d{2}-\d{2}([T ][0-9:.]+(Z|[+-]\d{2}:?\d{2})?)?$/, 'geen datum').nullable(),
 };

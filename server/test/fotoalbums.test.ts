@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { PICTURE_LIST_OFFSET } from '../src/routes/fotoalbums.js';
-import { GARDEN_ALBUM } from '../src/seed/fotoalbums.js';
 import { api, standIn } from './helpers.js';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64');
@@ -17,6 +16,11 @@ async function upload(url: string, token: string, albumid: string, name: string,
 describe('photo albums', () => {
   const s = standIn({ roles: ['board', 'member'], signIn: 'once' });
   const number = String(1 + PICTURE_LIST_OFFSET);
+  let GARDEN_ALBUM = '';
+  before(async () => {
+    const albums = (await api(s.url, '/api/fotoalbums', { token: s.tokens.member })).json.data;
+    GARDEN_ALBUM = String(albums.find((a: { name: string }) => a.name === 'Opening tuin').albumid);
+  });
 
   it('lists albums with their count, answers the bare picture list at the agreed number only', async () => {
     const albums = (await api(s.url, '/api/fotoalbums', { token: s.tokens.member })).json.data;

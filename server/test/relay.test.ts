@@ -48,4 +48,12 @@ describe('relays', () => {
     assert.equal((await api(s.url, '/relay/meeting/broadcast', { token, body: { ...body, v: '2' } })).status, 403);
     assert.equal((await api(s.url, '/relay/nope/broadcast', { token, body })).status, 404);
   });
+
+  it('carries a whole message record as the body, nested as the screens send it', async () => {
+    const token = await signIn(s.url, 'beheerder@demo.nl');
+    const record = { messageid: '9', author: { userid: '11', avatar: { url: 'x' } }, files: [{ name: 'a.pdf', meta: { size: 1 } }], reads: { '12': { isRead: true } } };
+    const res = await api(s.url, '/relay/conversation/broadcast', { token, body: { v: '1', conversationid: '4', action: 'send_message', body: { message: record } } });
+    assert.equal(res.status, 200);
+    assert.equal(res.json.data.success, true);
+  });
 });

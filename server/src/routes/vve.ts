@@ -1,9 +1,9 @@
-import type { Request, RequestHandler, Response } from 'express';
+import express, { type Request, type RequestHandler, type Response, type Router } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
 import { idList, refuse, reply, success, text } from '../http.js';
-import { moduleRights } from '../rights.js';
-import { GLOBAL } from '../store.js';
+import { resolveIds } from '../rights.js';
+import { GLOBAL, type StoredRecord } from '../store.js';
 import { checkBody, f, z } from '../validate.js';
 
 const ADDRESS_FIELDS = ['street', 'startstreetnumber', 'endstreetnumber', 'postal', 'city'];
@@ -23,6 +23,37 @@ const DETAILS = z.object({
 const PREFERENCES = z.object(optional(f.free(), PREFERENCE_KEYS));
 const ROLES = z.object({ roles: z.array(z.object({ id: f.textOrNumber(64), text: f.textOrNumber(100).optional() })).max(200).optional() });
 const RIGHTS = z.object({ module: z.string().max(40).optional(), add_items: f.idListLike().optional(), edit_items: f.idListLike().optional(), show_list: f.idListLike().optional() });
+
+const RIGHTS_LISTS = ['add_items', 'edit_items', 'show_list'] as const;
+/** A module key: a word, or two joined by "/" (prikbord/conversations, custom/7). */
+const MODULE_KEY = /^[a-z0-9_-]{1,40}(\/[a-z0-9_-]{1,40})?$/i;
+
+/** The key a record is asked for by: own pages without their "/" (custom/7 as custom7). */
+const requestKey = (module: string) => (module.includes('custom') ? module.replace('/', '') : module);
+
+function findRights(ctx: ServerContext, verenigingid: string, key: string): StoredRecord | undefined {
+  const wanted = requestKey(key);
+  return ctx.store.all(verenigingid, 'rechten').find((r) => requestKey(text(r['module'])) === wanted);
+}
+
+/** A list as stored: JSON text of the ids, or "null" when stored as no list. */
+function listText(value: unknown): string {
+  return value === null || value === undefined || value === 'null' ? 'null' : JSON.stringify(idList(value));
+}
+
+/** The rights record as the editor reads it: `module` only when one is stored, empty lists otherwise. */
+export function storedRights(ctx: ServerContext, verenigingid: string, key: string): Record<string, unknown> {
+  const saved = findRights(ctx, verenigingid, key);
+  if (!saved) {
+    return { add_items: '[]', edit_items: '[]', show_list: '[]', add_items_ids: [], edit_items_ids: [], show_list_ids: [] };
+  }
+  const out: Record<string, unknown> = { module: saved['module'] };
+  for (const name of RIGHTS_LISTS) {
+    out[name] = listText(saved[name]);
+    out[`${name}_ids`] = resolveIds(ctx, verenigingid, saved[name]);
+  }
+  return out;
+}
 
 export function associationRecord(ctx: ServerContext, verenigingid: string) {
   const association = ctx.store.find(GLOBAL, 'associations', verenigingid);
@@ -117,10 +148,10 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   });
 
   secured.patch('/vve/preferences', adminOnly, (req, res) => {
-    const current = (ctx.store.find(GLOBAL, 'associations', vid(res))?.['preferences'] ?? {}) as Record<string, unknown>;
     const body = checkBody(req, res, PREFERENCES) as Record<string, unknown> | undefined;
     if (!body) return;
-    setAssociation(res, { preferences: { ...current, ...pick(body, PREFERENCE_KEYS) } });
+    // The client sends the whole record: what it leaves out is no longer set.
+    setAssociation(res, { preferences: pick(body, PREFERENCE_KEYS) });
     success(res);
   });
 
@@ -136,25 +167,32 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     success(res);
   });
 
-  secured.get('/vve/rechten/:key', (req, res) => reply(res, moduleRights(ctx, vid(res), req.params['key'])));
+  // The key may hold a "/" (prikbord/conversations); own pages are asked for without it (custom7).
+  secured.get('/vve/rechten/*key', (req, res) => {
+    const parts = (req.params as Record<string, unknown>)['key'];
+    const key = Array.isArray(parts) ? parts.map(String).join('/') : text(parts);
+    reply(res, storedRights(ctx, vid(res), key));
+  });
 
   secured.post('/vve/rechten', adminOnly, (req, res) => {
     const body = checkBody(req, res, RIGHTS);
     if (!body) return;
     const module = text(body.module);
-    if (!/^[a-z0-9_-]{1,40}$/i.test(module)) return refuse(res, 'Onbekende module');
-    const lists = {
-      module,
-      add_items: idList(body.add_items),
-      edit_items: idList(body.edit_items),
-      show_list: idList(body.show_list),
-    };
-    if (ctx.store.find(vid(res), 'rechten', module)) ctx.store.update(vid(res), 'rechten', module, lists);
-    else ctx.store.insert(vid(res), 'rechten', { ...lists, id: module });
+    if (!MODULE_KEY.test(module)) return refuse(res, 'Onbekende module');
+    // A list left out keeps what is stored; null (or "null") is stored as no list.
+    const lists: Record<string, unknown> = { module };
+    for (const name of RIGHTS_LISTS) {
+      const value = body[name];
+      if (value === undefined) continue;
+      lists[name] = value === null || value === 'null' ? null : idList(value);
+    }
+    const stored = findRights(ctx, vid(res), module);
+    if (stored) ctx.store.update(vid(res), 'rechten', stored.id, lists);
+    else ctx.store.insert(vid(res), 'rechten', { add_items: null, edit_items: null, show_list: null, ...lists, id: module });
     success(res);
   });
 
-  secured.get('/vve/setup', (_req, res) => {
+  secured.get('/vve/setup', adminOnly, (_req, res) => {
     const v = vid(res);
     const association = ctx.store.find(GLOBAL, 'associations', v);
     reply(res, {
@@ -166,7 +204,45 @@ export const registerVveRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
     });
   });
 
-  secured.get('/vve/firstuse', (_req, res) => success(res));
+  // An own page goes, and with it its entry of the module table.
+  secured.delete('/custom/:id', adminOnly, (req, res) => {
+    const id = text(req.params['id']);
+    if (!ctx.store.remove(vid(res), 'custom', id)) return refuse(res, 'Pagina niet gevonden');
+    const modules = (ctx.store.find(GLOBAL, 'associations', vid(res))?.['modules'] ?? {}) as Record<string, Record<string, unknown>>;
+    const kept = Object.fromEntries(Object.entries(modules).filter(([, m]) => text(m?.['customid']) !== id));
+    setAssociation(res, { modules: kept });
+    success(res);
+  });
+
+  // The first visit of the set-up card ends the association's first use.
+  secured.get('/vve/firstuse', adminOnly, (_req, res) => (setAssociation(res, { firstuse: false }), success(res)));
   secured.get('/vve/image', (_req, res) => reply(res, ctx.store.find(GLOBAL, 'associations', vid(res))?.['image'] ?? ''));
   secured.get('/vve/alerts', (_req, res) => reply(res, ctx.store.all(GLOBAL, 'alerts').map((a) => pick(a, ['alertid', 'message']))));
 };
+
+/** The key the stand-in's lookup service takes; the client's deployment settings carry the same demo value. */
+export const DEMO_LOOKUP_KEY = 'demo_lookupkey000000000000000000';
+/** Names the stand-in's lookup service reports as taken. */
+const TAKEN_DOMAINS = ['voorbeeld.nl', 'vvedelinde.nl', 'example.com'];
+
+/**
+ * A stand-in for the outside domain-availability service, at an address of its own (not below /api):
+ * it checks the key, answers from a fixed list and keeps the headers it was sent (read back under test control).
+ */
+export function domainLookupRouter(ctx: ServerContext): Router {
+  const router = express.Router();
+  const received: Array<Record<string, unknown>> = [];
+  const expectedKey = process.env['LOOKUP_API_KEY'] || DEMO_LOOKUP_KEY;
+  router.get('/domain', (req, res) => {
+    received.push({ query: req.query, headers: req.headers });
+    if (text(req.query['apiKey']) !== expectedKey) return void res.status(401).json({ ErrorMessage: { msg: 'Invalid API key' } });
+    const domainName = text(req.query['domainName']).trim().toLowerCase();
+    const bare = domainName.replace(/^www\./, '');
+    res.json({ DomainInfo: { domainName, domainAvailability: TAKEN_DOMAINS.includes(bare) ? 'UNAVAILABLE' : 'AVAILABLE' } });
+  });
+  if (ctx.options.testControl) {
+    router.get('/received', (_req, res) => void res.json({ data: received }));
+    router.post('/received/clear', (_req, res) => void (received.splice(0), res.json({ data: { success: true } })));
+  }
+  return router;
+}

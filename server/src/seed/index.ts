@@ -1,13 +1,21 @@
 import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
 import { seedActielijst } from './actielijst.js';
+import { seedAssociation } from './association.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
 import { seedFotoalbums } from './fotoalbums.js';
 import { seedMessages } from './messages.js';
 import { seedTelefoonboek } from './telefoonboek.js';
+import { seedAnnouncements } from './announcements.js';
+import { seedForum } from './forum.js';
+import { seedAgenda } from './agenda.js';
+import { seedOnderhoud } from './onderhoud.js';
+import { seedMalfunctions } from './malfunctions.js';
+import { seedSuggestions } from './suggestions.js';
 import { defaultModules } from './modules.js';
+import { seedQuestions } from './questions.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 
@@ -177,9 +185,7 @@ export function buildSeed(): StoreState {
     { subject: 'Algemene ledenvergadering', description: '<p>Jaarlijkse vergadering.</p>', meeting_date: dateIn(21), meeting_time: '19:30', location: 'Gemeenschapsruimte', subjects: [{ title: 'Opening', notes: '' }, { title: 'Begroting', notes: '' }], attendanceList: [], freezeAttendance: false, allowComments: true, allowedComments: '["alleleden"]' },
     { subject: 'Bestuursoverleg', description: '', meeting_date: dateIn(-30), meeting_time: '20:00', location: 'Online', subjects: [], attendanceList: [], freezeAttendance: false, allowComments: false, allowedComments: '[]' },
   ]);
-  b.addMany('1', 'questions', 'questionid', [
-    { question: 'Gaan we akkoord met het nieuwe schilderwerk?', answers: [{ answerid: '1', answer: 'Ja' }, { answerid: '2', answer: 'Nee' }], end_date: dateIn(10) },
-  ]);
+  seedQuestions(b);
   b.addMany('1', 'fotoalbums', 'albumid', [{ name: 'Opening tuin', allowComments: true, allowedComments: ['alleleden'], createdBy: '12' }]);
   b.addMany('1', 'audit', 'auditid', [
     { userid: '11', email: 'beheerder@demo.nl', action: 'login', module: 'homepage', description: 'Ingelogd', date: new Date().toISOString() },
@@ -197,10 +203,17 @@ export function buildSeed(): StoreState {
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
   seedDocuments(b);
   seedCommunication(b);
+  seedMalfunctions(b);
+  seedSuggestions(b);
   seedConversations(b);
   seedMessages(b);
   seedActielijst(b);
   seedTelefoonboek(b);
   seedFotoalbums(b);
+  seedAnnouncements(b);
+  seedForum(b);
+  seedAgenda(b);
+  seedOnderhoud(b);
+  seedAssociation(b);
   return b.state;
 }

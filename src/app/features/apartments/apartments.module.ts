@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FileUploadModule } from 'ng2-file-upload';
 import { SharedModule } from '../../shared/shared.module';
+import { ListModule } from '../../shared/list/list.module';
 import { UploadModule } from '../../shared/upload/upload.module';
 import { ApartmentFieldsComponent } from './apartment-fields/apartment-fields.component';
 import { AppartementenAddComponent } from './appartementen-add/appartementen-add.component';
@@ -14,7 +15,7 @@ import { AppartementenService } from './appartementen.service';
 import { AppartmentDialogComponent } from './appartment-dialog/appartment-dialog.component';
 import { MarkerInputDirective } from './appartment-dialog/marker-input.directive';
 import { AppartementenRoutingModule } from './apartments-routing.module';
-import { CurrencyInputDirective } from './currency-input/currency-input.directive';
+import { CurrencyInputDirective } from '../../shared/currency-input/currency-input.directive';
 
 export const APARTMENT_DECLARATIONS = [
   AppartementenTabsComponent,
@@ -31,7 +32,7 @@ export const APARTMENT_DECLARATIONS = [
 /** The units register, under the name and path the association gave the module. */
 @NgModule({
   declarations: APARTMENT_DECLARATIONS,
-  imports: [SharedModule, FileUploadModule, UploadModule, AppartementenRoutingModule, CurrencyInputDirective, MarkerInputDirective],
+  imports: [SharedModule, ListModule, FileUploadModule, UploadModule, AppartementenRoutingModule, CurrencyInputDirective, MarkerInputDirective],
   providers: [AppartementenService],
 })
 export class AppartementenModule {}

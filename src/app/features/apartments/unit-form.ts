@@ -2,7 +2,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { UserSummary } from '../../core/models/member.model';
 import { ModuleDetails } from '../../core/models/module-details.model';
 import { SettingsService } from '../../core/services/settings.service';
-import { CurrencyOptions, DEFAULT_CURRENCY_OPTIONS } from './currency-input/currency-format';
+import { CurrencyOptions, DEFAULT_CURRENCY_OPTIONS } from '../../shared/currency-input/currency-format';
 import { pointDecimal } from './apartment-decimal';
 import { Apartment, CUSTOM_FIELDS, MODULE_KEY, PERSON_SLOTS, PersonRole, VOTING_RIGHT } from './apartments.models';
 

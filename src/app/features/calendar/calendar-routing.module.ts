@@ -1,14 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { AgendaAddComponent } from './agenda-add/agenda-add.component';
+import { AgendaDetailComponent } from './agenda-detail/agenda-detail.component';
+import { AgendaEditComponent } from './agenda-edit/agenda-edit.component';
+import { AgendaTabsComponent } from './agenda-tabs/agenda-tabs.component';
 
+const data = { title: 'Agenda' };
+
+// Both "nieuw" routes before ":id", so "nieuw" is never read as an event id.
 const routes: Routes = [
-  { path: '', component: PagePlaceholderComponent },
-  { path: 'nieuw/:id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: 'nieuw', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: 'bewerken/:id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: ':id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
+  { path: '', component: AgendaTabsComponent, data },
+  { path: 'nieuw/:id', component: AgendaAddComponent, data, canActivate: [PermissionGuard] },
+  { path: 'nieuw', component: AgendaAddComponent, data, canActivate: [PermissionGuard] },
+  { path: 'bewerken/:id', component: AgendaEditComponent, data, canActivate: [PermissionGuard] },
+  { path: ':id', component: AgendaDetailComponent, data, canActivate: [PermissionGuard] },
 ];
 
 @NgModule({

@@ -1,14 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { OnderhoudAddComponent } from './onderhoud-add/onderhoud-add.component';
+import { OnderhoudDetailComponent } from './onderhoud-detail/onderhoud-detail.component';
+import { OnderhoudEditComponent } from './onderhoud-edit/onderhoud-edit.component';
+import { OnderhoudEditCycleComponent } from './onderhoud-edit-cycle/onderhoud-edit-cycle.component';
+import { OnderhoudTabsComponent } from './onderhoud-tabs/onderhoud-tabs.component';
 
+const data = { title: 'Onderhoud' };
+
+// ":id" last, so "nieuw" and the two edit paths match first; the guard reads "nieuw" and "bewerken" in the address.
 const routes: Routes = [
-  { path: '', component: PagePlaceholderComponent },
-  { path: 'nieuw', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: 'bewerken/:id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: 'cyclus-bewerken/:id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: ':id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
+  { path: '', component: OnderhoudTabsComponent, data },
+  { path: 'nieuw', component: OnderhoudAddComponent, data, canActivate: [PermissionGuard] },
+  { path: 'bewerken/:id', component: OnderhoudEditComponent, data, canActivate: [PermissionGuard] },
+  { path: 'cyclus-bewerken/:id', component: OnderhoudEditCycleComponent, data, canActivate: [PermissionGuard] },
+  { path: ':id', component: OnderhoudDetailComponent, data, canActivate: [PermissionGuard] },
 ];
 
 @NgModule({

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FileUploadModule } from 'ng2-file-upload';
 import { EditorModule } from '../../shared/editor/editor.module';
+import { ListModule } from '../../shared/list/list.module';
 import { SharedModule } from '../../shared/shared.module';
 import { UploadModule } from '../../shared/upload/upload.module';
 import { LedenlijstAddComponent } from './ledenlijst-add/ledenlijst-add.component';
@@ -13,6 +14,6 @@ import { LedenlijstRoutingModule } from './members-routing.module';
 /** The member list: members and invited persons, the list's settings, invitations and profiles. */
 @NgModule({
   declarations: [LedenlijstSettingsComponent, LedenlijstListComponent, LedenlijstAddComponent, LedenlijstEditComponent, LedenlijstImportComponent],
-  imports: [SharedModule, EditorModule, FileUploadModule, UploadModule, LedenlijstRoutingModule],
+  imports: [SharedModule, ListModule, EditorModule, FileUploadModule, UploadModule, LedenlijstRoutingModule],
 })
 export class LedenlijstModule {}

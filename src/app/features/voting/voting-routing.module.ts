@@ -1,12 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { QuestionsAddPageComponent } from './questions-add-page/questions-add-page.component';
+import { QuestionsDetailComponent } from './questions-detail/questions-detail.component';
+import { QuestionsTabsComponent } from './questions-tabs/questions-tabs.component';
 
+const data = { title: 'Questions' };
+
+// Fixed paths before ":id", so "nieuw" never reads as a question id.
 const routes: Routes = [
-  { path: '', component: PagePlaceholderComponent },
-  { path: 'nieuw', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: ':id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
+  { path: '', component: QuestionsTabsComponent, data },
+  { path: 'nieuw', component: QuestionsAddPageComponent, data, canActivate: [PermissionGuard] },
+  { path: ':id', component: QuestionsDetailComponent, data, canActivate: [PermissionGuard] },
 ];
 
 @NgModule({

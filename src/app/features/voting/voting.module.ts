@@ -1,8 +1,18 @@
 import { NgModule } from '@angular/core';
+import { ListModule } from '../../shared/list';
 import { SharedModule } from '../../shared/shared.module';
+import { QuestionsAddPageComponent } from './questions-add-page/questions-add-page.component';
+import { QuestionsDetailComponent } from './questions-detail/questions-detail.component';
+import { QuestionsListComponent } from './questions-list/questions-list.component';
+import { QuestionsService } from './questions.service';
+import { QuestionsTabsComponent } from './questions-tabs/questions-tabs.component';
 import { QuestionsRoutingModule } from './voting-routing.module';
+import { VotingComponentsModule } from './voting-components.module';
 
+/** The association's stand-alone votes, under "stemmen" and "questions". */
 @NgModule({
-  imports: [SharedModule, QuestionsRoutingModule],
+  declarations: [QuestionsDetailComponent, QuestionsTabsComponent, QuestionsListComponent, QuestionsAddPageComponent],
+  imports: [SharedModule, ListModule, VotingComponentsModule, QuestionsRoutingModule],
+  providers: [QuestionsService],
 })
 export class QuestionsModule {}

@@ -1,3 +1,4 @@
 export * from './list-data-source';
 export * from './list-state.component';
 export * from './list.module';
+export * from './list-window.directive';

@@ -62,6 +62,8 @@ export interface ListOptions<T> {
   exportOrder?: (current: T[], sort: Sort) => T[];
   /** A saved sort is applied again each time new rows are set (default true when a key is given). */
   reapplySavedSort?: boolean;
+  /** False for a list that shows all its rows (no paginator); default true. */
+  paged?: boolean;
   /** Server-side paging: each page, sort and search asks the server for one page. */
   server?: (query: ListQuery) => Promise<ListPage<T>>;
 }
@@ -82,8 +84,12 @@ const DEFAULT_PAGE_SIZE = 10;
  *    (`@ViewChild(MatPaginator) set paginator(p) { this.source.paginator = p; }`, the same for `MatSort`),
  *    and the toolbar's text to `source.search(text)`;
  * 4. shows `<list-state [source]="source" [emptyMessage]="…">` for loading, failed (with retry) and empty,
- *    and the table while `source.view() === 'rows'`.
+ *    and the table while `source.view() === 'rows'` (import `ListModule`);
+ * 5. with `searchShows: 'all'`, paints the matches through `cdk-virtual-scroll-viewport[listWindow]`
+ *    while `source.showsAllMatches` (see `ListWindowDirective`).
  * A failed load shows no toast of its own: the request layer has warned once already.
+ * The units register (sorted in place, all matches at once) and the member list (the table's sort,
+ * paged matches) are the two worked examples.
  */
 export class ListDataSource<T> extends MatTableDataSource<T> {
   /** The selected rows, in the order of selection; kept across pages, searches and reloads. */
@@ -262,7 +268,7 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
       this.goToPage(0);
       void this.fetchPage();
     } else if (this.options.sortInPlace) {
-      this.applyInPlace(this.data, this.currentSort);
+      this.applyInPlace(this.data, this.currentSort, false);
       super.data = this.data;
     } else if (!this.attachedSort) {
       // Without headers the ordering is ours to run.
@@ -348,7 +354,7 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
 
   override _pageData(data: T[]): T[] {
     if (!this.options) return data;
-    if (this.options.server || this.showsAllMatches) return data;
+    if (this.options.server || this.options.paged === false || this.showsAllMatches) return data;
     const paginator = this.attachedPaginator;
     const index = paginator ? paginator.pageIndex : this.pageIndex;
     const size = paginator ? paginator.pageSize : this.pageSize;
@@ -390,10 +396,10 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
     return { active: saved.active, direction };
   }
 
-  /** A saved sort applied to new rows: saved again, first page, rows ordered. */
-  private applyInPlace(rows: T[], sort: Sort): void {
+  /** A sort applied to the rows in place: saved (again, for a saved sort on new rows), first page, rows ordered. */
+  private applyInPlace(rows: T[], sort: Sort, save = true): void {
     const { key, store } = this.options;
-    if (key && store) store.saveSort(key, { active: sort.active, direction: sort.direction });
+    if (save && key && store) store.saveSort(key, { active: sort.active, direction: sort.direction });
     this.currentSort = sort;
     this.goToPage(0);
     if (sort.active && sort.direction) this.options.sortInPlace?.(rows, sort);

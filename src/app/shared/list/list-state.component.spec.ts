@@ -3,13 +3,12 @@ import { TranslateModule } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { PermissionsService } from '../../core/services/permissions.service';
 import { ListDataSource } from './list-data-source';
-import { ListModule } from './list.module';
 import { ListStateComponent } from './list-state.component';
 
 describe('ListStateComponent', () => {
   it('shows loading, then failed with a retry that reloads, then nothing once rows are there', async () => {
     TestBed.configureTestingModule({
-      imports: [ListModule, TranslateModule.forRoot()],
+      imports: [ListStateComponent, TranslateModule.forRoot()],
       providers: [{ provide: PermissionsService, useValue: { permissions$: of({ showAdd: false }) } }],
     });
     const source = new ListDataSource<{ id: number }>();

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { EmptyStateModule } from '../components/empty-state/empty-state.module';
+import { ShellSharedModule } from '../shell-shared.module';
 import { ListView } from './list-data-source';
 
 /** What the panel reads of a list: a `ListDataSource` of any row type. */
@@ -13,7 +15,7 @@ export interface ListStateSource {
  */
 @Component({
   selector: 'list-state',
-  standalone: false,
+  imports: [ShellSharedModule, EmptyStateModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@switch (source.view()) {
     @case ('loading') {

@@ -1,12 +1,11 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
-import { EmptyStateModule } from '../components/empty-state/empty-state.module';
-import { ShellSharedModule } from '../shell-shared.module';
 import { ListStateComponent } from './list-state.component';
+import { ListWindowDirective } from './list-window.directive';
 
-/** The list states panel; list screens import it beside `SharedModule`. */
+/** The list states panel and the windowed rows; list screens import it beside `SharedModule`. */
 @NgModule({
-  declarations: [ListStateComponent],
-  imports: [ShellSharedModule, EmptyStateModule],
-  exports: [ListStateComponent],
+  imports: [ListStateComponent, ListWindowDirective, ScrollingModule],
+  exports: [ListStateComponent, ListWindowDirective, ScrollingModule],
 })
 export class ListModule {}

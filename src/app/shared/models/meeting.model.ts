@@ -3,26 +3,46 @@ import { UserSummary } from '../../core/models/member.model';
 
 export interface MeetingAgendaItem {
   title: string;
-  notes: string;
+  /** The minutes of the point; absent until someone writes them. */
+  notes?: string;
 }
 
 /** A unit's proxy: the user id (as text) who votes for it. */
 export interface Proxy {
   authorizedUser: string;
   vergaderingid: number | string;
+  /** Filled by the server on rows it sends. */
+  authorizedUserDetails?: { firstname?: string; lastname?: string; [key: string]: unknown };
 }
 
-/** One unit of a meeting's attendance list. */
+/** One unit of a meeting's attendance list: the register's unit with presence and proxy. */
 export interface AttendanceRow {
   appartementid: number | string;
-  attended: boolean;
+  /** Absent means not present. */
+  attended?: boolean;
+  /** Absent and null both mean none. */
   authorization?: Proxy | null;
+  street?: string | null;
+  ownerid?: string | null;
+  secondownerid?: string | null;
+  ownertext?: string | null;
+  secondownertext?: string | null;
+  freeowner?: string | null;
+  stemmen?: string | number | null;
+  custom1?: string | null;
+  custom2?: string | null;
+  custom3?: string | null;
   [key: string]: unknown;
 }
 
 export interface ActionPoint {
   [key: string]: unknown;
+  title?: string;
+  assigned_to?: UserSummary[];
   assignees?: (UserSummary | string | number)[];
+  due_date?: string;
+  id?: string;
+  done?: boolean;
 }
 
 export interface Meeting {
@@ -35,8 +55,27 @@ export interface Meeting {
   subjects?: MeetingAgendaItem[];
   freezeAttendance?: boolean | number;
   attendanceList?: AttendanceRow[];
+  allowComments?: boolean;
   /** May arrive as JSON text. */
   allowedComments?: string[] | string;
+  allowedCommentsIds?: (string | number)[];
+  /** May arrive as JSON text. */
+  allowedParticipants?: string[] | string;
+  allowedParticipantsIds?: (string | number)[];
+  usersCanAttend?: boolean;
+  useVideo?: boolean;
+  videoType?: string;
+  videoHosts?: (string | number)[];
+  videoHostsIds?: string[];
+  meeting_room?: VideoRoom | null;
+  decisions?: string[];
+  actionpoints?: ActionPoint[];
+  /** The vote rounds of the meeting; records of the votes feature. */
+  questions?: Record<string, unknown>[];
+  notify?: boolean;
+  archived?: boolean;
+  created_at?: string;
+  posted_by?: number | string;
   [key: string]: unknown;
 }
 

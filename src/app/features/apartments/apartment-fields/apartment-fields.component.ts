@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from 
 import { FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { Member } from '../../../core/models/member.model';
-import { CurrencyOptions, DEFAULT_CURRENCY_OPTIONS } from '../currency-input/currency-format';
+import { CurrencyOptions, DEFAULT_CURRENCY_OPTIONS } from '../../../shared/currency-input/currency-format';
 import { ApartmentSettings, PersonRole, StreetOption, flagOn, namedColumns } from '../apartments.models';
 
 export interface RoleChoice {

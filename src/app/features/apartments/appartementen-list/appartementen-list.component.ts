@@ -8,7 +8,9 @@ import {
   EventEmitter,
   Input,
   NgZone,
+  OnInit,
   Output,
+  ViewChild,
   ViewEncapsulation,
   inject,
   viewChild,
@@ -18,12 +20,12 @@ import { LocationStrategy } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { MatDialog } from '@angular/material/dialog';
 import { MatMenuTrigger } from '@angular/material/menu';
-import { PageEvent } from '@angular/material/paginator';
-import { Sort, SortDirection } from '@angular/material/sort';
+import { MatPaginator, PageEvent } from '@angular/material/paginator';
+import { MatSort, Sort } from '@angular/material/sort';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
@@ -34,6 +36,7 @@ import { SettingsService } from '../../../core/services/settings.service';
 import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
 import { CsvWriter } from '../../../shared/csv/csv-writer';
+import { ListDataSource } from '../../../shared/list/list-data-source';
 import { AppartmentDialogComponent } from '../appartment-dialog/appartment-dialog.component';
 import { START_COLUMNS, applyColumnSettings, shownColumns } from '../apartment-columns';
 import { fractionTotal } from '../apartment-decimal';
@@ -47,6 +50,8 @@ import { DetailLinks } from './detail-links';
 export const LIST_KEY = 'appartementen';
 /** Rows whose search text is built per background task after a load. */
 const WARM_CHUNK = 500;
+/** The height of every row (and of the header) in pixels: the virtual list of matches counts on it. */
+export const ROW_HEIGHT = 48;
 export type ListAction = 'delete' | 'edit-multi' | 'delete-multi';
 
 /** What the table shows of a row, worked out once per row rather than per cell and check. */
@@ -66,7 +71,7 @@ export interface RowView {
   // The rules are scoped under the card's class: no scoping attribute on each of the many row elements.
   encapsulation: ViewEncapsulation.None,
 })
-export class AppartementenListComponent implements AfterViewInit {
+export class AppartementenListComponent implements OnInit, AfterViewInit {
   private readonly api = inject(ApiService);
   private readonly settings = inject(SettingsService);
   private readonly sortService = inject(SortService);
@@ -87,28 +92,34 @@ export class AppartementenListComponent implements AfterViewInit {
   @Input() type = 'list';
   @Output() readonly refresh = new EventEmitter<void>();
 
-  readonly isLoading$ = new BehaviorSubject<boolean>(true);
+  /**
+   * All rows in their present order (sorted in place, stably), the page or every match of a search,
+   * the selection in the order it was made, and the rows of the export.
+   */
+  readonly source = new ListDataSource<ApartmentRow>({
+    key: LIST_KEY,
+    store: this.sortService,
+    rowId: (row) => String(row.appartementid),
+    normaliseFilter: searchFilter,
+    filterPredicate: (row, filter) => this.searchTextOf(row).includes(filter),
+    sortInPlace: (rows, sort) => void sortRows(rows, sort.active, sort.direction, this.keys),
+    searchShows: 'all',
+    keepPageIndex: true,
+  });
+  readonly isLoading$: Observable<boolean> = this.source.loading$;
   readonly isMobile = environment.mobile;
   readonly pageSizeOptions = [5, 10, 25, 100];
-  readonly savedSort = this.sortService.getSort(LIST_KEY);
+  readonly rowHeight = ROW_HEIGHT;
 
-  /** Every row in its present order; the page, the search and the export read it. */
-  rows: ApartmentRow[] = [];
+  /** The rows shown: the page, or every match while a search is active. */
   shownRows: ApartmentRow[] = [];
   shownViews: RowView[] = [];
   columns: string[] = [...START_COLUMNS];
   displayedColumns: string[] = shownColumns(this.columns, false);
   appSettings: ApartmentSettings | null = null;
   settingsArrived = false;
-  resultLength = 0;
   totalBreukdelen = '0';
-  pageIndex = 0;
-  pageSize = this.sortService.getPaging(LIST_KEY);
-  sortActive = this.savedSort?.active ?? '';
-  sortDirection: SortDirection = (this.savedSort?.direction as SortDirection) ?? '';
   selectable = false;
-  /** The selection in the order it was made. */
-  selection: ApartmentRow[] = [];
   showEdit = false;
   isAdmin = false;
   /** The row menu button's label, kept here rather than a translate pipe in every row. */
@@ -118,8 +129,6 @@ export class AppartementenListComponent implements AfterViewInit {
 
   readonly customColumns = CUSTOM_FIELDS;
 
-  private readonly selected = new Set<ApartmentRow>();
-  private filter = '';
   private keys = new SortKeyCache();
   private searchTexts = new WeakMap<ApartmentRow, string>();
   private warmTimer?: ReturnType<typeof setTimeout>;
@@ -144,11 +153,55 @@ export class AppartementenListComponent implements AfterViewInit {
         this.menuLabel = String(label);
         this.changes.markForCheck();
       });
+    this.source
+      .connect()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((rows) => {
+        this.shownRows = rows;
+        this.showViews();
+      });
+    this.source.selection.changed.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
     this.destroyRef.onDestroy(() => clearTimeout(this.warmTimer));
+  }
+
+  @ViewChild(MatPaginator) set paginator(paginator: MatPaginator | undefined) {
+    this.source.paginator = paginator;
+  }
+
+  get paginator(): MatPaginator | undefined {
+    return this.source.paginator ?? undefined;
+  }
+
+  @ViewChild(MatSort) set sort(sort: MatSort | undefined) {
+    this.source.sort = sort;
+  }
+
+  get sort(): MatSort | undefined {
+    return this.source.sort ?? undefined;
+  }
+
+  ngOnInit(): void {
+    // The list loads what it shows itself, so that a failed load can offer its retry.
+    void this.source.load(() => Promise.all([this.roles.update(), this.items.update(), this.appartementenSettings.update()]));
   }
 
   ngAfterViewInit(): void {
     setTimeout(() => this.follow());
+  }
+
+  /** Every row in its present order; the page, the search and the export read it. */
+  get rows(): ApartmentRow[] {
+    return this.source.data;
+  }
+
+  /** The selection in the order it was made. */
+  get selection(): ApartmentRow[] {
+    return this.source.selection.selected;
+  }
+
+  /** The number of units, the paginator's length. */
+  get resultLength(): number {
+    return this.source.total();
   }
 
   get plural(): string {
@@ -177,55 +230,45 @@ export class AppartementenListComponent implements AfterViewInit {
   }
 
   search(text: string): void {
-    this.filter = searchFilter(text);
-    this.showPage();
+    this.source.search(text);
   }
 
+  /** The paginator's page event (the list's source follows the paginator and saves the size). */
   pageChanged(event: PageEvent): void {
-    this.sortService.savePaging(LIST_KEY, event.pageSize);
-    this.pageSize = event.pageSize;
-    this.pageIndex = event.pageIndex;
-    this.showPage();
+    this.source.pageChanged(event);
   }
 
+  /** A sort change: saved, first page, all rows sorted in place. */
   setCustomSort(sort: Sort): void {
-    this.sortService.saveSort(LIST_KEY, { active: sort.active, direction: sort.direction });
-    this.sortActive = sort.active;
-    this.sortDirection = sort.direction;
-    this.pageIndex = 0;
-    sortRows(this.rows, sort.active, sort.direction, this.keys);
-    this.showPage();
+    this.source.sortChanged(sort);
   }
 
   toggleSelect(): void {
     this.selectable = !this.selectable;
-    this.clearSelection();
+    this.source.selection.clear();
     this.displayedColumns = shownColumns(this.columns, this.selectable);
     this.changes.markForCheck();
   }
 
   isSelected(row: ApartmentRow): boolean {
-    return this.selected.has(row);
+    return this.source.isSelected(row);
   }
 
   toggleRow(row: ApartmentRow): void {
-    if (this.selected.delete(row)) this.selection = this.selection.filter((r) => r !== row);
-    else {
-      this.selected.add(row);
-      this.selection = [...this.selection, row];
-    }
+    this.source.toggle(row);
   }
 
   isAllSelected(): boolean {
-    return this.selection.length === this.shownRows.length;
+    return this.source.isAllSelected();
   }
 
   masterToggle(): void {
-    if (this.isAllSelected()) {
-      this.clearSelection();
-      return;
-    }
-    for (const row of this.shownRows) if (!this.selected.has(row)) this.toggleRow(row);
+    this.source.masterToggle();
+  }
+
+  /** The failed panel's retry. */
+  retry(): Promise<void> {
+    return this.source.retry();
   }
 
   /** The detail page's address of a row, for the cell links. */
@@ -274,7 +317,7 @@ export class AppartementenListComponent implements AfterViewInit {
 
   async onDownloadCsvClick(): Promise<void> {
     if (!this.isAdmin || this.isMobile) return;
-    await this.csvWriter.download(exportRows(this.rows), EXPORT_FILE_NAME, {
+    await this.csvWriter.download(exportRows(this.source.exportRows()), EXPORT_FILE_NAME, {
       nullToEmptyString: true,
       headers: exportHeaders(this.appSettings, this.isNotAnAddress()),
     });
@@ -301,34 +344,21 @@ export class AppartementenListComponent implements AfterViewInit {
       this.settingsArrived = true;
       this.changes.markForCheck();
     });
-    firstValueFrom(this.roles.observable$)
+    // Rows without their columns would show as an empty table: they wait for the first settings record.
+    Promise.all([firstValueFrom(this.roles.observable$), firstValueFrom(this.appartementenSettings.observable$)])
       .then(() => this.items.observable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((units) => this.arrived(units)))
       .catch(() => undefined);
   }
 
+  /** New units: rows, total and count; the selection keeps the units still there; a saved sort applies again. */
   private arrived(units: unknown): void {
-    this.rows = createViewModel(Array.isArray(units) ? units : []);
+    const rows = createViewModel(Array.isArray(units) ? units : []);
     this.links.clear();
     this.keys = new SortKeyCache();
     this.searchTexts = new WeakMap();
-    this.totalBreukdelen = fractionTotal(this.rows.map((row) => row.breukdeel));
-    this.resultLength = this.rows.length;
-    this.dropGoneFromSelection();
-    this.showPage();
-    this.isLoading$.next(false);
+    this.totalBreukdelen = fractionTotal(rows.map((row) => row.breukdeel));
+    this.source.data = rows;
     this.warmSearchTexts();
-    const saved = this.sortService.getSort(LIST_KEY);
-    if (saved?.active) this.setCustomSort({ active: saved.active, direction: saved.direction as SortDirection });
-  }
-
-  private showPage(): void {
-    if (this.filter) {
-      this.shownRows = this.rows.filter((row) => this.searchTextOf(row).includes(this.filter));
-    } else {
-      const start = this.pageIndex * this.pageSize;
-      this.shownRows = this.rows.slice(start, start + this.pageSize);
-    }
-    this.showViews();
   }
 
   /** Rights changed: every row's edit right is worked out again. */
@@ -398,19 +428,6 @@ export class AppartementenListComponent implements AfterViewInit {
     this.zone.runOutsideAngular(() => (this.warmTimer = setTimeout(step)));
   }
 
-  private clearSelection(): void {
-    this.selected.clear();
-    this.selection = [];
-  }
-
-  /** After a reload the old records are gone; a selection keeps only units that are still there. */
-  private dropGoneFromSelection(): void {
-    if (this.selection.length === 0) return;
-    const byId = new Map(this.rows.map((row) => [String(row.appartementid), row]));
-    const kept = this.selection.map((row) => byId.get(String(row.appartementid))).filter((row): row is ApartmentRow => !!row);
-    this.clearSelection();
-    for (const row of kept) this.toggleRow(row);
-  }
 }
 
 /** The unit's creator may edit it too (ids compared as text). */

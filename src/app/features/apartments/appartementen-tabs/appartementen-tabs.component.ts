@@ -56,9 +56,7 @@ export class AppartementenTabsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.cachedRoles.update().catch(() => undefined);
-    this.appartementen.update().catch(() => undefined);
-    this.appartementenSettings.update().catch(() => undefined);
+    // The list loads the units, roles and settings itself, so that it can show a failed load with a retry.
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),

@@ -48,10 +48,10 @@ interface Draft {
   styleUrl: '../conversation-form.scss',
 })
 export class PrikbordAddComponent implements OnInit {
-  private readonly sheetData = inject<Partial<ComposeData>>(MAT_BOTTOM_SHEET_DATA);
-  private readonly dialogData = inject<Partial<ComposeData>>(MAT_DIALOG_DATA);
-  private readonly sheetRef = inject<MatBottomSheetRef<PrikbordAddComponent, ConversationMessage>>(MatBottomSheetRef);
-  private readonly dialogRef = inject<MatDialogRef<PrikbordAddComponent, ConversationMessage>>(MatDialogRef);
+  private readonly sheetData = inject<Partial<ComposeData>>(MAT_BOTTOM_SHEET_DATA, { optional: true });
+  private readonly dialogData = inject<Partial<ComposeData>>(MAT_DIALOG_DATA, { optional: true });
+  private readonly sheetRef = inject<MatBottomSheetRef<PrikbordAddComponent, ConversationMessage>>(MatBottomSheetRef, { optional: true });
+  private readonly dialogRef = inject<MatDialogRef<PrikbordAddComponent, ConversationMessage>>(MatDialogRef, { optional: true });
   private readonly prikbordService = inject(PrikbordService);
   private readonly notificationService = inject(NotificationService);
   private readonly userService = inject(UserService);
@@ -139,8 +139,8 @@ export class PrikbordAddComponent implements OnInit {
   }
 
   close(result?: ConversationMessage): void {
-    if (this.isBottomSheet) this.sheetRef.dismiss?.(result);
-    else this.dialogRef.close?.(result);
+    if (this.isBottomSheet) this.sheetRef?.dismiss(result);
+    else this.dialogRef?.close(result);
   }
 
   removeConcept(): void {

@@ -28,10 +28,10 @@ export interface EditData {
   styleUrl: '../conversation-form.scss',
 })
 export class PrikbordEditComponent implements OnInit, OnDestroy {
-  private readonly sheetData = inject<Partial<EditData>>(MAT_BOTTOM_SHEET_DATA);
-  private readonly dialogData = inject<Partial<EditData>>(MAT_DIALOG_DATA);
-  private readonly sheetRef = inject<MatBottomSheetRef<PrikbordEditComponent, ConversationMessage>>(MatBottomSheetRef);
-  private readonly dialogRef = inject<MatDialogRef<PrikbordEditComponent, ConversationMessage>>(MatDialogRef);
+  private readonly sheetData = inject<Partial<EditData>>(MAT_BOTTOM_SHEET_DATA, { optional: true });
+  private readonly dialogData = inject<Partial<EditData>>(MAT_DIALOG_DATA, { optional: true });
+  private readonly sheetRef = inject<MatBottomSheetRef<PrikbordEditComponent, ConversationMessage>>(MatBottomSheetRef, { optional: true });
+  private readonly dialogRef = inject<MatDialogRef<PrikbordEditComponent, ConversationMessage>>(MatDialogRef, { optional: true });
   private readonly prikbordService = inject(PrikbordService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -93,8 +93,8 @@ export class PrikbordEditComponent implements OnInit, OnDestroy {
   }
 
   close(result?: ConversationMessage): void {
-    if (this.isBottomSheet) this.sheetRef.dismiss?.(result);
-    else this.dialogRef.close?.(result);
+    if (this.isBottomSheet) this.sheetRef?.dismiss(result);
+    else this.dialogRef?.close(result);
   }
 
   /** As the page "bewerken/:id": show the message's conversation, else the list. */

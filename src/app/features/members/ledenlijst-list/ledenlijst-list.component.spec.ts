@@ -20,6 +20,7 @@ import { MatSortModule } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 import { MatTabsModule } from '@angular/material/tabs';
 import { CsvWriter } from '../../../shared/csv/csv-writer';
+import { ListStateComponent } from '../../../shared/list/list-state.component';
 import { NewlinePipe } from '../../../shared/pipes/newline.pipe';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
 import { MemberRecord } from '../members.models';
@@ -36,6 +37,9 @@ describe('LedenlijstListComponent', () => {
   let users: UserService;
   let toastr: ReturnType<typeof fakeToastr>;
   let download: ReturnType<typeof vi.fn>;
+  let membersDown = false;
+
+  beforeEach(() => (membersDown = false));
 
   async function create(flags: Partial<ModulePermissions>): Promise<HTMLElement> {
     localStorage.clear();
@@ -43,7 +47,10 @@ describe('LedenlijstListComponent', () => {
     toastr = fakeToastr();
     download = vi.fn().mockResolvedValue(undefined);
     const api = {
-      ledenlijst: new CachedList(async () => MEMBERS.map((m) => ({ ...m }))),
+      ledenlijst: new CachedList(async () => {
+        if (membersDown) throw new Error('connection reset');
+        return MEMBERS.map((m) => ({ ...m }));
+      }),
       ledenlijstInvited: new CachedList(async () => [{ userid: '901', email: 'nieuw@demo.nl', roles: '[]' }]),
       ledenlijstSettings: new CachedList(async () => ({ custom1: 'Berging', hide_custom1: false })),
       roles: new CachedList(async () => [{ id: 'rolbestuur', text: 'Bestuur' }]),
@@ -51,7 +58,7 @@ describe('LedenlijstListComponent', () => {
     };
     TestBed.configureTestingModule({
       declarations: [LedenlijstListComponent, NewlinePipe, SanitizeHtmlPipe],
-      imports: [NoopAnimationsModule, TranslateModule, CommonModule, MatMenuModule, MatTabsModule, MatTableModule, MatSortModule, MatPaginatorModule],
+      imports: [NoopAnimationsModule, TranslateModule, CommonModule, MatMenuModule, MatTabsModule, MatTableModule, MatSortModule, MatPaginatorModule, ListStateComponent],
       providers: [
         ...coreTestProviders(),
         SortService,
@@ -153,5 +160,38 @@ describe('LedenlijstListComponent', () => {
     await fixture.componentInstance.refreshItems();
     expect(fixture.componentInstance.sort?.active).toBe('address');
     expect(fixture.componentInstance.dataSource.sortData(fixture.componentInstance.dataSource.data, fixture.componentInstance.sort!).map((m) => m.userid)).toEqual(['12', '13']);
+  });
+
+  it('a failed load shows the failed state, not the empty one; its retry loads again and shows the members', async () => {
+    membersDown = true;
+    const element = await create({});
+    const component = fixture.componentInstance;
+    expect(component.dataSource.view()).toBe('failed');
+    expect(element.querySelector('.ledenlijst-members list-state [role="alert"]')).not.toBeNull();
+    expect(element.querySelector('.ledenlijst-members empty-state')).toBeNull();
+    // The request layer has warned; the list adds no toast of its own.
+    expect(toastr.warning).not.toHaveBeenCalled();
+
+    membersDown = false;
+    (element.querySelector('.ledenlijst-members button.list-state-retry') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    await new Promise((done) => setTimeout(done));
+    fixture.detectChanges();
+    expect(component.dataSource.view()).toBe('rows');
+    expect(element.querySelectorAll('.ledenlijst-members tr.ledenlijst-row')).toHaveLength(2);
+    expect(component.numberOfInvited).toBe(1);
+  });
+
+  it.each([
+    // The house-number and last-login sorts order the export too; the others leave it in the loaded order.
+    ['address', 'desc', ['12', '13']],
+    ['lastname', 'desc', ['13', '12']],
+    ['lastname', 'asc', ['13', '12']],
+  ])('a sort by %s %s leaves the export in the order %j', async (active, direction, order) => {
+    await create({ isAdmin: true });
+    const component = fixture.componentInstance;
+    component.customSort({ active, direction: direction as 'asc' | 'desc' });
+    expect(component.csvItems.map((m) => m.userid)).toEqual(order);
+    expect(JSON.parse(localStorage.getItem('module-settings') ?? '[]')).toContainEqual({ module: 'users', sortOptions: { active, direction } });
   });
 });

@@ -1,13 +1,12 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatPaginator, PageEvent } from '@angular/material/paginator';
 import { MatSort, Sort } from '@angular/material/sort';
 import { MatTabChangeEvent } from '@angular/material/tabs';
-import { MatTableDataSource } from '@angular/material/table';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
-import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { Observable, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
@@ -19,6 +18,7 @@ import { SettingsService } from '../../../core/services/settings.service';
 import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
 import { CsvWriter } from '../../../shared/csv/csv-writer';
+import { ListDataSource } from '../../../shared/list/list-data-source';
 import { memberDateText } from '../member-date';
 import { EXPORT_FILE_NAME, exportHeaders, exportRows } from '../member-export';
 import { memberMatches, searchFilter } from '../member-search';
@@ -43,6 +43,7 @@ export type MemberAction = 'delete' | 'delete-invite' | 'resend-invite' | 'resen
   standalone: false,
   templateUrl: './ledenlijst-list.component.html',
   styleUrl: './ledenlijst-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LedenlijstListComponent implements OnInit {
   private readonly api = inject(ApiService);
@@ -57,21 +58,31 @@ export class LedenlijstListComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly csvWriter = inject(CsvWriter);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly ledenlijst = this.api.ledenlijst;
   readonly ledenlijstInvited = this.api.ledenlijstInvited;
   readonly cachedRoles = this.api.roles;
   readonly ledenlijstSettings = this.api.ledenlijstSettings;
 
-  readonly dataSource = new MatTableDataSource<MemberRecord>([]);
-  dataSourceInvited?: MatTableDataSource<InvitedMemberRecord>;
+  /** The members: searched, sorted by the table, paged; the export keeps the loaded order but for two sorts. */
+  readonly dataSource = new ListDataSource<MemberRecord>({
+    key: SORT_KEY,
+    store: this.sortService,
+    rowId: (member) => member.userid,
+    normaliseFilter: searchFilter,
+    filterPredicate: (member, text) => memberMatches(member, text, this.roles, this.isAdmin),
+    sortData: (rows, sort) => sortMembers(rows, sort),
+    // These two sorts also order the export, as the list itself is reordered by them.
+    exportOrder: (rows, sort) => (sort.direction && (sort.active === 'address' || sort.active === 'avatar') ? sortMembers(rows, sort) : rows),
+  });
+  dataSourceInvited?: ListDataSource<InvitedMemberRecord>;
   roles: Role[] = [];
   ledSettings: MemberListSettings | null = null;
   displayedColumns: string[] = memberColumns(null);
-  csvItems: MemberRecord[] = [];
   csvItemsInvited: InvitedMemberRecord[] = [];
   numberOfInvited = 0;
-  readonly isLoading$ = new BehaviorSubject<boolean>(true);
+  readonly isLoading$: Observable<boolean> = this.dataSource.loading$;
   isAdmin = false;
   showAdd = false;
   showEdit = false;
@@ -80,32 +91,48 @@ export class LedenlijstListComponent implements OnInit {
   nowSearching = false;
   query = '';
   isMobile = environment.mobile;
-  readonly pageSize = this.sortService.getPaging(SORT_KEY);
+  readonly pageSize = this.dataSource.pageSize;
   readonly adminRole = SITE_ADMIN_ROLE;
 
-  @ViewChild(MatPaginator) paginator?: MatPaginator;
-  @ViewChild(MatSort) sort?: MatSort;
+  @ViewChild(MatPaginator) set paginator(paginator: MatPaginator | undefined) {
+    this.dataSource.paginator = paginator;
+  }
+
+  get paginator(): MatPaginator | undefined {
+    return this.dataSource.paginator ?? undefined;
+  }
+
+  @ViewChild(MatSort) set sort(sort: MatSort | undefined) {
+    this.dataSource.sort = sort;
+  }
+
+  get sort(): MatSort | undefined {
+    return this.dataSource.sort ?? undefined;
+  }
 
   private followingInvited = false;
 
   constructor() {
-    this.dataSource.filterPredicate = (member, text) => memberMatches(member, text, this.roles, this.isAdmin);
-    this.dataSource.sortData = (rows, sort) => sortMembers(rows, sort);
     this.permissionsService.permissions$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((rights) => {
       this.showAdd = rights.showAdd === true;
       this.showEdit = rights.showEdit === true;
       this.isAdmin = rights.isAdmin === true;
+      this.changes.markForCheck();
     });
     this.ledenlijstSettings.observable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
       this.ledSettings = (record ?? {}) as MemberListSettings;
       this.displayedColumns = memberColumns(this.ledSettings);
+      this.changes.markForCheck();
     });
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => (this.selected = 0));
+      .subscribe(() => {
+        this.selected = 0;
+        this.changes.markForCheck();
+      });
   }
 
   async ngOnInit(): Promise<void> {
@@ -117,15 +144,18 @@ export class LedenlijstListComponent implements OnInit {
       this.search(q);
     }
     this.checkAdmin();
-    try {
+    // A failed load shows the failed state (the request layer has warned); its retry runs this again.
+    await this.dataSource.load(async () => {
       await this.ledenlijst.update();
       await this.ledenlijstInvited.update();
       await this.cachedRoles.update();
-    } catch {
-      // The request layer has warned; the screen stays in its loading state.
-      return;
-    }
-    await this.refreshItems();
+      await this.refreshItems();
+    });
+  }
+
+  /** The member and invited lists as last loaded, in the export's order. */
+  get csvItems(): MemberRecord[] {
+    return this.dataSource.exportRows();
   }
 
   /** The tabs shown, in order; a hidden tab takes no index. */
@@ -141,41 +171,36 @@ export class LedenlijstListComponent implements OnInit {
   }
 
   async refreshItems(): Promise<void> {
-    this.isLoading$.next(true);
+    this.dataSource.markLoading();
     this.displayedColumns = memberColumns(this.ledSettings);
     this.roles = (await firstValueFrom(this.cachedRoles.observable$)) ?? [];
     const members = normaliseMembers((await firstValueFrom(this.ledenlijst.observable$)) as MemberRecord[]);
-    this.csvItems = members;
+    // Setting the rows also applies the sort saved under "users" again and ends the loading state.
     this.dataSource.data = members;
-    if (this.paginator) this.dataSource.paginator = this.paginator;
-    this.applySavedSort();
-    this.isLoading$.next(false);
     this.followInvited();
+    this.changes.markForCheck();
   }
 
   search(text: string): void {
-    this.dataSource.filter = searchFilter(text);
-    this.dataSource.paginator?.firstPage();
+    this.dataSource.search(text);
   }
 
   searchInvited(text: string): void {
-    if (this.dataSourceInvited) this.dataSourceInvited.filter = searchFilter(text);
+    this.dataSourceInvited?.search(text);
   }
 
   filterFunction(member: MemberRecord, text: string): boolean {
     return memberMatches(member, text, this.roles, this.isAdmin);
   }
 
+  /** A sort change of the headers (the data source follows them): saved, and the export ordered by it. */
   customSort(sort: Sort): void {
-    this.sortService.saveSort(SORT_KEY, { active: sort.active, direction: sort.direction });
-    // These two sorts also order the export, as the list itself is reordered by them.
-    if (sort.direction && (sort.active === 'address' || sort.active === 'avatar')) {
-      this.csvItems = sortMembers(this.csvItems, sort);
-    }
+    this.dataSource.sortChanged(sort);
   }
 
+  /** A page event of the paginator (the data source follows it): the size is saved. */
   onPage(event: PageEvent): void {
-    this.sortService.savePaging(SORT_KEY, event.pageSize);
+    this.dataSource.pageChanged(event);
   }
 
   onTabChange(event: MatTabChangeEvent): void {
@@ -263,34 +288,25 @@ export class LedenlijstListComponent implements OnInit {
 
   // --- internals ---
 
-  private applySavedSort(): void {
-    const sort = this.sort;
-    if (!sort) return;
-    const saved = this.sortService.getSort(SORT_KEY);
-    if (saved?.active) {
-      sort.active = saved.active;
-      sort.direction = saved.direction;
-      sort._stateChanges.next();
-    }
-    this.dataSource.sort = sort;
-  }
-
   private followInvited(): void {
     if (this.followingInvited) return;
     this.followingInvited = true;
     this.ledenlijstInvited.observable$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       const invited = normaliseMembers(list as InvitedMemberRecord[]);
       this.csvItemsInvited = invited;
-      if (this.dataSourceInvited) {
-        this.dataSourceInvited.data = invited;
-      } else {
-        const source = new MatTableDataSource<InvitedMemberRecord>(invited);
-        source.filterPredicate = (member, text) => memberMatches(member, text, this.roles, this.isAdmin);
-        this.dataSourceInvited = source;
+      if (!this.dataSourceInvited) {
+        // All invited persons show: no paginator, no sort.
+        this.dataSourceInvited = new ListDataSource<InvitedMemberRecord>({
+          rowId: (member) => member.userid,
+          normaliseFilter: searchFilter,
+          filterPredicate: (member, text) => memberMatches(member, text, this.roles, this.isAdmin),
+          paged: false,
+        });
       }
+      this.dataSourceInvited.data = invited;
       this.numberOfInvited = invited.length;
-      this.isLoading$.next(false);
       this.displayedColumns = memberColumns(this.ledSettings);
+      this.changes.markForCheck();
     });
   }
 

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, HostListener, Input, forwardRef, inject } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { CurrencyOptions, DEFAULT_CURRENCY_OPTIONS, amountOf, displayOf, formatAmount, parseTyped } from './currency-format';
-import { replaceMarker } from '../multi-edit-values';
+import { replaceMarker } from './replace-marker';
 
 /**
  * Amount input with a currency prefix and separators. Until the user types, the control keeps

@@ -1,0 +1,87 @@
+import { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Directive, ElementRef, Input, NgZone, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { BehaviorSubject, Subscription } from 'rxjs';
+
+/**
+ * Paints only the rows in view of a long list, on the CDK's virtual scroll viewport, for a table
+ * that cannot host `*cdkVirtualFor` (a Material table takes its rows as one array):
+ *
+ *   <cdk-virtual-scroll-viewport [itemSize]="48" [listWindow]="rows" [listWindowLead]="1" #win="listWindow">
+ *     <table mat-table [dataSource]="win.rows()">…</table>
+ *   </cdk-virtual-scroll-viewport>
+ *
+ * Every row must be `itemSize` pixels high (a table's header row counts as `listWindowLead` rows of
+ * that height). The viewport is as high as its rows, up to its CSS `max-height`, and scrolls past that.
+ * A sticky header cell sets `top: calc(-1 * var(--list-window-offset))`: the content it sits in is
+ * moved down to the first painted row.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[listWindow]',
+  exportAs: 'listWindow',
+})
+export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnInit, OnDestroy {
+  private readonly viewport = inject(CdkVirtualScrollViewport);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
+  private readonly items = new BehaviorSubject<readonly T[]>([]);
+  private all: readonly T[] = [];
+  private range: ListRange = { start: 0, end: 0 };
+  private subscription?: Subscription;
+
+  /** Items ahead of the rows in the scrolled content (a header row), each one row high. */
+  @Input() listWindowLead = 0;
+  /** The height of one row in pixels (the viewport's `itemSize`). */
+  @Input() listWindowItemSize = 48;
+
+  /** The rows to paint now: those in view and a buffer around them. */
+  readonly rows = signal<readonly T[]>([]);
+  /** Where the painted rows start in the list. */
+  readonly start = signal(0);
+
+  readonly dataStream = this.items.asObservable();
+
+  @Input({ required: true }) set listWindow(rows: readonly T[] | null | undefined) {
+    this.all = rows ?? [];
+    const count = this.all.length + this.listWindowLead;
+    this.host.nativeElement.style.height = `${count * this.listWindowItemSize}px`;
+    // Only the length counts for the viewport; the rows themselves are sliced here.
+    this.items.next(this.listWindowLead ? new Array<T>(count) : this.all);
+    this.viewport.checkViewportSize();
+    this.paint();
+  }
+
+  ngOnInit(): void {
+    this.viewport.attach(this);
+    this.subscription = this.viewport.renderedRangeStream.subscribe((range) => {
+      this.range = range;
+      if (NgZone.isInAngularZone()) this.paint();
+      else this.zone.run(() => this.paint());
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+    this.viewport.detach();
+  }
+
+  measureRangeSize(range: ListRange): number {
+    return (range.end - range.start) * this.listWindowItemSize;
+  }
+
+  /** Scrolls so that the row at `index` is in view. */
+  scrollToRow(index: number): void {
+    this.viewport.scrollToIndex(index + this.listWindowLead);
+  }
+
+  private paint(): void {
+    // The content starts at the first item in range; a lead item there is the header, so the rows
+    // from that index on follow it in their places.
+    const start = Math.min(this.range.start, this.all.length);
+    const end = Math.min(this.all.length, Math.max(start, this.range.end));
+    this.start.set(start);
+    // The content is moved down by this much; a sticky header inside it moves back up by it.
+    this.host.nativeElement.style.setProperty('--list-window-offset', `${start * this.listWindowItemSize}px`);
+    this.rows.set(this.all.slice(start, end));
+  }
+}
