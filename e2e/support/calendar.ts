@@ -80,10 +80,8 @@ export async function prepareSources(
     body: { subject: 'Voorjaarsvergadering', meeting_date: '2024-05-16', meeting_time: '19:30' },
   })).data;
   const todo = (await standIn(portal, 'beheerder@demo.nl', '/api/actielijst', {
-    body: { subject: 'Offerte schilderwerk', description: '', due_date: '2024-05-09', assigned_to: 'alleleden' },
+    body: { subject: 'Offerte schilderwerk', description: 'Drie offertes opvragen', due_date: '2024-05-09', assigned_to: 'alleleden' },
   })).data;
-  // The stand-in's generic list names its id "actielijstid"; the action item record carries "actieid".
-  await standIn(portal, 'beheerder@demo.nl', `/api/actielijst/${todo.actielijstid}`, { method: 'PATCH', body: { actieid: Number(todo.actielijstid) } });
   const maintenance = [
     { title: 'Dakgoten reinigen', category: 'Daken', startdate: '2024-05-13', enddate: '2024-05-14', multipledays: true },
     { title: 'Liftkeuring', category: 'Liften', startdate: '2024-05-22', enddate: '', multipledays: false },
@@ -94,5 +92,5 @@ export async function prepareSources(
   for (const [module, ids] of Object.entries(seeLists)) {
     await standIn(portal, 'beheerder@demo.nl', '/api/vve/rechten', { body: { module, add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ids } });
   }
-  return { meetingId: Number(meeting.vergaderingid), todoId: Number(todo.actielijstid), maintenanceId: Number(gutters.onderhoudid) };
+  return { meetingId: Number(meeting.vergaderingid), todoId: Number(todo.actieid), maintenanceId: Number(gutters.onderhoudid) };
 }
