@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, input, viewChild } from '@angular/core';
+import { afterFirstPaint } from '../../shared/components/loading/after-first-paint';
 
 interface Player {
   destroy(): void;
@@ -29,19 +30,22 @@ export class LoginAnimationComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     const path = this.path();
     if (!isOwnAnimation(path)) return;
-    import('lottie-web/build/player/lottie_light').then(
-      (module) => {
-        if (this.destroyed) return;
-        this.player = module.default.loadAnimation({
-          container: this.box().nativeElement,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          path,
-        });
-      },
-      () => undefined,
-    );
+    // The animation is decoration: its player is fetched once the page itself has painted.
+    afterFirstPaint()
+      .then(() => (this.destroyed ? null : import('lottie-web/build/player/lottie_light')))
+      .then(
+        (module) => {
+          if (!module || this.destroyed) return;
+          this.player = module.default.loadAnimation({
+            container: this.box().nativeElement,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            path,
+          });
+        },
+        () => undefined,
+      );
   }
 
   ngOnDestroy(): void {
