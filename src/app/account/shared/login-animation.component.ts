@@ -26,12 +26,15 @@ export class LoginAnimationComponent implements OnInit, OnDestroy {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private player?: Player;
   private destroyed = false;
+  private sizes?: ResizeObserver;
 
   ngOnInit(): void {
     const path = this.path();
     if (!isOwnAnimation(path)) return;
-    // The animation is decoration: its player is fetched once the page itself has painted.
+    // The animation is decoration: its player is fetched once the page itself has painted, and
+    // only while the animation is on screen (narrow screens hide it).
     afterFirstPaint()
+      .then(() => this.shown())
       .then(() => (this.destroyed ? null : import('lottie-web/build/player/lottie_light')))
       .then(
         (module) => {
@@ -50,6 +53,22 @@ export class LoginAnimationComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.sizes?.disconnect();
     this.player?.destroy();
+  }
+
+  /** Resolves once the box takes up room on the page (at once where that cannot be observed). */
+  private shown(): Promise<void> {
+    if (this.destroyed || typeof ResizeObserver === 'undefined') return Promise.resolve();
+    return new Promise((resolve) => {
+      // Reports a width at once when the box shows (it is empty until the player fills it),
+      // and again when a hidden box starts to show.
+      this.sizes = new ResizeObserver((entries) => {
+        if (!entries.some((e) => e.contentRect.width > 0)) return;
+        this.sizes?.disconnect();
+        resolve();
+      });
+      this.sizes.observe(this.box().nativeElement);
+    });
   }
 }

@@ -1,45 +1,44 @@
 /**
- * Resolves once the page has painted its first content and the browser has a quiet moment
- * (at most `limitMs` after that paint). Decoration such as an animation player waits for it,
- * so that its script does not compete with the first page's own code and fonts.
- * Resolves at once when the page painted long ago (a later visit to a page).
+ * Resolves once the page has painted its first content, its web fonts have arrived (the text
+ * repaints then) and the browser has a quiet moment; each wait is bounded by `limitMs`.
+ * Decoration such as an animation player waits for it, so that its script does not compete
+ * with the first page's own code and fonts. Resolves at once on a page shown after the first.
  */
 export function afterFirstPaint(limitMs = 1000): Promise<void> {
   return new Promise((resolve) => {
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(() => resolve(), { timeout: limitMs });
+    const bounded = (wait: Promise<unknown>) =>
+      Promise.race([wait, new Promise((done) => setTimeout(done, limitMs))]);
+    const quietMoment = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs });
       else setTimeout(resolve, 0);
     };
-    if (
-      typeof performance !== 'undefined' &&
-      performance.getEntriesByName?.('first-contentful-paint').length
-    ) {
+    const afterFonts = () => {
+      const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+      void bounded(fonts ? fonts.ready : Promise.resolve()).then(() =>
+        // The frame after the fonts' repaint, then idle time.
+        requestAnimationFrame(() => setTimeout(quietMoment, 0)),
+      );
+    };
+    if (typeof performance !== 'undefined' && performance.getEntriesByName?.('first-contentful-paint').length) {
       resolve();
       return;
     }
-    if (
-      typeof PerformanceObserver === 'undefined' ||
-      !PerformanceObserver.supportedEntryTypes?.includes('paint')
-    ) {
-      // No paint timing: the frame after this one has been painted.
-      requestAnimationFrame(() => setTimeout(idle, 0));
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      afterFonts();
       return;
     }
     let done = false;
-    const observer = new PerformanceObserver((list) => {
-      if (done || !list.getEntriesByName('first-contentful-paint').length) return;
-      done = true;
-      observer.disconnect();
-      idle();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    // Never wait forever: a page that paints nothing contentful still gets its animation.
-    setTimeout(() => {
+    const painted = () => {
       if (done) return;
       done = true;
       observer.disconnect();
-      idle();
-    }, limitMs * 3);
+      afterFonts();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length) painted();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    // A page that paints nothing contentful still gets its decoration.
+    setTimeout(painted, limitMs * 3);
   });
 }
