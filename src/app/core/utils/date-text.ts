@@ -2,19 +2,20 @@ import { Locale, format, formatDistanceToNow, isValid, parseISO } from 'date-fns
 
 /**
  * A server date-time text ("YYYY-MM-DD HH:mm:ss" or ISO): relative to now when the association
- * prefers it, else "D MMM YYYY HH:mm"; an unreadable text is shown as it came.
+ * prefers it, else in `pattern` ("D MMM YYYY HH:mm"); an unreadable value is shown as it came.
  */
 export function dateTimeText(
-  value: string | null | undefined,
+  value: unknown,
   relative: boolean,
   locale?: Locale,
+  pattern = 'd MMM yyyy HH:mm',
 ): string {
-  if (!value) return '';
+  if (value === null || value === undefined || value === '') return '';
   const date = parseISO(String(value).replace(' ', 'T'));
   if (!isValid(date)) return String(value);
   return relative
     ? formatDistanceToNow(date, { addSuffix: true, locale })
-    : format(date, 'd MMM yyyy HH:mm', { locale });
+    : format(date, pattern, { locale });
 }
 
 /** The local day of a date as "YYYY-MM-DD". */
