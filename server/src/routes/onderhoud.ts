@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
 import { idList, naturalCompare, queryCount, queryText, refuse, reply, success, text } from '../http.js';
-import { can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
+import { allowedTo, resolveIds, type Right } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { checkBody, f, LIST_MAX, z } from '../validate.js';
 
@@ -72,7 +72,7 @@ const count = (value: unknown) => Math.min(MAX_TIMES, Math.max(1, Number.parseIn
 
 export const registerOnderhoudRoutes: RouteRegistrar = ({ secured }, ctx) => {
   const vid = (res: Response) => authOf(res).verenigingid;
-  const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
+  const allowed = (res: Response, right: Right) => allowedTo(ctx, res, MODULE, right);
   const items = (res: Response) => ctx.store.all(vid(res), COLLECTION);
   const bySeries = (res: Response, cycleid: string) => items(res).filter((r) => r['cycleid'] !== null && r['cycleid'] !== undefined && text(r['cycleid']) === cycleid);
 
