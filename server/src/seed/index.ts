@@ -9,6 +9,7 @@ import { seedAgenda } from './agenda.js';
 import { seedOnderhoud } from './onderhoud.js';
 import { defaultModules } from './modules.js';
 import { seedQuestions } from './questions.js';
+import { seedHome } from './home.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 
@@ -208,5 +209,6 @@ export function buildSeed(): StoreState {
   seedAgenda(b);
   seedOnderhoud(b);
   seedAssociation(b);
+  seedHome(b);
   return b.state;
 }
