@@ -189,8 +189,8 @@ export interface RoleSlice {
 }
 
 /** One slice per held role, in the roles reply's order. */
-export function roleSlices(roles: readonly Role[] | null | undefined, members: readonly { roles?: unknown }[]): RoleSlice[] {
-  const held = members.map((member) => new Set(memberRoles(member?.roles)));
+export function roleSlices(roles: readonly Role[] | null | undefined, members: readonly object[]): RoleSlice[] {
+  const held = members.map((member) => new Set(memberRoles((member as { roles?: unknown } | null)?.roles)));
   const slices: RoleSlice[] = [];
   for (const role of Array.isArray(roles) ? roles : []) {
     if (!role || role.id === undefined || role.id === null) continue;

@@ -69,7 +69,7 @@ export class VveWidgetComponent implements OnInit {
       this.cdr.markForCheck();
       this.loaded.emit();
     });
-    if (!environment.mobile && vve?.updateAvailable === true) void this.announceUpdate();
+    if (!environment.mobile && (vve as { updateAvailable?: unknown } | null)?.updateAvailable === true) void this.announceUpdate();
   }
 
   /** Shown once per browser tab, so a server that keeps announcing cannot reload the page in a loop. */
