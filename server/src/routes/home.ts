@@ -9,6 +9,8 @@ export const AUDIT_LOG = 'auditlog';
 /** The confirmation value for emptying the log: a deployment setting, the client's default. */
 export const auditClearCode = () => process.env['AUDIT_CLEAR_CODE'] ?? '7391028465';
 
+const ENTRY_FIELDS = ['auditid', 'created_at', 'module', 'page', 'action_by', 'action_new'];
+
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([a-z0-9-]+\.)+[a-z]{2,}$/i;
 
 /** An e-mail address but its first two characters and the one after each "." and "@". */
@@ -30,7 +32,11 @@ export const registerHomeRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const auth = authOf(res);
     if (!can(ctx, auth, 'logboek', 'see')) return refuse(res, 'Geen toegang tot het logboek');
     const { page, total } = pageList(req, ctx.store.all(auth.verenigingid, AUDIT_LOG), { defaultSort: { field: 'created_at', direction: 'desc' } });
-    const shown = page.map(({ id: _id, created: _c, modified: _m, archived: _a, ...entry }) => (auth.isAdmin ? entry : masked(entry)));
+    const shown = page.map((record) => {
+      const entry: Record<string, unknown> = {};
+      for (const key of ENTRY_FIELDS) if (record[key] !== undefined) entry[key] = record[key];
+      return auth.isAdmin ? entry : masked(entry);
+    });
     reply(res, shown, total);
   });
 
