@@ -52,3 +52,21 @@ export async function patchVveReply(page: Page, fields: Record<string, unknown>)
     await route.fulfill({ response, json: { ...body, ...fields } });
   });
 }
+
+/** Changes the fields of a JSON reply the app receives (the envelope's `data` when `inData`). */
+export async function patchReply(page: Page, url: RegExp, fields: Record<string, unknown>, inData = false): Promise<void> {
+  await page.route(url, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    const json = inData ? { ...body, data: { ...(body['data'] as object), ...fields } } : { ...body, ...fields };
+    await route.fulfill({ response, json });
+  });
+}
+
+/** The charts tab of the maintenance planning. */
+export async function openCharts(page: Page, portal: Portal): Promise<void> {
+  await page.goto(portal.url('/onderhoud'));
+  await page.locator('.mat-mdc-tab').nth(1).click();
+}
+
+export const visual = (page: Page) => page.locator('app-onderhoud-visual');
