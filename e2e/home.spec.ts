@@ -4,10 +4,12 @@ import { nl } from './support/association';
 import {
   activityCard,
   activityEntries,
+  agendaRows,
   cell,
   cells,
   patchVveReply,
   recordApi,
+  seedComingItems,
   seededLog,
   setSeeList,
   setWidgets,
@@ -265,5 +267,67 @@ test.describe('association card', () => {
     await expect(cell(page, 'vve-widget').locator('.vve-name-heading')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('calendar card', () => {
+  const CHAIN = [
+    'GET /api/agenda?future=true',
+    'GET /api/vve/rechten/actielijst',
+    'GET /api/actielijst?future=true',
+    'GET /api/vve/rechten/onderhoud',
+    'GET /api/onderhoud?start=0&limit=999&archived=0&sort=startdate&direction=asc&future=true&year=',
+    'GET /api/vve/rechten/vergaderingen',
+    'GET /api/vergaderingen?future=true',
+  ];
+  const chainOf = (api: string[]) =>
+    api.filter((r) => /\/api\/(agenda|actielijst|onderhoud|vergaderingen)\?|\/api\/vve\/rechten\/(actielijst|onderhoud|vergaderingen)$/.test(r));
+
+  test('asks its sources one after another, and lists the five earliest of twelve', async ({ page, portal }) => {
+    const { meetingId } = await seedComingItems(portal);
+    await signIn(page, portal, demo.member);
+    const api = recordApi(page);
+    await page.goto(portal.url('/homepage'));
+    await expect(agendaRows(page)).toHaveCount(5);
+    expect(chainOf(api)).toEqual(CHAIN);
+    await expect(agendaRows(page).locator('.agenda-title')).toHaveText(['Schoonmaakdag', 'Bewonersavond', 'Borrel', 'Goten vegen', 'Kascommissie']);
+    await expect(agendaRows(page).nth(0).locator('.agenda-when')).toHaveText(/ - Hele dag$/);
+    await expect(agendaRows(page).nth(1).locator('.agenda-when')).toHaveText(/ - 10:00$/);
+    await expect(agendaRows(page).nth(2).locator('.agenda-when')).toHaveText(/ - 19:00$/);
+    await expect(agendaRows(page).nth(3).locator('.agenda-when')).toHaveText(/ - Hele dag$/);
+    await agendaRows(page).nth(1).click();
+    await expect.poll(() => appPath(page)).toBe(`/vergaderingen/${meetingId}`);
+  });
+
+  test('the action list is asked for by its see list: not for a board member outside it, always for the site administrator', async ({ page, portal }) => {
+    await setSeeList(portal, 'actielijst', ['rolgewoonlid']);
+    await signIn(page, portal, demo.board);
+    const api = recordApi(page);
+    await page.goto(portal.url('/homepage'));
+    await expect(page.locator('agenda-widget .agenda-footer')).toBeVisible();
+    await expect.poll(() => chainOf(api).length).toBe(6);
+    expect(chainOf(api)).toEqual(CHAIN.filter((r) => r !== 'GET /api/actielijst?future=true'));
+
+    const admin = await page.context().browser()!.newContext();
+    const adminPage = await admin.newPage();
+    await signIn(adminPage, portal, demo.admin);
+    const adminApi = recordApi(adminPage);
+    await adminPage.goto(portal.url('/homepage'));
+    await expect.poll(() => chainOf(adminApi).length).toBe(7);
+    expect(chainOf(adminApi)).toEqual(CHAIN);
+    await admin.close();
+  });
+
+  test('a failed maintenance rights request ends the chain and keeps the events', async ({ page, portal }) => {
+    await seedComingItems(portal);
+    await page.route(/\/api\/vve\/rechten\/onderhoud$/, (route) => route.fulfill({ status: 500, json: { error: 'Interne fout' } }));
+    await signIn(page, portal, demo.member);
+    const api = recordApi(page);
+    await page.goto(portal.url('/homepage'));
+    await expect(agendaRows(page).first()).toBeVisible();
+    expect(chainOf(api)).toEqual(CHAIN.slice(0, 4));
+    await expect(agendaRows(page).locator('.agenda-title')).toHaveText(['Schoonmaakdag', 'Borrel', 'Later 5', 'Later 6', 'Later 7']);
+    await page.locator('agenda-widget .agenda-footer').click();
+    await expect.poll(() => appPath(page)).toMatch(/^\/agenda/);
   });
 });

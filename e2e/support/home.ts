@@ -70,3 +70,26 @@ export async function openCharts(page: Page, portal: Portal): Promise<void> {
 }
 
 export const visual = (page: Page) => page.locator('app-onderhoud-visual');
+
+export const agendaRows = (page: Page) => page.locator('agenda-widget .agenda-row');
+
+/** A "YYYY-MM-DD" this many days from the local today. */
+export function dayFromToday(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** Twelve coming items of three sources in association 1, the earliest on days 1 to 4; returns the meeting's id of day 1. */
+export async function seedComingItems(portal: Portal): Promise<{ meetingId: string }> {
+  const add = (path: string, body: unknown) => apiAs<Record<string, unknown>>(portal, demo.admin, 'POST', path, body);
+  await add('/agenda', { subject: 'Schoonmaakdag', date: dayFromToday(1), allday: true });
+  const meeting = await add('/vergaderingen', { subject: 'Bewonersavond', meeting_date: dayFromToday(1), meeting_time: '10:00' });
+  await add('/agenda', { subject: 'Borrel', date: dayFromToday(2), time: '19:00', timestop: '21:00', allday: false });
+  await add('/onderhoud', { title: 'Goten vegen', category: 'Daken', startdate: dayFromToday(3), amount: 0 });
+  await add('/vergaderingen', { subject: 'Kascommissie', meeting_date: dayFromToday(4), meeting_time: '20:00' });
+  for (let day = 5; day <= 8; day++) await add('/agenda', { subject: `Later ${day}`, date: dayFromToday(day), allday: true });
+  for (let day = 9; day <= 10; day++) await add('/onderhoud', { title: `Werk ${day}`, category: 'Daken', startdate: dayFromToday(day), amount: 0 });
+  await add('/vergaderingen', { subject: 'Najaarsvergadering', meeting_date: dayFromToday(11), meeting_time: '19:30' });
+  return { meetingId: String(meeting['vergaderingid']) };
+}

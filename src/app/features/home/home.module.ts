@@ -3,7 +3,11 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { PieChartModule } from '@swimlane/ngx-charts';
 import { SharedModule } from '../../shared/shared.module';
 import { SetupWidgetModule } from '../association/setup-widget/setup-widget.module';
+import { ActielijstService } from '../actions/actielijst.service';
 import { MededelingService } from '../announcements/mededeling.service';
+import { AgendaService } from '../calendar/agenda.service';
+import { OnderhoudService } from '../maintenance/onderhoud.service';
+import { AgendaWidgetComponent } from './agenda-widget/agenda-widget.component';
 import { ActivityWidgetComponent } from './activity-widget/activity-widget.component';
 import { ColumnLayoutDirective } from './column-layout/column-layout.directive';
 import { HomeListComponent } from './home-list/home-list.component';
@@ -18,6 +22,7 @@ import { VveWidgetComponent } from './vve-widget/vve-widget.component';
     HomeListComponent,
     ColumnLayoutDirective,
     ActivityWidgetComponent,
+    AgendaWidgetComponent,
     VveWidgetComponent,
     UpdateDialogComponent,
     UsersWidgetComponent,
@@ -25,6 +30,6 @@ import { VveWidgetComponent } from './vve-widget/vve-widget.component';
   ],
   imports: [SharedModule, SetupWidgetModule, PieChartModule, HomeRoutingModule],
   // The charts animate; their renderer is loaded with this page only.
-  providers: [MededelingService, provideAnimationsAsync()],
+  providers: [MededelingService, AgendaService, ActielijstService, OnderhoudService, provideAnimationsAsync()],
 })
 export class HomeModule {}
