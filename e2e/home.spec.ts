@@ -213,7 +213,14 @@ test.describe('members card', () => {
 
 test.describe('association card', () => {
   test('an administrator whose photo keeps failing sees five reloads, then the placeholder', async ({ page, portal }) => {
-    await patchVveReply(page, { image: '/uploads/missing-photo.png' });
+    await patchVveReply(page, {
+      image: '/uploads/missing-photo.png',
+      address: [
+        { addressid: '1', street: 'Lindelaan', startstreetnumber: '1', endstreetnumber: '24', postal: '1234 AB', city: 'Utrecht' },
+        { addressid: '2', street: 'Eikenlaan', startstreetnumber: '3', endstreetnumber: '', postal: '1234 AC', city: 'Utrecht' },
+        { addressid: '3', street: '', startstreetnumber: '5', postal: '', city: '' },
+      ],
+    });
     let asked = 0;
     await page.route(/\/api\/vve\/image$/, (route) => {
       asked++;
@@ -225,10 +232,11 @@ test.describe('association card', () => {
     await expect(img).toHaveAttribute('src', 'assets/img/vvefoto-placeholder.png');
     expect(asked).toBe(5);
     await expect(cell(page, 'vve-widget').locator('a[href$="vve/foto"]')).toBeVisible();
-    // Two addresses: the house icon before the first only; "t/m" for a range.
+    // Two addresses (one without street is left out): the house icon before the first only; "t/m" for a range.
     const addresses = cell(page, 'vve-widget').locator('.vve-address');
     await expect(addresses).toHaveCount(2);
     await expect(addresses.nth(0)).toContainText('Lindelaan 1 t/m 24');
+    await expect(addresses.nth(1)).toHaveText(/^\s*Eikenlaan 3\s+1234 AC Utrecht\s*$/);
     await expect(addresses.nth(0).locator('.fa-home')).toHaveCount(1);
     await expect(addresses.nth(1).locator('.fa-home')).toHaveCount(0);
   });

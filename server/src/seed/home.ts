@@ -10,8 +10,7 @@ const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toI
 
 /**
  * The home page's demo data on "VvE De Linde" (1): twelve activity-log entries, newest first (an e-mail
- * subject, a comment, a "document" entry, one in the renamed apartments module, one without its action)
- * and a second address.
+ * subject, a comment, a "document" entry, one in the renamed apartments module, one without its action).
  */
 export function seedHome(b: Builder): void {
   const action = (prefix: string, subject: string, type: string) => ({ prefix, subject, type });
@@ -30,5 +29,4 @@ export function seedHome(b: Builder): void {
     { module: 'ledenlijst', page: '/ledenlijst', action_by: sanne, action_new: action('audit.hastheuser', 'Tom Smit', 'audit.actions.restore') },
   ];
   b.addMany('1', 'auditlog', 'auditid', entries.map((entry, i) => ({ ...entry, created_at: hoursAgo(i * 5 + 1) })));
-  b.add('1', 'addresses', '2', { street: 'Eikenlaan', startstreetnumber: '3', endstreetnumber: '9', postal: '1234 AC', city: 'Utrecht' }, 'addressid');
 }
