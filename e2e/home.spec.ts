@@ -298,11 +298,14 @@ test.describe('calendar card', () => {
     await page.goto(portal.url('/homepage'));
     await expect(agendaRows(page)).toHaveCount(5);
     expect(chainOf(api)).toEqual(CHAIN);
-    await expect(agendaRows(page).locator('.agenda-title')).toHaveText(['Schoonmaakdag', 'Bewonersavond', 'Borrel', 'Goten vegen', 'Kascommissie']);
+    // Day 3 holds a seeded action item and a maintenance item: equal starts keep the source order.
+    await expect(agendaRows(page).locator('.agenda-title')).toHaveText(['Schoonmaakdag', 'Bewonersavond', 'Borrel', 'Tuinafval laten ophalen', 'Goten vegen']);
+    expect(await agendaRows(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-type')))).toEqual(['calendar', 'meetings', 'calendar', 'todo', 'maintenance']);
     await expect(agendaRows(page).nth(0).locator('.agenda-when')).toHaveText(/ - Hele dag$/);
     await expect(agendaRows(page).nth(1).locator('.agenda-when')).toHaveText(/ - 10:00$/);
     await expect(agendaRows(page).nth(2).locator('.agenda-when')).toHaveText(/ - 19:00$/);
     await expect(agendaRows(page).nth(3).locator('.agenda-when')).toHaveText(/ - Hele dag$/);
+    await expect(agendaRows(page).nth(4).locator('.agenda-when')).toHaveText(/ - Hele dag$/);
     await agendaRows(page).nth(1).click();
     await expect.poll(() => appPath(page)).toBe(`/vergaderingen/${meetingId}`);
   });
@@ -334,7 +337,7 @@ test.describe('calendar card', () => {
     await page.goto(portal.url('/homepage'));
     await expect(agendaRows(page).first()).toBeVisible();
     expect(chainOf(api)).toEqual(CHAIN.slice(0, 4));
-    await expect(agendaRows(page).locator('.agenda-title')).toHaveText(['Schoonmaakdag', 'Borrel', 'Later 5', 'Later 6', 'Later 7']);
+    await expect(agendaRows(page).locator('.agenda-title')).toHaveText(['Schoonmaakdag', 'Borrel', 'Tuinafval laten ophalen', 'Later 5', 'Later 6']);
     await page.locator('agenda-widget .agenda-footer').click();
     await expect.poll(() => appPath(page)).toMatch(/^\/agenda/);
   });
