@@ -18,6 +18,7 @@ import { registerCommentRoutes } from './routes/comments.js';
 import { registerConversationRoutes } from './routes/conversations.js';
 import { registerDocumentRoutes } from './routes/documents.js';
 import { registerFotoalbumRoutes } from './routes/fotoalbums.js';
+import { registerHomeRoutes } from './routes/home.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
@@ -45,6 +46,8 @@ const FEATURES: RouteRegistrar[] = [
   registerVveRoutes,
   registerUserRoutes,
   registerUsersRoutes,
+  // Before the older audit routes: the activity log in the home page's entry form.
+  registerHomeRoutes,
   registerAuditRoutes,
   registerDocumentRoutes,
   // Before the lists: the meetings' own record routes come before the generic resource's.

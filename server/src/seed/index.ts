@@ -16,6 +16,7 @@ import { seedMalfunctions } from './malfunctions.js';
 import { seedSuggestions } from './suggestions.js';
 import { defaultModules } from './modules.js';
 import { seedQuestions } from './questions.js';
+import { seedHome } from './home.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 
@@ -215,5 +216,6 @@ export function buildSeed(): StoreState {
   seedAgenda(b);
   seedOnderhoud(b);
   seedAssociation(b);
+  seedHome(b);
   return b.state;
 }
