@@ -31,7 +31,10 @@ describe('meetings', () => {
     assert.equal(typeof meeting.vergaderingid, 'number');
     assert.equal(meeting.allowedComments, '["alleleden"]');
     assert.equal(meeting.attendanceList.length, 4);
-    assert.deepEqual([meeting.decisions, meeting.actionpoints, meeting.questions], [[], [], []]);
+    assert.deepEqual([meeting.decisions, meeting.actionpoints], [[], []]);
+    // The vote rounds held in the meeting come from the questions store.
+    assert.ok(meeting.questions.length > 0);
+    assert.ok(meeting.questions.every((q: { vergaderingid: number; questionid: number }) => q.vergaderingid === id && typeof q.questionid === 'number'));
     assert.ok(meeting.allowedParticipantsIds.includes('13'));
     const access = (await api(s.url, `/api/vergaderingen/permissions/${id}`, { token: s.tokens.member })).json.data;
     assert.ok(access.allowedParticipantsIds.includes('13'));

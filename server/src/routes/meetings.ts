@@ -9,6 +9,7 @@ import { emailFor } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { dateTimeText, recordId } from './authors.js';
 import { LIST_RESOURCES } from './lists.js';
+import { present as presentQuestion } from './questions.js';
 
 const MODULE = 'vergaderingen';
 const MEETINGS = LIST_RESOURCES.find((d) => d.path === MODULE)!;
@@ -83,6 +84,8 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
     record['allowedParticipantsIds'] = participants(meeting);
     record['videoHostsIds'] = resolveIds(ctx, v, meeting['videoHosts']);
     record['meeting_room'] = meeting['meeting_room'] ?? null;
+    // The vote rounds live in the questions store, linked by the meeting's id.
+    record['questions'] = ctx.store.all(v, 'questions').filter((q) => text(q['vergaderingid']) === text(meeting.id)).map(presentQuestion);
     record['created_at'] = dateTimeText(meeting.created);
     record['posted_by'] = text(meeting['createdBy']);
     return record;

@@ -1,11 +1,24 @@
 import { NgModule } from '@angular/core';
+import { MatTimepickerModule } from '@angular/material/timepicker';
 import { ApiService } from '../../core/services/api.service';
+import { ConceptModule } from '../../shared/concept';
+import { EditorModule } from '../../shared/editor/editor.module';
+import { ListModule } from '../../shared/list';
+import { VergaderingService } from '../../shared/services/vergadering.service';
 import { SharedModule } from '../../shared/shared.module';
+import { QuestionsService } from '../voting/questions.service';
+import { MeetingAccessGuard } from './meeting-access.guard';
 import { VergaderingenRoutingModule } from './meetings-routing.module';
+import { VergaderingenAddComponent } from './vergaderingen-add/vergaderingen-add.component';
+import { VergaderingenEditComponent } from './vergaderingen-edit/vergaderingen-edit.component';
+import { VergaderingenListComponent } from './vergaderingen-list/vergaderingen-list.component';
+import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-tabs.component';
 
+/** The association's meetings: planning, the list and archive, and the live page. */
 @NgModule({
-  imports: [SharedModule, VergaderingenRoutingModule],
+  declarations: [VergaderingenTabsComponent, VergaderingenListComponent, VergaderingenAddComponent, VergaderingenEditComponent],
+  imports: [SharedModule, ListModule, ConceptModule, EditorModule, MatTimepickerModule, VergaderingenRoutingModule],
   // Own cached lists, separate from the application-wide ones.
-  providers: [ApiService],
+  providers: [ApiService, VergaderingService, QuestionsService, MeetingAccessGuard],
 })
 export class VergaderingenModule {}
