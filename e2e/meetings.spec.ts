@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, open } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { MEETING, addMeeting, meetingForm, meetingId, storedMeeting } from './support/meetings';
+import { MEETING, addMeeting, inAppGo, meetingForm, meetingId, storedMeeting } from './support/meetings';
 import { sentNotifications } from './support/votes';
 
 const toasts = (page: Page) => page.locator('.toast-container');
@@ -187,14 +187,7 @@ test.describe('meeting access', () => {
     await open(page, portal, '/vergaderingen');
     await expect(page.locator('tr.meetings-row').first()).toBeVisible();
     // An in-app navigation, as a tapped link or push message makes it.
-    await page.evaluate(([path, hash]) => {
-      if (hash) {
-        location.hash = `#${path}`;
-      } else {
-        history.pushState({}, '', path);
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      }
-    }, [`/vergaderingen/${id}`, portal.form === 'phone'] as const);
+    await inAppGo(page, portal, `/vergaderingen/${id}`);
     await expect(toasts(page)).toContainText('Geen toegang');
     await expect.poll(() => appPath(page)).toBe('/vergaderingen');
     await expect(page.locator('tr.meetings-row').first()).toBeVisible();

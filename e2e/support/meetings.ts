@@ -58,3 +58,67 @@ export function meetingForm(page: Page) {
     },
   };
 }
+
+/**
+ * A meeting for the live page: units 101 (Bram, weight 2), 102 (Lotte with Tom, 3) and 103 (Sanne, no
+ * weight), members may report presence.
+ */
+export async function liveMeeting(portal: Portal, subject = 'Live vergadering'): Promise<{ id: number; verenigingid: string }> {
+  const id = await addMeeting(portal, { subject, meeting_date: '2030-06-01', usersCanAttend: true, useVideo: false, allowComments: true, allowedComments: ['alleleden'] });
+  const meeting = await storedMeeting(portal, id);
+  const weights: Record<string, string> = { '101': '2', '102': '3', '103': '' };
+  const rows = (meeting['attendanceList'] as Array<Record<string, unknown>>)
+    .filter((row) => String(row['appartementid']) in weights)
+    .map((row) => ({ ...row, stemmen: weights[String(row['appartementid'])] }));
+  await meetingCall(portal, 'PATCH', `/api/vergaderingen/${id}/attendancelist`, rows);
+  return { id, verenigingid: String(meeting['verenigingid']) };
+}
+
+/** The broadcasts the meeting relay took, oldest first. */
+export async function relayArrivals(portal: Portal): Promise<Array<{ action: string; body: unknown; subject: string }>> {
+  const res = await fetch(`${portal.baseURL}/__test/relay/meeting/arrivals`);
+  return ((await res.json()) as { data: Array<{ action: string; body: unknown; subject: string }> }).data;
+}
+
+/** Sends one frame straight to the meeting's sockets, as a forged broadcast would arrive. */
+export async function injectMeetingFrame(portal: Portal, verenigingid: string, id: number, frame: unknown): Promise<number> {
+  const res = await fetch(`${portal.baseURL}/__test/relay/meeting/inject`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ verenigingid, subject: String(id), frame }),
+  });
+  return ((await res.json()) as { data: { delivered: number } }).data.delivered;
+}
+
+/** The live page's parts. */
+export function livePage(page: Page) {
+  const row = (id: string) => page.locator(`.meeting-row[data-id="${id}"]`);
+  return {
+    row,
+    chip: (id: string) => row(id).locator('.meeting-chip'),
+    presence: (id: string) => row(id).locator('button.meeting-row-presence'),
+    votes: page.locator('.meeting-summary-votes'),
+    owners: page.locator('.meeting-summary-owners'),
+    attendanceTab: page.getByRole('tab', { name: /Presentielijst/ }),
+    /** Closes the attendance prompt that a member with absent own units gets on arrival. */
+    closePrompt: async () => {
+      await page.locator('mat-dialog-container .attendance-dialog-close').click();
+      await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+    },
+  };
+}
+
+/** An in-app navigation (as a tapped link makes it), so the page being left is destroyed. */
+export async function inAppGo(page: Page, portal: Portal, path: string): Promise<void> {
+  await page.evaluate(
+    ([target, hash]) => {
+      if (hash) {
+        location.hash = `#${target}`;
+      } else {
+        history.pushState({}, '', target);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }
+    },
+    [path, portal.form === 'phone'] as const,
+  );
+}

@@ -101,3 +101,28 @@ describe('meetings', () => {
     assert.equal((await get()).meeting_room, null);
   });
 });
+
+describe('meeting presence by proxy and the export document', () => {
+  const s = standIn({ roles: ['board', 'member', 'newcomer'], signIn: 'once' });
+
+  it('lets the current proxy holder report the unit present, and nobody else\'s unit', async () => {
+    const list = (await api(s.url, '/api/vergaderingen?future=true', { token: s.tokens.board })).json.data;
+    const id = list[0].vergaderingid;
+    const patch = (path: string, body: unknown, token: string) => api(s.url, `/api/vergaderingen/${id}/${path}`, { method: 'PATCH', token, body });
+    await api(s.url, `/api/vergaderingen/${id}`, { method: 'PATCH', token: s.tokens.board, body: { usersCanAttend: true } });
+    assert.ok((await patch('attendence', { appartementid: '102', attended: true }, s.tokens.newcomer)).json.data.error, 'no proxy yet');
+    await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '14', vergaderingid: id } }, s.tokens.member);
+    assert.equal((await patch('attendence', { appartementid: '102', attended: true }, s.tokens.newcomer)).json.data.error, undefined);
+    assert.ok((await patch('attendence', { appartementid: '101', attended: true }, s.tokens.newcomer)).json.data.error);
+    // A proxy holder may not hand the proxy on.
+    assert.ok((await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '12', vergaderingid: id } }, s.tokens.newcomer)).json.data.error);
+  });
+
+  it('answers the export document from the address alone, escaped', async () => {
+    const b64 = (text: string) => encodeURIComponent(Buffer.from(text).toString('base64'));
+    const res = await fetch(`${s.url}/api/custom/export-meeting.php?vg=${b64('7')}&s=${b64('Café <b>&</b>')}&m=${b64('2030-01-01')}&l=nl&showVoters=true`);
+    const html = await res.text();
+    assert.equal(res.status, 200);
+    assert.ok(html.includes('<h1>Café &#60;b&#62;&#38;&#60;/b&#62;</h1>'));
+  });
+});

@@ -61,7 +61,7 @@ interface LiveSession {
   seen: number;
 }
 
-export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
+export const registerMeetingRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   const vid = (res: Response) => authOf(res).verenigingid;
   const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
   const sessions = new Map<string, Map<string, LiveSession>>();
@@ -221,14 +221,19 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
     success(res);
   });
 
-  /** The row of a unit that the user may change: editors any, members their own units when allowed. */
-  const rowFor = (res: Response, meeting: StoredRecord, appartementid: unknown) => {
+  /**
+   * The row of a unit that the user may change: editors any; while members may report, a voting person
+   * of the unit, and for presence also the unit's current proxy holder.
+   */
+  const rowFor = (res: Response, meeting: StoredRecord, appartementid: unknown, holderToo = false) => {
     const auth = authOf(res);
     if (meeting['freezeAttendance']) return void refuse(res, 'De presentielijst is bevroren');
     const rows = rowsOf(meeting);
     const row = rows.find((r) => text(r['appartementid']) === text(appartementid));
     if (!row) return void refuse(res, 'Woning niet gevonden');
-    const own = [text(row['ownerid']), text(row['secondownerid'])].includes(auth.userid);
+    const persons = [text(row['ownerid']), text(row['secondownerid'])].filter((id) => id && id !== '0');
+    const holder = text((row['authorization'] as Record<string, unknown> | null | undefined)?.['authorizedUser']);
+    const own = persons.includes(auth.userid) || (holderToo && holder !== '' && holder === auth.userid);
     if (!can(ctx, auth, MODULE, 'edit') && !(meeting['usersCanAttend'] && own)) return void refuse(res, NO_RIGHT_TEXT.edit);
     return { rows, row };
   };
@@ -241,7 +246,7 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const body = checkBody(req, res, ROW_CHANGE);
     if (!body) return;
     const meeting = meetingOf(res, req.params['id']);
-    const found = meeting && rowFor(res, meeting, body.appartementid);
+    const found = meeting && rowFor(res, meeting, body.appartementid, true);
     if (!meeting || !found) return;
     found.row['attended'] = body.attended === true;
     save(res, meeting, { attendanceList: found.rows });
@@ -308,6 +313,19 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
   };
   secured.patch('/vergaderingen/:id/decisions', listUpdate('decisions', 'decision'));
   secured.patch('/vergaderingen/:id/actionpoints', listUpdate('actionpoints', 'actionpoint'));
+
+  // The export document, opened in a new window without the bearer token: it shows only what the address carries.
+  open.get('/custom/export-meeting.php', (req, res) => {
+    const decoded = (key: string) => {
+      const value = typeof req.query[key] === 'string' ? (req.query[key] as string) : '';
+      return Buffer.from(value, 'base64').toString('utf8');
+    };
+    const escape = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    res.type('html').send(
+      `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>${escape(decoded('s'))}</title></head>` +
+        `<body><h1>${escape(decoded('s'))}</h1><p>${escape(decoded('m'))}</p><p data-meeting="${escape(decoded('vg'))}" data-voters="${req.query['showVoters'] === 'true'}"></p></body></html>`,
+    );
+  });
 
   /** Video rooms: the meeting's hosts and its editors. */
   const hostOf = (res: Response, id: string) => {

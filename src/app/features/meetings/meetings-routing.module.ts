@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
 import { MeetingAccessGuard } from './meeting-access.guard';
+import { VergaderingenDetailComponent } from './vergaderingen-detail/vergaderingen-detail.component';
 import { VergaderingenAddComponent } from './vergaderingen-add/vergaderingen-add.component';
 import { VergaderingenEditComponent } from './vergaderingen-edit/vergaderingen-edit.component';
 import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-tabs.component';
@@ -15,7 +15,7 @@ const routes: Routes = [
   { path: 'nieuw', component: VergaderingenAddComponent, data, canActivate: [PermissionGuard] },
   { path: 'bewerken/:id', component: VergaderingenEditComponent, data, canActivate: [PermissionGuard] },
   // Participants first: a refused member stays where they were before the rights are checked.
-  { path: ':id', component: PagePlaceholderComponent, data, canActivate: [MeetingAccessGuard, PermissionGuard] },
+  { path: ':id', component: VergaderingenDetailComponent, data, canActivate: [MeetingAccessGuard, PermissionGuard] },
 ];
 
 @NgModule({

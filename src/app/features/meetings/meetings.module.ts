@@ -7,8 +7,11 @@ import { ListModule } from '../../shared/list';
 import { VergaderingService } from '../../shared/services/vergadering.service';
 import { SharedModule } from '../../shared/shared.module';
 import { QuestionsService } from '../voting/questions.service';
+import { VotingComponentsModule } from '../voting/voting-components.module';
 import { MeetingAccessGuard } from './meeting-access.guard';
 import { VergaderingenRoutingModule } from './meetings-routing.module';
+import { AttendanceDialogComponent } from './attendance-dialog/attendance-dialog.component';
+import { VergaderingenDetailComponent } from './vergaderingen-detail/vergaderingen-detail.component';
 import { VergaderingenAddComponent } from './vergaderingen-add/vergaderingen-add.component';
 import { VergaderingenEditComponent } from './vergaderingen-edit/vergaderingen-edit.component';
 import { VergaderingenListComponent } from './vergaderingen-list/vergaderingen-list.component';
@@ -16,8 +19,15 @@ import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-t
 
 /** The association's meetings: planning, the list and archive, and the live page. */
 @NgModule({
-  declarations: [VergaderingenTabsComponent, VergaderingenListComponent, VergaderingenAddComponent, VergaderingenEditComponent],
-  imports: [SharedModule, ListModule, ConceptModule, EditorModule, MatTimepickerModule, VergaderingenRoutingModule],
+  declarations: [
+    VergaderingenTabsComponent,
+    VergaderingenListComponent,
+    VergaderingenAddComponent,
+    VergaderingenEditComponent,
+    VergaderingenDetailComponent,
+    AttendanceDialogComponent,
+  ],
+  imports: [SharedModule, ListModule, ConceptModule, EditorModule, MatTimepickerModule, VotingComponentsModule, VergaderingenRoutingModule],
   // Own cached lists, separate from the application-wide ones.
   providers: [ApiService, VergaderingService, QuestionsService, MeetingAccessGuard],
 })
