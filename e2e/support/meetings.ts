@@ -104,6 +104,7 @@ export function livePage(page: Page) {
     closePrompt: async () => {
       await page.locator('mat-dialog-container .attendance-dialog-close').click();
       await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+      await expect(page.locator('.cdk-overlay-backdrop')).toHaveCount(0);
     },
   };
 }
@@ -121,4 +122,20 @@ export async function inAppGo(page: Page, portal: Portal, path: string): Promise
     },
     [path, portal.form === 'phone'] as const,
   );
+}
+
+/** The live page's content panels: agenda, decisions, action points, chat, video. */
+export function livePanels(page: Page) {
+  return {
+    tab: (name: RegExp) => page.getByRole('tab', { name }),
+    decisionInput: page.locator('input.meeting-decision-input'),
+    decisions: page.locator('.meeting-decision-text'),
+    chatBar: page.locator('button.meeting-chat-bar'),
+    chatBadge: page.locator('.meeting-chat-badge'),
+    chatInput: page.locator('textarea.livechat-input'),
+    chatMessages: page.locator('livechat message'),
+    frame: page.locator('iframe.meeting-video-frame'),
+    join: page.locator('join-video-button button'),
+    websiteLink: page.locator('video-website-link a'),
+  };
 }

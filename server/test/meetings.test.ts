@@ -126,3 +126,21 @@ describe('meeting presence by proxy and the export document', () => {
     assert.ok(html.includes('<h1>Café &#60;b&#62;&#38;&#60;/b&#62;</h1>'));
   });
 });
+
+describe('meeting chat pages', () => {
+  const s = standIn({ roles: ['board'], signIn: 'once' });
+
+  it('counts limit and offset from the newest message and lists each page oldest first', async () => {
+    const list = (await api(s.url, '/api/vergaderingen?future=true', { token: s.tokens.board })).json.data;
+    const id = list[0].vergaderingid;
+    for (let n = 1; n <= 25; n++) {
+      await api(s.url, '/api/comments', { token: s.tokens.board, body: { message: `m${n}`, itemId: id, itemType: 'meetings' } });
+    }
+    const page = async (offset: number) =>
+      (await api(s.url, `/api/comments/meetings/${id}?limit=10&offset=${offset}`, { token: s.tokens.board })).json.data.map((c: { message: string }) => c.message);
+    const mine = (messages: string[]) => messages.filter((m) => /^m\d+$/.test(m));
+    assert.deepEqual(mine(await page(0)), Array.from({ length: 10 }, (_, i) => `m${16 + i}`));
+    assert.deepEqual(mine(await page(10)), Array.from({ length: 10 }, (_, i) => `m${6 + i}`));
+    assert.deepEqual((await page(1000)), []);
+  });
+});

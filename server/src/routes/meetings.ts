@@ -9,6 +9,7 @@ import { emailFor } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { dateTimeText, recordId } from './authors.js';
 import { LIST_RESOURCES } from './lists.js';
+import { commentRecord } from './comments.js';
 import { present as presentQuestion } from './questions.js';
 
 const MODULE = 'vergaderingen';
@@ -313,6 +314,19 @@ export const registerMeetingRoutes: RouteRegistrar = ({ open, secured }, ctx) =>
   };
   secured.patch('/vergaderingen/:id/decisions', listUpdate('decisions', 'decision'));
   secured.patch('/vergaderingen/:id/actionpoints', listUpdate('actionpoints', 'actionpoint'));
+
+  // The meeting chat pages back from the newest message: `offset` skips the newest, the page lists oldest first.
+  secured.get('/comments/meetings/:itemId', (req, res) => {
+    const meeting = meetingOf(res, req.params['itemId']);
+    if (!meeting) return;
+    const all = ctx.store
+      .where(vid(res), 'comments', (c) => c['itemType'] === 'meetings' && text(c['itemId']) === text(meeting.id))
+      .sort((a, b) => text(a['createdAt']).localeCompare(text(b['createdAt'])));
+    const number = (key: string, fallback: number) => Math.max(0, Number.parseInt(text(req.query[key]) || String(fallback), 10) || 0);
+    const end = Math.max(0, all.length - number('offset', 0));
+    const start = Math.max(0, end - number('limit', 999));
+    reply(res, all.slice(start, end).map((c) => commentRecord(ctx, c)), all.length);
+  });
 
   // The export document, opened in a new window without the bearer token: it shows only what the address carries.
   open.get('/custom/export-meeting.php', (req, res) => {

@@ -10,6 +10,9 @@ import { QuestionsService } from '../voting/questions.service';
 import { VotingComponentsModule } from '../voting/voting-components.module';
 import { MeetingAccessGuard } from './meeting-access.guard';
 import { VergaderingenRoutingModule } from './meetings-routing.module';
+import { VideoControlsModule } from '../../shared/video';
+import { LivechatComponent } from './livechat/livechat.component';
+import { VergaderingenVideoComponent } from './vergaderingen-video/vergaderingen-video.component';
 import { AttendanceDialogComponent } from './attendance-dialog/attendance-dialog.component';
 import { VergaderingenDetailComponent } from './vergaderingen-detail/vergaderingen-detail.component';
 import { VergaderingenAddComponent } from './vergaderingen-add/vergaderingen-add.component';
@@ -26,8 +29,10 @@ import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-t
     VergaderingenEditComponent,
     VergaderingenDetailComponent,
     AttendanceDialogComponent,
+    LivechatComponent,
+    VergaderingenVideoComponent,
   ],
-  imports: [SharedModule, ListModule, ConceptModule, EditorModule, MatTimepickerModule, VotingComponentsModule, VergaderingenRoutingModule],
+  imports: [SharedModule, ListModule, ConceptModule, EditorModule, MatTimepickerModule, VotingComponentsModule, VideoControlsModule, VergaderingenRoutingModule],
   // Own cached lists, separate from the application-wide ones.
   providers: [ApiService, VergaderingService, QuestionsService, MeetingAccessGuard],
 })

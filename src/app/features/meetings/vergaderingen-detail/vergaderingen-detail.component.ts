@@ -49,7 +49,16 @@ import {
 import { exportAddress } from '../live/export-address';
 import { joinedAt, readFrame } from '../live/frames';
 import { ReloadQueue } from '../live/reload-queue';
-import { readDay } from '../meeting-dates';
+import { readDay, sentDay } from '../meeting-dates';
+import { actionPointId, moved } from '../live/lists';
+import { isChatLine, mergeOlder } from '../livechat/chat-scroll';
+import { Comment } from '../../../shared/comments/comment.model';
+import { CommentsService } from '../../../shared/comments/comments.service';
+import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
+import { EditorOptions } from '../../../shared/editor/editor-options.model';
+import { ActionPoint, ListUpdateType, VideoRoom } from '../../../shared/models/meeting.model';
+import { FormControl } from '@angular/forms';
+import { UserSummary } from '../../../core/models/member.model';
 
 export const ONLINE_MS = 30_000;
 export const MANUAL_POLL_MS = 10_000;
@@ -114,9 +123,42 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
   private pendingRelay: string[] = [];
   private routeId = '';
   private firstLoadDone = false;
+  /** The attendance prompt opens once per meeting the page shows. */
+  private prompted = false;
   private left = false;
   private ready!: Promise<void>;
   private readonly search$ = new Subject<string>();
+  private readonly comments = inject(CommentsService);
+  private readonly editorDefaults = inject(EditorOptionsService);
+
+  // Minutes
+  editingNotes?: number;
+  readonly notesControl = new FormControl<string>('', { nonNullable: true });
+  notesSaved = 999;
+  noteSaveStatus = 'meetings.details.saving';
+  notesChangedElsewhere = false;
+  private notesBase = '';
+  private notesTimer?: ReturnType<typeof setTimeout>;
+  private statusTimer?: ReturnType<typeof setTimeout>;
+  private notesEdit?: { index: number; text: string };
+  readonly editorOptions: () => EditorOptions = () => ({ ...this.editorDefaults.getOptions(), placeholder: 'meetings.placeholders.notes' });
+  readonly notesOptions = this.editorOptions();
+
+  // Decisions and action points
+  addDecisionModel = '';
+  editDecision?: { original: string; text: string };
+  readonly addActionPointModel = { title: '', due_date: null as Date | string | null, assigned_to: [] as string[] };
+  editActionPoint?: { id: string; title: string; due_date: Date | string | null; assigned_to: string[] };
+  selectedAssignee: string[] = [];
+  displayEdit = true;
+  private writing = false;
+
+  // Chat
+  chatItems: Comment[] = [];
+  itemsOnPage = 10;
+  readonly itemsPerPage = 10;
+  unreadCount = 0;
+  chatMinimized = true;
 
   ngOnInit(): void {
     this.ready = Promise.all([
@@ -132,6 +174,9 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
       () => undefined,
     );
     this.search$.pipe(debounceTime(200), takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.filterList(text));
+    this.notesControl.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.editingNotes !== undefined) this.onNotesEdit(this.editingNotes);
+    });
     this.route.paramMap.pipe(map((params) => params.get('id') ?? ''), takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
       if (id && id !== this.routeId) this.start(id);
     });
@@ -152,6 +197,7 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
     this.routeId = id;
     this.item = undefined;
     this.firstLoadDone = false;
+    this.prompted = false;
     this.inLiveMeeting = [];
     this.manualRefresh = false;
     this.queue.setId(id);
@@ -170,6 +216,8 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
     this.timers.forEach((timer) => clearInterval(timer));
     this.timers = [];
     this.queue.stop();
+    clearTimeout(this.notesTimer);
+    clearTimeout(this.statusTimer);
   }
 
   /** Reloads the meeting; after the reload the page relays the named actions. */
@@ -196,11 +244,13 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
       return;
     }
     const first = !this.item;
+    this.checkOpenNotes(reply);
     this.canAddComment = reply.allowComments === true && (reply.allowedCommentsIds ?? []).some((entry) => String(entry) === String(this.user?.userid));
     this.item = reply;
     this.recount();
     this.changes.markForCheck();
     if (first && !this.firstLoadDone) void this.firstLoad();
+    void this.initializeChat();
     const actions = this.pendingRelay;
     this.pendingRelay = [];
     actions.forEach((action) => this.sendBroadcast(action));
@@ -309,6 +359,9 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
         break;
       case 'popup':
         void this.checkMyQuestion(read.questionid);
+        break;
+      case 'chat':
+        this.onChatFrame(read.body);
         break;
       default:
         break;
@@ -624,7 +677,8 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
   /** On the first load: a member with absent own units, or a proxy holder, is asked to report presence. */
   private attendancePrompt(): void {
     const meeting = this.item;
-    if (!meeting || !meeting.usersCanAttend || this.frozen) return;
+    if (!meeting || !meeting.usersCanAttend || this.frozen || this.prompted) return;
+    this.prompted = true;
     const own = ownRows(meeting, this.user);
     if (own.length) {
       if (!this.hasAuthorized() && !this.isPresent()) this.openAttendanceDialog('own');
@@ -655,6 +709,368 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
         void this.onAuthorizerSelectedAll(result.selected);
       }
     });
+  }
+
+  // --- Minutes ---
+
+  /** Puts one agenda point in the editor; the point open before shows read-only again. */
+  openNotes(index: number): void {
+    this.flushNotes();
+    const point = this.item?.subjects?.[index];
+    if (!point) return;
+    this.editingNotes = index;
+    this.notesBase = point.notes ?? '';
+    this.notesControl.setValue(this.notesBase, { emitEvent: false });
+    this.notesChangedElsewhere = false;
+    this.changes.markForCheck();
+  }
+
+  /** Each change: the text is saved into that point 2 s after the last one. */
+  onNotesEdit(index: number): void {
+    this.notesEdit = { index, text: this.notesControl.value ?? '' };
+    clearTimeout(this.notesTimer);
+    this.notesTimer = setTimeout(() => void this.saveNotes(), 2000);
+  }
+
+  /** A point left with unsaved text is saved at once. */
+  private flushNotes(): void {
+    if (!this.notesEdit) return;
+    clearTimeout(this.notesTimer);
+    void this.saveNotes();
+  }
+
+  /** The agenda as last loaded, with only the open point's minutes replaced. */
+  async saveNotes(): Promise<void> {
+    const edit = this.notesEdit;
+    const meeting = this.item;
+    if (!edit || !meeting) return;
+    this.notesEdit = undefined;
+    const subjects = (meeting.subjects ?? []).map((point, i) => (i === edit.index ? { ...point, notes: edit.text } : { ...point }));
+    if (!subjects[edit.index]) return;
+    clearTimeout(this.statusTimer);
+    this.notesSaved = edit.index;
+    this.noteSaveStatus = 'meetings.details.saving';
+    this.changes.markForCheck();
+    try {
+      const reply = await this.service.updateNotes({ ...meeting, subjects });
+      if (hasError(reply)) throw new Error(reply.error);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    if (this.left) return;
+    this.notesBase = edit.text;
+    this.noteSaveStatus = 'meetings.details.notesSaved';
+    this.item = { ...this.item!, subjects: (this.item?.subjects ?? []).map((point, i) => (i === edit.index ? { ...point, notes: edit.text } : point)) };
+    this.sendBroadcast('update_subjects');
+    this.changes.markForCheck();
+    this.statusTimer = setTimeout(() => {
+      this.notesSaved = 999;
+      this.noteSaveStatus = 'meetings.details.saving';
+      this.changes.markForCheck();
+    }, 2000);
+  }
+
+  /** Someone else changed the open point's minutes since this editor opened them. */
+  private checkOpenNotes(reply: Meeting): void {
+    if (this.editingNotes === undefined) return;
+    const stored = reply.subjects?.[this.editingNotes]?.notes ?? '';
+    const mine = this.notesEdit?.text ?? this.notesControl.value;
+    this.notesChangedElsewhere = stored !== this.notesBase && stored !== mine;
+  }
+
+  // --- Decisions ---
+
+  async addDecision(text: string): Promise<void> {
+    const meeting = this.item;
+    if (!meeting || !text || !text.trim() || this.writing) return;
+    this.writing = true;
+    try {
+      const ok = await this.listWrite(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.ADD, decision: text }));
+      if (ok) {
+        this.addDecisionModel = '';
+        await this.refreshItems(['update_decisions']);
+      }
+    } finally {
+      this.writing = false;
+      this.changes.markForCheck();
+    }
+  }
+
+  startEditDecision(text: string): void {
+    this.editDecision = { original: text, text };
+    this.changes.markForCheck();
+  }
+
+  /** The list as last loaded with only this decision changed; found by its text, not its place. */
+  async updateDecision(text: string): Promise<void> {
+    const meeting = this.item;
+    const edit = this.editDecision;
+    if (!meeting || !edit || !text || !text.trim()) return;
+    const list = [...(meeting.decisions ?? [])];
+    const at = list.indexOf(edit.original);
+    if (at < 0) {
+      this.toastr.warning('', this.translate.instant('toasts.failed'));
+      return;
+    }
+    list[at] = text;
+    const ok = await this.listWrite(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, decisions: list }), 'toasts.changed');
+    if (!ok) return;
+    this.editDecision = undefined;
+    await this.refreshItems(['update_decisions']);
+  }
+
+  async removeDecision(text: string): Promise<void> {
+    const meeting = this.item;
+    if (!meeting) return;
+    const ok = await this.listWrite(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DELETE, decision: text }), 'toasts.deleted');
+    if (ok) await this.refreshItems(['update_decisions']);
+  }
+
+  async dropDecisions(event: { previousIndex: number; currentIndex: number }): Promise<void> {
+    const meeting = this.item;
+    if (!meeting || event.previousIndex === event.currentIndex) return;
+    const list = moved(meeting.decisions ?? [], event.previousIndex, event.currentIndex);
+    this.item = { ...meeting, decisions: list };
+    const ok = await this.listWrite(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, decisions: list }));
+    await this.refreshItems(ok ? ['update_decisions'] : []);
+  }
+
+  // --- Action points ---
+
+  /** Member references of the picked ids; entries that already are references stay. */
+  private async assignees(ids: readonly (string | UserSummary)[]): Promise<UserSummary[]> {
+    const members = await this.userService.getUsers();
+    return ids
+      .map((id) => {
+        if (typeof id === 'object' && id !== null) return id;
+        const member = members.find((m) => String(m.userid) === String(id));
+        return member ? { userid: member.userid, firstname: member.firstname, lastname: member.lastname, email: member.email } : undefined;
+      })
+      .filter((entry): entry is UserSummary => entry !== undefined);
+  }
+
+  onAssigneesPicked(ids: string[] | string | null): void {
+    this.addActionPointModel.assigned_to = Array.isArray(ids) ? ids.map(String) : ids ? [String(ids)] : [];
+  }
+
+  onEditAssigneesPicked(ids: string[] | string | null): void {
+    if (this.editActionPoint) this.editActionPoint.assigned_to = Array.isArray(ids) ? ids.map(String) : ids ? [String(ids)] : [];
+  }
+
+  async addActionPoint(): Promise<void> {
+    const meeting = this.item;
+    const form = this.addActionPointModel;
+    if (!meeting || !form.title?.trim() || !form.due_date || !form.assigned_to.length || this.writing) return;
+    this.writing = true;
+    try {
+      let assigned: UserSummary[];
+      try {
+        assigned = await this.assignees(form.assigned_to);
+      } catch {
+        return;
+      }
+      const point: ActionPoint = {
+        title: form.title,
+        assigned_to: assigned,
+        due_date: sentDay(form.due_date),
+        id: actionPointId(form.title, meeting.actionpoints ?? []),
+        done: false,
+      };
+      const ok = await this.listWrite(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.ADD, actionpoint: point }));
+      if (!ok) return;
+      form.title = '';
+      form.due_date = null;
+      form.assigned_to = [];
+      this.recreatePickers();
+      await this.refreshItems(['update_actionpoints']);
+    } finally {
+      this.writing = false;
+      this.changes.markForCheck();
+    }
+  }
+
+  onEditActionClick(point: ActionPoint): void {
+    this.selectedAssignee = (point.assigned_to ?? []).map((a) => String(a.userid));
+    this.editActionPoint = { id: String(point.id ?? ''), title: point.title ?? '', due_date: point.due_date ?? null, assigned_to: [...this.selectedAssignee] };
+    this.changes.markForCheck();
+  }
+
+  cancelEditAction(): void {
+    this.editActionPoint = undefined;
+    this.selectedAssignee = [];
+    this.changes.markForCheck();
+  }
+
+  /** The list as last loaded with only this point changed; found by its id when saved. */
+  async updateActionPoint(): Promise<void> {
+    const meeting = this.item;
+    const edit = this.editActionPoint;
+    if (!meeting || !edit || !edit.title?.trim() || !edit.due_date || !edit.assigned_to.length) return;
+    const list = [...(meeting.actionpoints ?? [])];
+    const at = list.findIndex((p) => String(p.id ?? '') === edit.id);
+    if (at < 0) {
+      this.toastr.warning('', this.translate.instant('toasts.failed'));
+      return;
+    }
+    let assigned: UserSummary[];
+    try {
+      assigned = await this.assignees(edit.assigned_to);
+    } catch {
+      return;
+    }
+    list[at] = {
+      ...list[at],
+      title: edit.title,
+      due_date: sentDay(edit.due_date),
+      assigned_to: assigned,
+      id: actionPointId(edit.title, list.filter((_, i) => i !== at)),
+    };
+    const ok = await this.listWrite(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, actionpoints: list }), 'toasts.changed');
+    if (!ok) return;
+    this.editActionPoint = undefined;
+    this.selectedAssignee = [];
+    this.recreatePickers();
+    await this.refreshItems(['update_actionpoints']);
+  }
+
+  async onActionDone(done: boolean, point: ActionPoint): Promise<void> {
+    const meeting = this.item;
+    if (!meeting || !this.canEdit) return;
+    if (done) this.playSound('checked');
+    const ok = await this.listWrite(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.UPDATE, actionpoint: { ...point, done } }));
+    await this.refreshItems(ok ? ['update_actionpoints'] : []);
+  }
+
+  async removeActionPoint(point: ActionPoint): Promise<void> {
+    const meeting = this.item;
+    if (!meeting) return;
+    const ok = await this.listWrite(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DELETE, actionpoint: point }), 'toasts.deleted');
+    if (ok) await this.refreshItems(['update_actionpoints']);
+  }
+
+  async dropActionPoints(event: { previousIndex: number; currentIndex: number }): Promise<void> {
+    const meeting = this.item;
+    if (!meeting || event.previousIndex === event.currentIndex) return;
+    const list = moved(meeting.actionpoints ?? [], event.previousIndex, event.currentIndex);
+    this.item = { ...meeting, actionpoints: list };
+    const ok = await this.listWrite(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, actionpoints: list }));
+    await this.refreshItems(ok ? ['update_actionpoints'] : []);
+  }
+
+  /** The confirmed removals. */
+  async confirmRemove(kind: 'removeDecision' | 'removeActionPoint', entry: string | ActionPoint): Promise<void> {
+    let sure = false;
+    try {
+      sure = await new ConfirmDialog(this.confirmDialogService, this.translate).show();
+    } catch {
+      this.toastr.warning('', this.translate.instant('toasts.oops'));
+      return;
+    }
+    if (!sure) return;
+    if (kind === 'removeDecision') await this.removeDecision(entry as string);
+    else await this.removeActionPoint(entry as ActionPoint);
+  }
+
+  /** One list write: true once the server accepted it; a refusal shows "toasts.failed" with its text. */
+  private async listWrite(request: () => Promise<unknown>, success?: string): Promise<boolean> {
+    let reply: unknown;
+    try {
+      reply = await request();
+    } catch {
+      return false;
+    }
+    if (hasError(reply)) {
+      this.toastr.warning(reply.error, this.translate.instant('toasts.failed'));
+      return false;
+    }
+    if (success) this.toastr.success(this.translate.instant(success), this.translate.instant('toasts.success'));
+    return true;
+  }
+
+  private recreatePickers(): void {
+    this.displayEdit = false;
+    this.changes.markForCheck();
+    setTimeout(() => {
+      this.displayEdit = true;
+      this.changes.markForCheck();
+    });
+  }
+
+  assigneeNames(point: ActionPoint): string {
+    return (point.assigned_to ?? []).map((a) => `${a.firstname ?? ''} ${a.lastname ?? ''}`.trim()).join(', ');
+  }
+
+  dueDate(point: ActionPoint): string {
+    const day = readDay(point.due_date);
+    return day ? format(day, 'd MMM yyyy', { locale: this.settings.dateLocale }) : '';
+  }
+
+  trackPoint(point: ActionPoint): string {
+    return String(point.id ?? '');
+  }
+
+  // --- Chat ---
+
+  /** The newest messages; those not listed yet are added at the end, so the scroll position stays. */
+  async initializeChat(): Promise<void> {
+    const meeting = this.item;
+    if (!meeting?.allowComments) return;
+    let latest: Comment[];
+    try {
+      latest = await this.comments.getItems('meetings', meeting.vergaderingid ?? '', this.itemsPerPage, 0);
+    } catch {
+      return;
+    }
+    if (this.left || !Array.isArray(latest)) return;
+    const known = new Set(this.chatItems.map((c) => String(c.commentid)));
+    const fresh = latest.filter((c) => !known.has(String(c.commentid)));
+    if (fresh.length || !this.chatItems.length) this.chatItems = [...this.chatItems, ...fresh];
+    this.changes.markForCheck();
+  }
+
+  async loadMoreChat(): Promise<void> {
+    const meeting = this.item;
+    if (!meeting) return;
+    let older: Comment[];
+    try {
+      older = await this.comments.getItems('meetings', meeting.vergaderingid ?? '', this.itemsPerPage, this.itemsOnPage);
+    } catch {
+      return;
+    }
+    if (this.left || !Array.isArray(older)) return;
+    this.itemsOnPage += older.length;
+    this.chatItems = mergeOlder(older, this.chatItems);
+    this.changes.markForCheck();
+  }
+
+  chatChanged(comment: Comment): void {
+    this.sendBroadcast('update_chat', comment);
+  }
+
+  /** A relayed line: shown once, through the message bubble; one's own echo raises nothing. */
+  private onChatFrame(body: unknown): void {
+    if (!isChatLine(body)) return;
+    if (this.chatItems.some((c) => String(c.commentid) === String(body.commentid))) return;
+    this.chatItems = [...this.chatItems, body as unknown as Comment];
+    this.unreadCount++;
+    this.playSound('message');
+  }
+
+  onChatResizeClick(): void {
+    this.chatMinimized = !this.chatMinimized;
+    this.unreadCount = 0;
+    this.changes.markForCheck();
+  }
+
+  // --- Video ---
+
+  meetingRoomAdded(room: VideoRoom): void {
+    this.sendBroadcast('update_meetingroom', room);
+  }
+
+  onRaisedHandClick(user: CurrentUser): void {
+    this.sendBroadcast('raised_hand', { firstname: user.firstname ?? '', lastname: user.lastname ?? '' });
   }
 
   // --- Header ---
