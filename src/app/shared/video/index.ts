@@ -1,0 +1,3 @@
+export * from './video-controls.component';
+export * from './video-room';
+export * from './video.module';
