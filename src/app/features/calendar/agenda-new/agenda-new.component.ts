@@ -87,6 +87,9 @@ export class AgendaNewComponent implements OnInit {
     eventDidMount: (info) => {
       const link = entryLink(info.event.extendedProps);
       if (link) info.el.setAttribute('data-link', link.join('/').replace('//', '/'));
+      // A day's entries are buttons, which a list may not hold: the day becomes a group of them.
+      const day = info.el.parentElement;
+      if (day?.getAttribute('role') === 'list' && info.el.getAttribute('role') === 'button') day.setAttribute('role', 'group');
     },
   };
 
