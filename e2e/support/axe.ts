@@ -15,21 +15,26 @@ export interface Screen {
   as?: { email: string; verenigingid?: string };
   /** What shows once the screen has its data. */
   ready: (page: Page) => Locator;
+  /** Prepares the page before it opens (a failing request, say). */
+  before?: (page: Page) => Promise<void>;
+  /** Findings of a library's own markup that the app cannot change, as "rule-id selector" (see the screen). */
+  tolerated?: string[];
   /** Brings up the part to check (a dialog, another view) once the screen is ready. */
   act?: (page: Page) => Promise<void>;
 }
 
 /** Serious and critical findings, one line each with where they were found. */
-export async function seriousFindings(page: Page): Promise<string[]> {
+export async function seriousFindings(page: Page, tolerated: string[] = []): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`));
+    .flatMap((v) => v.nodes.filter((n) => !tolerated.some((t) => t === `${v.id} ${n.target.join(' ')}`.replace(/-\d+-panel$/, '-panel'))).map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`));
 }
 
 /** Opens the screen signed in as asked and waits until it has settled. */
 export async function openScreen(page: Page, portal: Portal, screen: Screen): Promise<void> {
   if (screen.signedIn) await signIn(page, portal, screen.as?.email ?? demo.admin, screen.as?.verenigingid);
+  if (screen.before) await screen.before(page);
   await page.goto(portal.url(typeof screen.path === 'string' ? screen.path : await screen.path(portal)));
   await expect(screen.ready(page)).toBeVisible();
   if (screen.act) await screen.act(page);
