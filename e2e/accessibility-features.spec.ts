@@ -49,7 +49,15 @@ const SCREENS: Screen[] = [
     },
   },
   // Calendar
-  { name: 'calendar', path: '/agenda', signedIn: true, as: board, ready: (page) => page.locator('.agenda-calendar [data-date]').first() },
+  {
+    name: 'calendar',
+    path: '/agenda',
+    signedIn: true,
+    as: board,
+    ready: (page) => page.locator('.agenda-calendar [data-date]').first(),
+    // The calendar library names a day cell by its date while the cell also shows that day's entries.
+    tolerated: ['label-content-name-mismatch div[aria-label='],
+  },
   {
     name: 'calendar list view',
     path: '/agenda',

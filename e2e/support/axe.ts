@@ -17,7 +17,7 @@ export interface Screen {
   ready: (page: Page) => Locator;
   /** Prepares the page before it opens (a failing request, say). */
   before?: (page: Page) => Promise<void>;
-  /** Findings of a library's own markup that the app cannot change, as "rule-id selector" (see the screen). */
+  /** Findings in a library's own markup that the app cannot change: "rule-id selector-start" (see the screen). */
   tolerated?: string[];
   /** Brings up the part to check (a dialog, another view) once the screen is ready. */
   act?: (page: Page) => Promise<void>;
@@ -28,7 +28,7 @@ export async function seriousFindings(page: Page, tolerated: string[] = []): Pro
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.filter((n) => !tolerated.some((t) => t === `${v.id} ${n.target.join(' ')}`.replace(/-\d+-panel$/, '-panel'))).map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`));
+    .flatMap((v) => v.nodes.filter((n) => !tolerated.some((t) => `${v.id} ${n.target.join(' ')}`.replace(/-\d+-panel$/, '-panel').startsWith(t))).map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`));
 }
 
 /** Opens the screen signed in as asked and waits until it has settled. */

@@ -133,9 +133,10 @@ export class AgendaNewComponent implements OnInit {
     // FullCalendar reads a date and time joined by "T".
     const forView = (entries: CalendarEntry[]) => entries.map((entry) => ({ ...entry, start: entry.start.replace(' ', 'T') }));
     return [
-      { events: forView(this.items), color: SOURCE_COLOURS.calendar },
-      { events: forView(this.onderhoudItems), color: SOURCE_COLOURS.maintenance },
-      { events: forView(this.actieItems), color: SOURCE_COLOURS.todo },
+      // Dark text on the three light bars: white on them falls short of 4.5:1.
+      { events: forView(this.items), color: SOURCE_COLOURS.calendar, textColor: '#000' },
+      { events: forView(this.onderhoudItems), color: SOURCE_COLOURS.maintenance, textColor: '#000' },
+      { events: forView(this.actieItems), color: SOURCE_COLOURS.todo, textColor: '#000' },
       { events: forView(this.vergaderingItems), color: SOURCE_COLOURS.meetings },
     ];
   }
