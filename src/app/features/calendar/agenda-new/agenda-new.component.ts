@@ -134,9 +134,9 @@ export class AgendaNewComponent implements OnInit {
     const forView = (entries: CalendarEntry[]) => entries.map((entry) => ({ ...entry, start: entry.start.replace(' ', 'T') }));
     return [
       // Dark text on the three light bars: white on them falls short of 4.5:1.
-      { events: forView(this.items), color: SOURCE_COLOURS.calendar, textColor: '#000' },
-      { events: forView(this.onderhoudItems), color: SOURCE_COLOURS.maintenance, textColor: '#000' },
-      { events: forView(this.actieItems), color: SOURCE_COLOURS.todo, textColor: '#000' },
+      { events: forView(this.items), color: SOURCE_COLOURS.calendar, contrastColor: '#000' },
+      { events: forView(this.onderhoudItems), color: SOURCE_COLOURS.maintenance, contrastColor: '#000' },
+      { events: forView(this.actieItems), color: SOURCE_COLOURS.todo, contrastColor: '#000' },
       { events: forView(this.vergaderingItems), color: SOURCE_COLOURS.meetings },
     ];
   }
