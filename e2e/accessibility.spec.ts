@@ -1,18 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, type Portal } from './support/fixtures';
-import { demo, signIn } from './support/session';
-
-/** WCAG 2.1 A and AA. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-interface Screen {
-  name: string;
-  path: string;
-  signedIn: boolean;
-  /** What shows once the screen has its data. */
-  ready: (page: Page) => Locator;
-}
+import { openScreen, seriousFindings, type Screen } from './support/axe';
+import { test, expect } from './support/fixtures';
 
 const SCREENS: Screen[] = [
   { name: 'login', path: '/login', signedIn: false, ready: (page) => page.locator('login-form input[type="password"]') },
@@ -25,28 +12,11 @@ const SCREENS: Screen[] = [
   { name: 'password change', path: '/gebruiker/wachtwoord-wijzigen', signedIn: true, ready: (page) => page.locator('change-password input').first() },
 ];
 
-/** Serious and critical findings, one line each with where they were found. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`));
-}
-
-async function open(page: Page, portal: Portal, screen: Screen): Promise<void> {
-  if (screen.signedIn) await signIn(page, portal, demo.admin);
-  await page.goto(portal.url(screen.path));
-  await expect(screen.ready(page)).toBeVisible();
-  // Let entry animations, toasts and late data settle before the page is checked.
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-}
-
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical finding`, async ({ page, portal }) => {
       test.slow(); // a full page audit on a busy machine
-      await open(page, portal, screen);
+      await openScreen(page, portal, screen);
       expect(await seriousFindings(page)).toEqual([]);
     });
   }

@@ -97,7 +97,12 @@ describe('sanitizeRichText', () => {
   it('an image with an error handler keeps the picture and loses the handler', () => {
     const img = parse('<img src="/a.png" onerror="alert(1)" onload="alert(2)">').querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/a.png');
-    expect(img.getAttributeNames()).toEqual(['src']);
+    expect(img.getAttributeNames()).toEqual(['src', 'alt']);
+  });
+
+  it('a picture without a text is marked as decoration; a text of its own stays', () => {
+    expect(parse('<p><img src="/a.png"></p>').querySelector('img')!.getAttribute('alt')).toBe('');
+    expect(parse('<p><img src="/a.png" alt="Plattegrond"></p>').querySelector('img')!.getAttribute('alt')).toBe('Plattegrond');
   });
 
   it('removes a script with its content and keeps the text around it', () => {
@@ -123,7 +128,7 @@ describe('sanitizeRichText', () => {
     ['data attributes and ids', '<p id="x" data-x="1" name="y" title="z" aria-label="l">t</p>', '<p>t</p>'],
     ['target other than a new window', '<a href="/a" target="_top">t</a>', '<a href="/a">t</a>'],
     ['form attribute tricks', '<a href="/a" formaction="javascript:alert(1)">t</a>', '<a href="/a">t</a>'],
-    ['srcset on an image', '<img src="/a.png" srcset="javascript:alert(1) 1x">', '<img src="/a.png">'],
+    ['srcset on an image', '<img src="/a.png" srcset="javascript:alert(1) 1x">', '<img src="/a.png" alt="">'],
     [
       'frame with script-bearing attributes, and its own sandbox and policy',
       '<iframe src="https://ok.example/e" srcdoc="<b>x</b>" onload="alert(1)" sandbox="allow-top-navigation" referrerpolicy="unsafe-url" allow="camera"></iframe>',

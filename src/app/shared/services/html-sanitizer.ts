@@ -184,6 +184,8 @@ function afterAttributes(node: Element): void {
   if (tag === 'a' && node.getAttribute('target') === '_blank') {
     node.setAttribute('rel', 'noopener noreferrer');
   }
+  // A picture without a text is read as decoration, not as its file name.
+  if (tag === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   if (tag === 'iframe') {
     for (const [name, value] of Object.entries(FRAME_ATTRIBUTES)) node.setAttribute(name, value);
   }

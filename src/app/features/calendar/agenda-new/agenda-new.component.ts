@@ -87,6 +87,9 @@ export class AgendaNewComponent implements OnInit {
     eventDidMount: (info) => {
       const link = entryLink(info.event.extendedProps);
       if (link) info.el.setAttribute('data-link', link.join('/').replace('//', '/'));
+      // A day's entries are buttons, which a list may not hold: the day becomes a group of them.
+      const day = info.el.parentElement;
+      if (day?.getAttribute('role') === 'list' && info.el.getAttribute('role') === 'button') day.setAttribute('role', 'group');
     },
   };
 
@@ -130,9 +133,10 @@ export class AgendaNewComponent implements OnInit {
     // FullCalendar reads a date and time joined by "T".
     const forView = (entries: CalendarEntry[]) => entries.map((entry) => ({ ...entry, start: entry.start.replace(' ', 'T') }));
     return [
-      { events: forView(this.items), color: SOURCE_COLOURS.calendar },
-      { events: forView(this.onderhoudItems), color: SOURCE_COLOURS.maintenance },
-      { events: forView(this.actieItems), color: SOURCE_COLOURS.todo },
+      // Dark text on the three light bars: white on them falls short of 4.5:1.
+      { events: forView(this.items), color: SOURCE_COLOURS.calendar, contrastColor: '#000' },
+      { events: forView(this.onderhoudItems), color: SOURCE_COLOURS.maintenance, contrastColor: '#000' },
+      { events: forView(this.actieItems), color: SOURCE_COLOURS.todo, contrastColor: '#000' },
       { events: forView(this.vergaderingItems), color: SOURCE_COLOURS.meetings },
     ];
   }

@@ -16,7 +16,7 @@ import { PermissionsService } from '../../../core/services/permissions.service';
       <a mat-flat-button color="primary" class="empty-state-add" routerLink="nieuw">{{ 'common.new' | translate }}</a>
     }
   </div>`,
-  styles: '.empty-state { text-align: center; padding: 32px 16px; } .empty-state-icon { font-size: 3em; }',
+  styles: '.empty-state { text-align: center; padding: 32px 16px; } .empty-state-icon { font-size: 3em; } .empty-state-message { color: var(--vve-muted-text); }',
 })
 export class EmptyStateComponent {
   @Input() message = 'Er zjin geen items gevonden';

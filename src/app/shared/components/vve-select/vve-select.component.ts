@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
@@ -33,7 +33,7 @@ type Selection = string | string[] | null;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class VveSelectComponent implements OnInit, OnDestroy {
+export class VveSelectComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly vveService = inject(VveService);
   private readonly permissionsService = inject(PermissionsService);
@@ -87,6 +87,20 @@ export class VveSelectComponent implements OnInit, OnDestroy {
     this.showBlank = this.showBlanc;
     this.searchWatch = this.search.valueChanges.subscribe((text) => this.applySearch(text));
     void this.build();
+  }
+
+  /** The option holding the search field, which that field turns into a presentational row. */
+  @ViewChild('searchOption', { read: ElementRef }) private searchOption?: ElementRef<HTMLElement>;
+
+  ngAfterViewInit(): void {
+    // The search field sits in the list of choices, which may hold options and groups only: its row
+    // becomes a labelled group without an option's states (the look keys on the class, see _material.scss).
+    const row = this.searchOption?.nativeElement;
+    if (!row) return;
+    row.setAttribute('role', 'group');
+    row.setAttribute('aria-label', this.translate.instant('common.search') as string);
+    row.removeAttribute('aria-disabled');
+    row.removeAttribute('aria-selected');
   }
 
   ngOnDestroy(): void {
