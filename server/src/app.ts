@@ -13,6 +13,7 @@ import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCommentRoutes } from './routes/comments.js';
 import { registerConversationRoutes } from './routes/conversations.js';
+import { registerCustomRoutes } from './routes/custom.js';
 import { registerDocumentRoutes } from './routes/documents.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
@@ -36,6 +37,8 @@ import { bodyErrors, checkBody, f, jsonBodies, z } from './validate.js';
  */
 const FEATURES: RouteRegistrar[] = [
   registerAuthRoutes,
+  // Before the association's routes: the own pages' delete lives here.
+  registerCustomRoutes,
   registerVveRoutes,
   registerUserRoutes,
   registerUsersRoutes,

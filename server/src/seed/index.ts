@@ -4,6 +4,7 @@ import { seedAssociation } from './association.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
+import { seedCustom } from './custom.js';
 import { seedMessages } from './messages.js';
 import { seedAgenda } from './agenda.js';
 import { seedOnderhoud } from './onderhoud.js';
@@ -208,5 +209,6 @@ export function buildSeed(): StoreState {
   seedAgenda(b);
   seedOnderhoud(b);
   seedAssociation(b);
+  seedCustom(b);
   return b.state;
 }
