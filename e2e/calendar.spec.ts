@@ -299,7 +299,7 @@ test.describe('calendar page', () => {
   });
 
   test('May 2024 in Dutch: bars, times and colours of the four kinds, and the year list', async ({ page, portal }) => {
-    const { meetingId, todoId } = await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member] });
+    const { meetingId, todoId, maintenanceId } = await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member] });
     await signIn(page, portal, demo.member);
     await openCalendar(page, portal);
     await expect(page.locator('.agenda-calendar')).toContainText('mei 2024');
@@ -317,7 +317,7 @@ test.describe('calendar page', () => {
     await expect(entry(page, `/actielijst/${todoId}`)).toHaveAttribute('style', /--fc-event-color: yellowgreen/);
     await expect(entry(page, `/vergaderingen/${meetingId}`)).toHaveAttribute('style', /--fc-event-color: indigo/);
     if (wide) await expect(entry(page, `/vergaderingen/${meetingId}`)).toContainText('19:30');
-    await expect(entry(page, '/onderhoud/601')).toHaveAttribute('style', /--fc-event-color: slategray/);
+    await expect(entry(page, `/onderhoud/${maintenanceId}`)).toHaveAttribute('style', /--fc-event-color: slategray/);
     await expect(entry(page, '/agenda/501')).toHaveAttribute('style', /--fc-event-color: tomato/);
 
     await page.locator('.agenda-calendar button', { hasText: 'Lijst' }).click();
@@ -330,9 +330,9 @@ test.describe('calendar page', () => {
 
   test('entry clicks open the detail page of each kind', async ({ page, portal }) => {
     test.skip(portal.form === 'phone', 'router paths are the same in both forms');
-    const { meetingId, todoId } = await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member] });
+    const { meetingId, todoId, maintenanceId } = await prepareSources(portal, { actielijst: [USER_IDS.member], vergaderingen: [USER_IDS.member] });
     await signIn(page, portal, demo.member);
-    for (const link of ['/agenda/501', `/actielijst/${todoId}`, '/onderhoud/601', `/vergaderingen/${meetingId}`]) {
+    for (const link of ['/agenda/501', `/actielijst/${todoId}`, `/onderhoud/${maintenanceId}`, `/vergaderingen/${meetingId}`]) {
       await openCalendar(page, portal);
       await entry(page, link).click();
       await expect.poll(() => appPath(page)).toBe(link);

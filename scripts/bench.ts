@@ -229,6 +229,7 @@ async function main(): Promise<void> {
     await browser.close();
     server.kill();
   }
+  await (await import('./bench-paint')).benchPaint();
 }
 
 main().catch((error: unknown) => {

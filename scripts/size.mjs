@@ -1,11 +1,47 @@
 // Prints the initial bundle (the files index.html loads) and every lazy chunk, raw and gzip.
+// With a build's stats (`ng build --stats-json`), also what the initial bundle is made of.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
-const forms = process.argv.slice(2).length ? process.argv.slice(2) : ['web', 'phone'];
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`.padStart(10);
+const args = process.argv.slice(2);
+const forms = args.length ? args : ['web', 'phone'];
+// Kilobytes of 1000 bytes, as the build's budgets count them.
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`.padStart(10);
+/** Initial JS+CSS, gzip: 1.5 times a bare shell of the same toolkit. */
+const INITIAL_GZIP_TARGET = 198_000;
+
+/** Package (or source folder) of one input of the esbuild metafile. */
+function origin(path) {
+  const parts = path.split('node_modules/');
+  if (parts.length > 1) {
+    const seg = parts[parts.length - 1].split('/');
+    const name = seg[0].startsWith('@') ? seg.slice(0, 2).join('/') : seg[0];
+    return name === '@angular/material' || name === '@angular/cdk' ? `${name}/${seg[seg.length - 1].replace(/\.mjs$/, '')}` : name;
+  }
+  return path.split('/').slice(0, 4).join('/');
+}
+
+/** The largest contributors to the initial files, from the stats of the same build. */
+function composition(form, initial) {
+  const file = join(root, 'dist', form, 'stats.json');
+  if (!existsSync(file)) return;
+  const outputs = JSON.parse(readFileSync(file, 'utf8')).outputs ?? {};
+  const names = Object.keys(outputs);
+  // Stats of an earlier build name other files.
+  if (![...initial].filter((f) => f.endsWith('.js')).every((f) => names.includes(f))) return;
+  const bytes = new Map();
+  for (const name of names.filter((n) => initial.has(n))) {
+    for (const [path, info] of Object.entries(outputs[name].inputs ?? {})) {
+      bytes.set(origin(path), (bytes.get(origin(path)) ?? 0) + info.bytesInOutput);
+    }
+  }
+  console.log('  initial JS+CSS by package or folder (raw, before gzip):');
+  for (const [name, n] of [...bytes].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`    ${kb(n)}  ${name}`);
+  }
+}
 
 for (const form of forms) {
   const dir = join(root, 'dist', form, 'browser');
@@ -41,7 +77,12 @@ for (const form of forms) {
   // The icon fonts load on first use, in the one format a browser takes.
   const media = join(dir, 'media');
   const fonts = existsSync(media) ? readdirSync(media).filter((f) => /\.(woff2?|ttf|eot|svg|otf)$/.test(f)) : [];
-  console.log(`${form}: initial JS+CSS ${raw} bytes raw, ${gz} bytes gzip (${kb(raw).trim()} / ${kb(gz).trim()})`);
+  const verdict = gz <= INITIAL_GZIP_TARGET ? 'ok' : 'over';
+  console.log(
+    `${form}: initial JS+CSS ${raw} bytes raw, ${gz} bytes gzip (${kb(raw).trim()} / ${kb(gz).trim()}; ` +
+      `target ${kb(INITIAL_GZIP_TARGET).trim()} gzip: ${verdict})`,
+  );
+  composition(form, initial);
   for (const c of lazy.sort((a, b) => b.raw - a.raw)) {
     console.log(`  lazy ${c.file.padEnd(34)} ${kb(c.raw)} raw ${kb(c.gzip)} gzip`);
   }

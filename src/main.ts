@@ -1,9 +1,23 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';
+import { routes } from './app/core/app-routing.module';
+import { prefetchFirstPage, startPath } from './app/core/first-page';
 import { createTracker } from './app/core/guards/analytics';
 import { hideSplashLater } from './app/core/native/splash';
+import { TOKEN_KEY } from './app/core/services/local-storage.service';
 import { environment } from './environments/environment';
+
+// The first page's chunks download while the app boots.
+prefetchFirstPage(routes, startPath(environment.mobile), hasToken());
+
+function hasToken(): boolean {
+  try {
+    return !!localStorage.getItem(TOKEN_KEY);
+  } catch {
+    return false;
+  }
+}
 
 createTracker(environment.analyticsId);
 

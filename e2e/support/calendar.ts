@@ -7,7 +7,6 @@ import { appPath, tokenFor } from './session';
  * 502 "Schoonmaakdag" 15 May all day (posted by the ordinary member Lotte, who may not add or edit),
  * 503 "Steiger aan de gevel" 1-3 May, 504-506 "Tuinploeg" a weekly series (21 May, 28 May, 4 June),
  * 507 "Herfstmarkt" 25-27 October 2024. The board adds and edits; every member sees.
- * Maintenance: 601 "Dakgoten reinigen" 13-14 May, 602 "Liftkeuring" 22 May.
  */
 export const DRAFT_KEY = 'agenda-concept';
 
@@ -69,10 +68,14 @@ export const USER_IDS = { admin: '11', board: '12', member: '13' } as const;
 
 /**
  * The other dated kinds of May 2024 beside the seeded events: the meeting "Voorjaarsvergadering"
- * (16 May 19:30) and the action item "Offerte schilderwerk" (due 9 May); then the see lists given
- * (module key to user ids), stored as the module rights.
+ * (16 May 19:30), the action item "Offerte schilderwerk" (due 9 May) and the maintenance items
+ * "Dakgoten reinigen" (13-14 May) and "Liftkeuring" (22 May); then the see lists given (module
+ * key to user ids), stored as the module rights.
  */
-export async function prepareSources(portal: Portal, seeLists: Record<string, string[]>): Promise<{ meetingId: number; todoId: number }> {
+export async function prepareSources(
+  portal: Portal,
+  seeLists: Record<string, string[]>,
+): Promise<{ meetingId: number; todoId: number; maintenanceId: number }> {
   const meeting = (await standIn(portal, 'bestuur@demo.nl', '/api/vergaderingen', {
     body: { subject: 'Voorjaarsvergadering', meeting_date: '2024-05-16', meeting_time: '19:30' },
   })).data;
@@ -81,8 +84,15 @@ export async function prepareSources(portal: Portal, seeLists: Record<string, st
   })).data;
   // The stand-in's generic list names its id "actielijstid"; the action item record carries "actieid".
   await standIn(portal, 'beheerder@demo.nl', `/api/actielijst/${todo.actielijstid}`, { method: 'PATCH', body: { actieid: Number(todo.actielijstid) } });
+  const maintenance = [
+    { title: 'Dakgoten reinigen', category: 'Daken', startdate: '2024-05-13', enddate: '2024-05-14', multipledays: true },
+    { title: 'Liftkeuring', category: 'Liften', startdate: '2024-05-22', enddate: '', multipledays: false },
+  ];
+  const [gutters] = await Promise.all(
+    maintenance.map(async (item) => (await standIn(portal, 'beheerder@demo.nl', '/api/onderhoud', { body: item })).data),
+  );
   for (const [module, ids] of Object.entries(seeLists)) {
     await standIn(portal, 'beheerder@demo.nl', '/api/vve/rechten', { body: { module, add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ids } });
   }
-  return { meetingId: Number(meeting.vergaderingid), todoId: Number(todo.actielijstid) };
+  return { meetingId: Number(meeting.vergaderingid), todoId: Number(todo.actielijstid), maintenanceId: Number(gutters.onderhoudid) };
 }

@@ -7,8 +7,10 @@ import { requireAuth } from './auth.js';
 import { durableReplies } from './durable-replies.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
+import { registerAnnouncementRoutes } from './routes/announcements.js';
 import { registerAgendaRoutes } from './routes/agenda.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
+import { registerForumRoutes } from './routes/forum.js';
 import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCommentRoutes } from './routes/comments.js';
@@ -55,6 +57,8 @@ const FEATURES: RouteRegistrar[] = [
   registerCommentRoutes,
   registerNotificationRoutes,
   registerStoringRoutes,
+  registerAnnouncementRoutes,
+  registerForumRoutes,
   registerOnderhoudRoutes,
   registerPublicRoutes,
   registerAgendaRoutes,

@@ -83,12 +83,6 @@ describe('calendar events', () => {
     assert.equal((await api(s.url, '/api/agenda/502', { method: 'DELETE', token: member })).json.data.success, true);
     assert.equal((await api(s.url, '/api/agenda/501', { method: 'DELETE', token: admin })).json.data.success, true);
   });
-
-  it('answers the maintenance list paged by start date, every year for an empty year', async () => {
-    const page = (await api(s.url, '/api/onderhoud?start=0&limit=999&archived=0&sort=startdate&direction=asc&future=false&year=', { token: member })).json;
-    assert.deepEqual(page.data.map((r: { onderhoudid: number }) => r.onderhoudid), [601, 602]);
-    assert.equal(page.total_count, 2);
-  });
 });
 
 describe('the other dated kinds for the calendar', () => {

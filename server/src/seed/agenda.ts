@@ -27,7 +27,4 @@ export function seedAgenda(b: Builder): void {
     }), 'eventid');
   }
   b.add('1', 'agenda', '507', event({ subject: 'Herfstmarkt', date: '2024-10-25', enddate: '2024-10-27', multipledays: true, allday: true, createdBy: '11' }), 'eventid');
-  // Planned maintenance the calendar shows beside the events.
-  b.add('1', 'onderhoud', '601', { title: 'Dakgoten reinigen', startdate: '2024-05-13', enddate: '2024-05-14', multipledays: false, createdBy: '12' }, 'onderhoudid');
-  b.add('1', 'onderhoud', '602', { title: 'Liftkeuring', startdate: '2024-05-22', enddate: '', multipledays: false, createdBy: '12' }, 'onderhoudid');
 }

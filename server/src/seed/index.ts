@@ -6,6 +6,8 @@ import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
 import { seedCustom } from './custom.js';
 import { seedMessages } from './messages.js';
+import { seedAnnouncements } from './announcements.js';
+import { seedForum } from './forum.js';
 import { seedAgenda } from './agenda.js';
 import { seedOnderhoud } from './onderhoud.js';
 import { defaultModules } from './modules.js';
@@ -206,6 +208,8 @@ export function buildSeed(): StoreState {
   seedCommunication(b);
   seedConversations(b);
   seedMessages(b);
+  seedAnnouncements(b);
+  seedForum(b);
   seedAgenda(b);
   seedOnderhoud(b);
   seedAssociation(b);

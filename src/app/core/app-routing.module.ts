@@ -1,18 +1,48 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { ConnectionComponent } from './connection/connection.component';
 import { AdminGuard } from './guards/admin.guard';
 import { AuthGuard } from './guards/auth.guard';
 import { PermissionGuard } from './guards/permission.guard';
 import { TokenRenewalGuard } from './guards/token-renewal.guard';
-import { LayoutComponent } from './layout/layout.component';
 import { unknownRouteGuard } from './guards/unknown-route.guard';
+import { IdlePreloading } from './idle-preloading';
 
 const GUARDED = [AuthGuard, TokenRenewalGuard, PermissionGuard];
 
+let shell: Promise<typeof import('./shell.module').ShellComponent> | undefined;
+
+/** The shell's own chunk (layout, header, side menu); fetched once, again after a failure. */
+export function loadShell() {
+  shell ??= import('./shell.module').then(
+    (m) => m.ShellComponent,
+    (error: unknown) => {
+      shell = undefined;
+      throw error;
+    },
+  );
+  return shell;
+}
+
+/**
+ * The router fetches the shell only after the guards have run; a page inside it starts the
+ * shell's fetch together with its own module, so the two arrive in parallel.
+ */
+function withShell(route: Route): Route {
+  const load = route.loadChildren;
+  if (!load) return route;
+  return {
+    ...route,
+    loadChildren: () => {
+      void loadShell().catch(() => undefined);
+      return load();
+    },
+  };
+}
+
 /** Shell children, tried in this order; `path` of keyed routes follows the association's names. */
-const shellRoutes: Routes = [
+const shellRoutes: Routes = ([
   { path: '', pathMatch: 'full', redirectTo: 'homepage' },
   { path: 'storingen', data: { permissionKey: 'storingen' }, canActivate: GUARDED, loadChildren: () => import('../features/malfunctions/malfunctions.module').then((m) => m.StoringModule) },
   { path: 'forum', data: { permissionKey: 'forum' }, canActivate: GUARDED, loadChildren: () => import('../features/forum/forum.module').then((m) => m.ForumModule) },
@@ -37,10 +67,10 @@ const shellRoutes: Routes = [
   { path: 'mededelingen', data: { permissionKey: 'mededelingen' }, canActivate: GUARDED, loadChildren: () => import('../features/announcements/announcements.module').then((m) => m.MededelingenModule) },
   { path: 'custom', data: { permissionKey: 'custom' }, canActivate: GUARDED, loadChildren: () => import('../features/custom-pages/custom-pages.module').then((m) => m.CustomModule) },
   { path: 'verbeteringen', canActivate: GUARDED, loadChildren: () => import('../features/suggestions/suggestions.module').then((m) => m.FeatureModule) },
-];
+] satisfies Routes).map(withShell);
 
 export const routes: Routes = [
-  { path: '', component: LayoutComponent, children: shellRoutes },
+  { path: '', loadComponent: loadShell, children: shellRoutes },
   { path: 'verbinding', component: ConnectionComponent },
   // Login, recovery, invitation, lock: tried when no shell route matches.
   { path: '', loadChildren: () => import('./public-pages.module').then((m) => m.PublicPagesModule) },
@@ -51,7 +81,7 @@ export const routes: Routes = [
   imports: [
     RouterModule.forRoot(routes, {
       useHash: environment.mobile,
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: IdlePreloading,
       onSameUrlNavigation: 'reload',
       anchorScrolling: 'enabled',
     }),

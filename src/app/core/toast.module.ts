@@ -1,6 +1,5 @@
 import { Injectable, NgModule } from '@angular/core';
 import { ActiveToast, IndividualConfig, ToastrModule, ToastrService } from 'ngx-toastr';
-import { ShellSharedModule } from '../shared/shell-shared.module';
 
 /** Information toasts stay until tapped; the others close after 3 s. */
 @Injectable()
@@ -13,7 +12,6 @@ export class AppToastrService extends ToastrService {
 /** The application's one toast service, bottom right, at most 10 at a time. */
 @NgModule({
   imports: [
-    ShellSharedModule,
     ToastrModule.forRoot({
       positionClass: 'toast-bottom-right',
       maxOpened: 10,

@@ -1,4 +1,5 @@
 import { ModuleWithProviders, NgModule } from '@angular/core';
+import { DATE_ADAPTER_PROVIDERS } from '../core/date-adapter';
 import { PAGINATOR_LABELS_PROVIDER } from '../core/interceptor/paginator-labels';
 import { ActionButtonsComponent } from './components/action-buttons/action-buttons.component';
 import { DropdownComponent } from './components/dropdown/dropdown.component';
@@ -18,8 +19,9 @@ const MODULES = [PageControlsModule, ControlsModule, VveSelectModule, Notificati
   declarations: DECLARATIONS,
   imports: MODULES,
   exports: [...MODULES, ...DECLARATIONS],
-  // The pager's texts live here rather than at the root: only feature screens page.
-  providers: [...SHARED_PROVIDERS, FORM_FIELD_DEFAULTS, PAGINATOR_LABELS_PROVIDER],
+  // The pager's texts and the date pickers' adapter live here rather than at the root: only
+  // feature screens page and pick dates.
+  providers: [...SHARED_PROVIDERS, FORM_FIELD_DEFAULTS, PAGINATOR_LABELS_PROVIDER, ...DATE_ADAPTER_PROVIDERS],
 })
 export class SharedModule {
   /** The usual form of an application-wide import; no providers beyond the module's own. */

@@ -2,16 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
-import { MatDividerModule } from '@angular/material/divider';
 import { MatIconModule } from '@angular/material/icon';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatTooltipModule } from '@angular/material/tooltip';
 import { RouterModule } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
 import { AddButtonComponent } from './components/add-button/add-button.component';
 import { AvatarComponent } from './components/avatar/avatar.component';
 import { BackComponent } from './components/back/back.component';
-import { LoadingComponent } from './components/loading/loading.component';
+import { LoadingModule } from './components/loading/loading.module';
 import { PagePlaceholderComponent } from './components/page-placeholder/page-placeholder.component';
 import { VveNameComponent } from './components/vve-name/vve-name.component';
 import { RippleDirective } from './directives/ripple.directive';
@@ -24,7 +21,6 @@ const DECLARATIONS = [
   AvatarComponent,
   BackComponent,
   AddButtonComponent,
-  LoadingComponent,
   VveNameComponent,
   PagePlaceholderComponent,
   RippleDirective,
@@ -34,17 +30,17 @@ const DECLARATIONS = [
   FileSizePipe,
 ];
 
-/** Only the toolkit modules that the shell itself uses. */
+/**
+ * Only the toolkit modules that the shell and the pages outside it both use. (The shell's menus
+ * and tooltips come with the shell: the sign-in pages would otherwise fetch them too.)
+ */
 const SHELL_CONTROLS = [
   MatIconModule,
   MatButtonModule,
-  MatMenuModule,
-  MatDividerModule,
   MatCardModule,
-  MatTooltipModule,
 ];
 
-const MODULES = [CommonModule, TranslateModule, RouterModule, ...SHELL_CONTROLS];
+const MODULES = [CommonModule, TranslateModule, RouterModule, LoadingModule, ...SHELL_CONTROLS];
 
 /**
  * The small widgets, filters and basic controls that the shell needs at start. The shell imports

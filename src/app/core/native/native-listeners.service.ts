@@ -1,9 +1,8 @@
 import { Location } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { deepLinkPath, pushRoute } from './deep-link';
-import { PUSH_MESSAGE_DIALOG, PushMessage } from './push-dialog.token';
+import { PUSH_MESSAGE_DIALOG, PUSH_MESSAGE_DIALOG_LOADER, PushMessage } from './push-dialog.token';
 
 /** Addresses at which the phone's back button leaves the app. */
 const EXIT_ADDRESSES = ['/homepage', '/'];
@@ -14,8 +13,9 @@ export class NativeListeners {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly zone = inject(NgZone);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly pushDialog = inject(PUSH_MESSAGE_DIALOG, { optional: true });
+  private readonly loadPushDialog = inject(PUSH_MESSAGE_DIALOG_LOADER, { optional: true });
   private started = false;
 
   /** Phone form only: the plugins are fetched here so the browser form never loads them. */
@@ -37,7 +37,7 @@ export class NativeListeners {
     void PushNotifications.addListener('pushNotificationReceived', (notification) =>
       this.zone.run(() => {
         clearDelivered();
-        this.onPushReceived({ title: notification.title, body: notification.body, data: notification.data });
+        void this.onPushReceived({ title: notification.title, body: notification.body, data: notification.data });
       }),
     );
   }
@@ -57,8 +57,13 @@ export class NativeListeners {
     if (path) void this.router.navigateByUrl(path);
   }
 
-  onPushReceived(message: PushMessage): void {
-    if (!this.pushDialog) return;
-    this.dialog.open(this.pushDialog, { minWidth: '400px', autoFocus: false, data: message });
+  /** The dialog and its toolkit are fetched with the first message: most runs never get one. */
+  async onPushReceived(message: PushMessage): Promise<void> {
+    const [component, { MatDialog }] = await Promise.all([
+      this.pushDialog ?? this.loadPushDialog?.() ?? null,
+      import('@angular/material/dialog'),
+    ]);
+    if (!component) return;
+    this.zone.run(() => this.injector.get(MatDialog).open(component, { minWidth: '400px', autoFocus: false, data: message }));
   }
 }

@@ -5,7 +5,7 @@ import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 import { environment } from '../../../environments/environment';
 import { ApiReply } from '../models/api-reply.model';
-import { PUSH_MESSAGE_DIALOG } from '../native/push-dialog.token';
+import { PUSH_MESSAGE_DIALOG, PUSH_MESSAGE_DIALOG_LOADER } from '../native/push-dialog.token';
 import {
   DeviceRegistration,
   DeviceType,
@@ -40,6 +40,7 @@ export class PushService {
   private readonly loadWebClient = inject(WEB_PUSH_CLIENT);
   private readonly loadNative = inject(NATIVE_PUSH);
   private readonly pushDialog = inject(PUSH_MESSAGE_DIALOG, { optional: true });
+  private readonly loadPushDialog = inject(PUSH_MESSAGE_DIALOG_LOADER, { optional: true });
 
   private receiving = false;
 
@@ -120,11 +121,16 @@ export class PushService {
   }
 
   private openDialog(message: PushMessage): void {
-    if (!this.pushDialog) {
+    if (this.pushDialog) {
+      this.dialog.open(this.pushDialog, { ...PUSH_DIALOG_CONFIG, data: message });
+    } else if (this.loadPushDialog) {
+      this.loadPushDialog().then(
+        (component) => this.zone.run(() => this.dialog.open(component, { ...PUSH_DIALOG_CONFIG, data: message })),
+        (error: unknown) => console.error('Push dialog not loaded', error),
+      );
+    } else {
       console.warn('No push dialog to show', message);
-      return;
     }
-    this.dialog.open(this.pushDialog, { ...PUSH_DIALOG_CONFIG, data: message });
   }
 
   /** Registers with the native interface and waits for its token or its error. */

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { DateAdapter } from '@angular/material/core';
 import { Route, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Locale } from 'date-fns';
@@ -32,7 +31,8 @@ export function isSupportedLanguage(code: unknown): code is LanguageCode {
 export class SettingsService {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly dateAdapter = inject(DateAdapter, { optional: true });
+  // The date pickers' adapter lives with the features; it follows the language through this.
+  private readonly dateLocaleListeners: ((locale: Locale) => void)[] = [];
 
   readonly themes: readonly string[] = THEMES;
   readonly defaultInviteText: InviteTexts = DEFAULT_INVITE_TEXT;
@@ -94,6 +94,11 @@ export class SettingsService {
     }
   }
 
+  /** Calls `listener` with every later change of `dateLocale`. */
+  onDateLocaleChange(listener: (locale: Locale) => void): void {
+    this.dateLocaleListeners.push(listener);
+  }
+
   /** Switches the interface language; an unknown code falls back to Dutch. */
   setLanguage(code: string | null | undefined): void {
     const language: LanguageCode = isSupportedLanguage(code) ? code : 'nl';
@@ -110,7 +115,7 @@ export class SettingsService {
     // A later switch may have finished first.
     if (this.app.language !== language) return;
     this.dateLocale = locale;
-    this.dateAdapter?.setLocale(locale);
+    for (const listener of this.dateLocaleListeners) listener(locale);
   }
 
   private initialWidgets(): WidgetSetting[] {

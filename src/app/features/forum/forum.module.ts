@@ -1,8 +1,22 @@
 import { NgModule } from '@angular/core';
+import { CommentsModule } from '../../shared/comments/comments.module';
+import { ConceptModule } from '../../shared/concept/concept.module';
+import { EditorModule } from '../../shared/editor/editor.module';
+import { ListModule } from '../../shared/list/list.module';
 import { SharedModule } from '../../shared/shared.module';
+import { EditTopicDialogComponent } from './edit-topic-dialog/edit-topic-dialog.component';
+import { ForumAddComponent } from './forum-add/forum-add.component';
+import { ForumDetailComponent } from './forum-detail/forum-detail.component';
+import { ForumEditComponent } from './forum-edit/forum-edit.component';
+import { ForumListComponent } from './forum-list/forum-list.component';
 import { ForumRoutingModule } from './forum-routing.module';
+import { ForumTabsComponent } from './forum-tabs/forum-tabs.component';
+import { ForumService } from './forum.service';
 
+/** The forum: topics and archive, the category dialog, topic forms and the topic page. */
 @NgModule({
-  imports: [SharedModule, ForumRoutingModule],
+  declarations: [ForumTabsComponent, ForumListComponent, EditTopicDialogComponent, ForumAddComponent, ForumEditComponent, ForumDetailComponent],
+  imports: [SharedModule, ListModule, ConceptModule, EditorModule, CommentsModule, ForumRoutingModule],
+  providers: [ForumService],
 })
 export class ForumModule {}
