@@ -1,0 +1,147 @@
+import { test, expect } from './support/fixtures';
+import { appPath, demo, signIn } from './support/session';
+import {
+  CHANGE_KEYS, CREATE_KEYS, PAGES, bodyOf, choose, isRequest, menuEntry, navigateInApp, openPage, standIn, toast,
+} from './support/custom-pages';
+
+test.describe('own page forms', () => {
+  test.beforeEach(({ portal }) => {
+    test.skip(portal.form === 'phone', 'the forms are the same in both forms');
+  });
+
+  test('a new page with its icon untouched posts subject and "fa-heart", and the side menu lists it', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await openPage(page, portal, '/homepage');
+    await navigateInApp(page, portal, '/custom/nieuw');
+    await expect(page.locator('.custom-form__title')).toHaveText('Nieuwe module toevoegen');
+    await expect(page.locator('.custom-icon i')).toHaveClass('fa fa-heart');
+
+    // Nothing goes out without a name.
+    let posted = 0;
+    page.on('request', (r) => { if (isRequest('POST', '/api/custom-add')(r)) posted++; });
+    await page.locator('.custom-save').click();
+    await expect(page.locator('.custom-name')).toHaveClass(/mat-form-field-invalid/);
+    expect(posted).toBe(0);
+
+    await page.locator('.custom-name input').fill('Kascommissie');
+    const insert = page.waitForRequest(isRequest('POST', '/api/custom-add'));
+    const reply = page.waitForResponse((r) => isRequest('POST', '/api/custom-add')(r.request()));
+    await page.locator('.custom-save').click();
+    const body = bodyOf(await insert);
+    expect(Object.keys(body)).toEqual(CREATE_KEYS);
+    expect(body).toEqual({ subject: 'Kascommissie', icon: 'fa-heart', description: null, allowComments: false, allowedComments: null, useVideo: false, videoHosts: null });
+    const id = (await (await reply).json()).data.customid as number;
+    await expect(toast(page, 'Item succesvol toegevoegd!')).toBeVisible();
+    await expect.poll(() => appPath(page)).toBe('/homepage');
+    await expect(menuEntry(page, id)).toHaveAttribute('href', `/custom/${id}`);
+    await expect(menuEntry(page, id)).toContainText('Kascommissie');
+  });
+
+  test('video and comments on: the hosts picker starts at the administrators and a toggle off keeps its report', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await openPage(page, portal, '/homepage');
+    await navigateInApp(page, portal, '/custom/nieuw');
+    await page.locator('.custom-name input').fill('Spreekuur 2');
+    await page.locator('.custom-usevideo button[role="switch"]').click();
+    await expect(page.locator('.custom-hosts mat-select')).toContainText('Sitebeheerder');
+    await page.locator('.custom-allowcomments button[role="switch"]').click();
+    await expect(page.locator('.custom-commenters mat-select')).toContainText('Alle gebruikers');
+    await page.locator('.custom-allowcomments button[role="switch"]').click();
+    await expect(page.locator('.custom-commenters')).toHaveCount(0);
+    const insert = page.waitForRequest(isRequest('POST', '/api/custom-add'));
+    await page.locator('.custom-save').click();
+    expect(bodyOf(await insert)).toMatchObject({ useVideo: true, videoHosts: ['rolsitebeheerder'], allowComments: false, allowedComments: ['alleleden'] });
+  });
+
+  test('an edit picking an icon patches title and "fa fa-home", and the menu entry follows', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await openPage(page, portal, `/custom/${PAGES.text}`);
+    await choose(page, 'edit');
+    await expect.poll(() => appPath(page)).toBe(`/custom/bewerken/${PAGES.text}`);
+    await expect(page.locator('.custom-name input')).toHaveValue('Bestuur');
+    await expect(page.locator('.custom-icon i')).toHaveClass('fa fa-users');
+    await page.locator('.custom-icon button').click();
+    const dialog = page.locator('mat-dialog-container');
+    await dialog.locator('input').fill('home');
+    await dialog.locator('[data-icon="home"]').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.custom-icon i')).toHaveClass('fa fa-home');
+    const patch = page.waitForRequest(isRequest('PATCH', `/api/custom/${PAGES.text}`));
+    await page.locator('.custom-save').click();
+    const body = bodyOf(await patch);
+    expect(Object.keys(body)).toEqual(CHANGE_KEYS);
+    expect(body).toMatchObject({ customid: PAGES.text, title: 'Bestuur', icon: 'fa fa-home', allowComments: false, useVideo: false });
+    expect(body).not.toHaveProperty('subject');
+    await expect(toast(page, 'Item(s) succesvol bijgewerkt!')).toBeVisible();
+    await expect.poll(() => appPath(page)).toBe(`/custom/${PAGES.text}`);
+    await expect(menuEntry(page, PAGES.text).locator('i')).toHaveClass('fa fa-home');
+  });
+});
+
+test.describe('own page view', () => {
+  test('a page with only a name shows the empty state with its own icon; one with comments only the thread', async ({ page, portal }) => {
+    const created = await standIn(portal, demo.admin, '/api/custom-add', { body: { subject: 'Leeg', icon: 'fa fa-star' } });
+    await signIn(page, portal, demo.member);
+    await openPage(page, portal, `/custom/${created.data.customid}`);
+    await expect(page.locator('.custom-page__title')).toHaveText('Leeg');
+    await expect(page.locator('.custom-page__empty .empty-state-icon')).toHaveClass('empty-state-icon fa fa-star');
+    await expect(page.locator('.custom-page__empty')).toContainText('Deze module is nog leeg');
+    await expect(page.locator('.custom-page__empty .empty-state-add')).toHaveCount(0);
+    await expect(page.locator('.custom-page__menu')).toHaveCount(0);
+
+    await openPage(page, portal, `/custom/${PAGES.comments}`);
+    await expect(page.locator('.custom-page__title')).toHaveText('Tuincommissie');
+    await expect(page.locator('.custom-page__empty')).toHaveCount(0);
+    // Lotte is outside the commenters: she reads the thread, and its add button stays off.
+    await expect(page.locator('.custom-page__comments .comments__add')).toBeDisabled();
+  });
+
+  test('the text is shown sanitised; moving to another page through the side menu shows that page afresh', async ({ page, portal }) => {
+    test.skip(portal.form === 'phone', 'the side menu is folded away in the phone form');
+    await standIn(portal, demo.admin, `/api/custom/${PAGES.text}`, {
+      method: 'PATCH', body: { title: 'Bestuur', description: '<p>Drie leden<img src="x" onerror="window.hit=1"></p>\n<p>Tweede</p>' },
+    });
+    await signIn(page, portal, demo.board);
+    await openPage(page, portal, `/custom/${PAGES.text}`);
+    const text = page.locator('.custom-page__description');
+    await expect(text).toContainText('Drie leden');
+    expect(await text.innerHTML()).not.toContain('onerror');
+    expect(await text.locator('br').count()).toBe(0);
+    await menuEntry(page, PAGES.comments).click();
+    await expect.poll(() => appPath(page)).toBe(`/custom/${PAGES.comments}`);
+    await expect(page.locator('.custom-page__title')).toHaveText('Tuincommissie');
+    await expect(page.locator('.custom-page__description')).toHaveCount(0);
+    // Bram is among the commenters here.
+    await expect(page.locator('.custom-page__comments .comments__add')).toBeEnabled();
+  });
+
+  test('delete after confirmation lands on the home page with the entry gone', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await openPage(page, portal, `/custom/${PAGES.text}`);
+    if (portal.form === 'web') await expect(menuEntry(page, PAGES.text)).toHaveCount(1);
+    const removed = page.waitForRequest(isRequest('DELETE', `/api/custom/${PAGES.text}`));
+    await choose(page, 'delete');
+    await removed;
+    await expect(toast(page, 'Gegevens succesvol bijgewerkt!')).toBeVisible();
+    await expect.poll(() => appPath(page)).toBe('/homepage');
+    await expect(menuEntry(page, PAGES.text)).toHaveCount(0);
+    expect((await standIn(portal, demo.admin, '/api/vve')).modules[`custom${PAGES.text}`]).toBeUndefined();
+  });
+
+  test('a refused delete shows the server\'s text and the page stays', async ({ page, portal }) => {
+    // Bram made the page, so he sees its menu, but he holds no edit rights.
+    await signIn(page, portal, demo.board);
+    await openPage(page, portal, `/custom/${PAGES.comments}`);
+    await choose(page, 'delete');
+    await expect(toast(page, 'Geen rechten om items te bewerken')).toBeVisible();
+    await expect.poll(() => appPath(page)).toBe(`/custom/${PAGES.comments}`);
+    await expect(page.locator('.custom-page__title')).toHaveText('Tuincommissie');
+    expect((await standIn(portal, demo.admin, `/api/custom/${PAGES.comments}`)).data.customid).toBe(PAGES.comments);
+  });
+
+  test('"/custom" alone opens the fallback route', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await page.goto(portal.url('/custom'));
+    await expect.poll(() => appPath(page)).toBe('/homepage');
+  });
+});
