@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
 import {
-  CHANGE_KEYS, CREATE_KEYS, PAGES, bodyOf, choose, isRequest, menuEntry, navigateInApp, openPage, standIn, toast,
+  CHANGE_KEYS, CREATE_KEYS, PAGES, VIDEO_HOST, bodyOf, choose, isRequest, menuEntry, navigateInApp, openPage, standIn, stubVideoService, toast,
 } from './support/custom-pages';
 
 test.describe('own page forms', () => {
@@ -143,5 +143,115 @@ test.describe('own page view', () => {
     await signIn(page, portal, demo.member);
     await page.goto(portal.url('/custom'));
     await expect.poll(() => appPath(page)).toBe('/homepage');
+  });
+});
+
+test.describe('own page video room', () => {
+  const APP_URL = 'http://localhost:4300/';
+  const TAIL = '&screenshare=on&leaveButton=off&background=on&people=on&recording=on&displayName=';
+  const createroom = isRequest('POST', `/api/custom/${PAGES.video}/createroom`);
+
+  test('the first viewer creates the one room, a second viewer receives it; host and guest frames carry their exact addresses', async ({ browser, page, portal }) => {
+    await stubVideoService(page);
+    let created = 0;
+    page.on('request', (r) => { if (createroom(r)) created++; });
+    // Lotte is no host: she creates the room all the same.
+    await signIn(page, portal, demo.member);
+    const reply = page.waitForResponse((r) => createroom(r.request()));
+    await openPage(page, portal, `/custom/${PAGES.video}`);
+    const room = JSON.parse((await (await reply).json()) as string) as { meetingId: string; roomUrl: string; hostRoomUrl?: string };
+    expect(room.roomUrl).toBe(`${VIDEO_HOST}/${room.meetingId}`);
+    expect(room.hostRoomUrl).toBeUndefined();
+    await expect(page.locator('.custom-video__empty')).toHaveCount(0);
+    await expect(page.locator('.custom-video__guest')).toHaveCount(0);
+    if (portal.form === 'web') {
+      await page.locator('.custom-video__join button').click();
+      await expect(page.locator('.custom-video__frame')).toHaveAttribute('src', `${room.roomUrl}?embed&iframeSource=${encodeURIComponent(APP_URL)}${TAIL}Lotte%20Bakker`);
+      await expect(page.locator('.custom-video__frame')).toHaveAttribute('allow', 'camera; microphone; fullscreen; speaker; display-capture');
+    } else {
+      await expect(page.locator('.custom-video__link a')).toHaveAttribute('href', `${APP_URL.replace(/\/$/, '')}/custom/${PAGES.video}`);
+      await expect(page.locator('.custom-video__link a')).toHaveAttribute('target', '_blank');
+      await expect(page.locator('.custom-video__link a')).toHaveAttribute('rel', 'noopener');
+      await expect(page.locator('.custom-video__join')).toHaveCount(0);
+      await expect(page.locator('iframe')).toHaveCount(0);
+    }
+    expect(created).toBe(1);
+
+    // Bram hosts: he receives the room with the page, asks for none, and sees the guest link.
+    const context = await browser.newContext({ viewport: page.viewportSize() ?? undefined });
+    const host = await context.newPage();
+    await stubVideoService(host);
+    let hostCreated = 0;
+    host.on('request', (r) => { if (createroom(r)) hostCreated++; });
+    await signIn(host, portal, demo.board);
+    await openPage(host, portal, `/custom/${PAGES.video}`);
+    await expect(host.locator('.custom-video__guest input[name="guestLink"]')).toHaveValue(room.roomUrl);
+    const stored = (await standIn(portal, demo.board, `/api/custom/${PAGES.video}`)).data.meeting_room as { hostRoomUrl: string };
+    if (portal.form === 'web') {
+      await host.locator('.custom-video__join button').click();
+      await expect(host.locator('.custom-video__frame')).toHaveAttribute('src', `${stored.hostRoomUrl}&embed&iframeSource=${encodeURIComponent(APP_URL)}${TAIL}Bram%20Jansen`);
+      await expect(host.locator('.custom-video__guest')).toHaveCount(0);
+      await host.locator('guest-link-toggle button').click();
+      await expect(host.locator('.custom-video__guest')).toBeVisible();
+    } else {
+      await expect(host.locator('iframe')).toHaveCount(0);
+      await expect(host.locator('.custom-video__link a')).toBeVisible();
+    }
+    expect(hostCreated).toBe(0);
+    await context.close();
+  });
+
+  for (const [name, roomUrl] of [['another host', 'https://video.example.org/m9'], ['plain http', 'http://video.example.com/m9']] as const) {
+    test(`a room on ${name} counts as no room: no frame, no link, no guest box`, async ({ page, portal }) => {
+      const asked = await stubVideoService(page);
+      await page.route(`**/api/custom/${PAGES.video}`, async (route) => {
+        const res = await route.fetch();
+        const body = await res.json();
+        body.data.meeting_room = { meetingId: 'm9', roomUrl, hostRoomUrl: `${roomUrl}?roomKey=k` };
+        await route.fulfill({ response: res, json: body });
+      });
+      let created = 0;
+      page.on('request', (r) => { if (createroom(r)) created++; });
+      await signIn(page, portal, demo.board);
+      await openPage(page, portal, `/custom/${PAGES.video}`);
+      await expect(page.locator('.custom-video')).toBeVisible();
+      await expect(page.locator('.custom-video__join, .custom-video__link, .custom-video__guest, iframe')).toHaveCount(0);
+      expect(created).toBe(0);
+      expect(asked).toEqual([]);
+    });
+  }
+
+  test('entering the room pushes the side menu aside; leaving brings it back and shows the guest link again', async ({ page, portal }) => {
+    test.skip(portal.form === 'phone', 'nobody enters the room inside the phone app');
+    await stubVideoService(page);
+    await standIn(portal, demo.admin, `/api/custom/${PAGES.video}/createroom`, { body: {} });
+    await signIn(page, portal, demo.admin);
+    await openPage(page, portal, `/custom/${PAGES.video}`);
+    const layout = page.locator('.app-layout');
+    await expect(page.locator('.custom-video__guest')).toBeVisible();
+    await page.locator('.custom-video__join button').click();
+    await expect(layout).toHaveClass(/sidebar-offcanvas/);
+    await expect(page.locator('.custom-video__frame')).toBeVisible();
+    await page.locator('.custom-video__leave').click();
+    await expect(layout).not.toHaveClass(/sidebar-offcanvas/);
+    await expect(page.locator('.custom-video__frame')).toHaveCount(0);
+    await expect(page.locator('.custom-video__guest')).toBeVisible();
+
+    // Leaving the page while in the room brings the menu back too.
+    await page.locator('.custom-video__join button').click();
+    await expect(layout).toHaveClass(/sidebar-offcanvas/);
+    await navigateInApp(page, portal, `/custom/${PAGES.text}`);
+    await expect(page.locator('.custom-page__title')).toHaveText('Bestuur');
+    await expect(page.locator('.custom-video')).toHaveCount(0);
+    await navigateInApp(page, portal, '/homepage');
+    await expect(layout).not.toHaveClass(/sidebar-offcanvas/);
+  });
+
+  test('a viewer who is no host sees the empty state while no room can be made', async ({ page, portal }) => {
+    await page.route(`**/api/custom/${PAGES.video}/createroom`, (route) => route.fulfill({ json: { data: { error: 'Nee' } } }));
+    await signIn(page, portal, demo.member);
+    await openPage(page, portal, `/custom/${PAGES.video}`);
+    await expect(page.locator('.custom-video__empty')).toContainText('Er is nu geen videogesprek bezig');
+    await expect(page.locator('.custom-video__join, .custom-video__link, iframe')).toHaveCount(0);
   });
 });

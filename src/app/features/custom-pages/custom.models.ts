@@ -1,15 +1,9 @@
+import type { VideoRoom } from '../../shared/video/video-room';
+
+export type { VideoRoom };
+
 /** A flag as the server sends it (true/false or 0/1). */
 export type WireFlag = boolean | 0 | 1 | '0' | '1' | null | undefined;
-
-/** The room of a page at the outside video-room service, as the server creates it. */
-export interface VideoRoom {
-  /** The room's id at the service; the room exists when it is present. */
-  meetingId?: string | number | null;
-  /** The address for guests and for members who are not hosts. */
-  roomUrl?: string | null;
-  /** The address for hosts; it already carries a query part. */
-  hostRoomUrl?: string | null;
-}
 
 /** A page the association added to its own menu, as GET /api/custom/<id> answers it. */
 export interface CustomPage {
