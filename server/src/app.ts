@@ -24,6 +24,7 @@ import { registerOnderhoudRoutes } from './routes/onderhoud.js';
 import { registerPublicRoutes } from './routes/public.js';
 import { registerQuestionRoutes } from './routes/questions.js';
 import { registerStoringRoutes } from './routes/storingen.js';
+import { registerSuggestieRoutes } from './routes/suggesties.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
 import { domainLookupRouter, registerVveRoutes } from './routes/vve.js';
@@ -60,6 +61,7 @@ const FEATURES: RouteRegistrar[] = [
   registerAnnouncementRoutes,
   registerForumRoutes,
   registerOnderhoudRoutes,
+  registerSuggestieRoutes,
   registerPublicRoutes,
   registerAgendaRoutes,
   (routers, ctx) => registerUploadRoutes(routers.secured, ctx),

@@ -10,6 +10,8 @@ import { seedAnnouncements } from './announcements.js';
 import { seedForum } from './forum.js';
 import { seedAgenda } from './agenda.js';
 import { seedOnderhoud } from './onderhoud.js';
+import { seedMalfunctions } from './malfunctions.js';
+import { seedSuggestions } from './suggestions.js';
 import { defaultModules } from './modules.js';
 import { seedQuestions } from './questions.js';
 
@@ -206,6 +208,8 @@ export function buildSeed(): StoreState {
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
   seedDocuments(b);
   seedCommunication(b);
+  seedMalfunctions(b);
+  seedSuggestions(b);
   seedConversations(b);
   seedMessages(b);
   seedAnnouncements(b);

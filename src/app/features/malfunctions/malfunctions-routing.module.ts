@@ -1,13 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { StoringAddComponent } from './storing-add/storing-add.component';
+import { StoringDetailComponent } from './storing-detail/storing-detail.component';
+import { StoringEditComponent } from './storing-edit/storing-edit.component';
+import { StoringTabsComponent } from './storing-tabs/storing-tabs.component';
 
 const routes: Routes = [
-  { path: '', component: PagePlaceholderComponent },
-  { path: 'nieuw', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: 'bewerken/:id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: ':id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
+  { path: '', component: StoringTabsComponent, data: { title: 'Storingen' } },
+  { path: 'nieuw', component: StoringAddComponent, data: { title: 'Nieuwe storing' }, canActivate: [PermissionGuard] },
+  { path: 'bewerken/:id', component: StoringEditComponent, data: { title: 'Storing bewerken' }, canActivate: [PermissionGuard] },
+  { path: ':id', component: StoringDetailComponent, data: { title: 'Storing details' }, canActivate: [PermissionGuard] },
 ];
 
 @NgModule({

@@ -1,8 +1,20 @@
 import { NgModule } from '@angular/core';
+import { CommentsModule } from '../../shared/comments/comments.module';
+import { ConceptModule } from '../../shared/concept/concept.module';
+import { EditorModule } from '../../shared/editor/editor.module';
+import { ListModule } from '../../shared/list/list.module';
 import { SharedModule } from '../../shared/shared.module';
 import { StoringRoutingModule } from './malfunctions-routing.module';
+import { StoringAddComponent } from './storing-add/storing-add.component';
+import { StoringDetailComponent } from './storing-detail/storing-detail.component';
+import { StoringEditComponent } from './storing-edit/storing-edit.component';
+import { StoringListComponent } from './storing-list/storing-list.component';
+import { StoringSettingsComponent } from './storing-settings/storing-settings.component';
+import { StoringTabsComponent } from './storing-tabs/storing-tabs.component';
 
+/** Malfunction reports: list and archive, add, edit, detail with comments, and the fixed recipients. */
 @NgModule({
-  imports: [SharedModule, StoringRoutingModule],
+  declarations: [StoringTabsComponent, StoringListComponent, StoringAddComponent, StoringEditComponent, StoringDetailComponent, StoringSettingsComponent],
+  imports: [SharedModule, ListModule, EditorModule, CommentsModule, ConceptModule, StoringRoutingModule],
 })
 export class StoringModule {}

@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { FeatureAddComponent } from './feature-add/feature-add.component';
+import { FeatureDoneComponent } from './feature-done/feature-done.component';
+import { FeatureComponent } from './feature/feature.component';
 
+// The shell's route "verbeteringen" guards entry (add rights when entered at "nieuw").
 const routes: Routes = [
-  { path: '', component: PagePlaceholderComponent },
-  { path: 'done', component: PagePlaceholderComponent },
-  { path: 'nieuw', component: PagePlaceholderComponent },
+  { path: '', component: FeatureComponent, data: { title: 'Verbeteringen Quorvia' } },
+  { path: 'done', component: FeatureDoneComponent, data: { title: 'Verbeteringen toevoegen Quorvia' } },
+  { path: 'nieuw', component: FeatureAddComponent, data: { title: 'Verbeteringen toevoegen Quorvia' } },
 ];
 
 @NgModule({

@@ -38,3 +38,21 @@ export class StoringService {
     return replyData(this.http.patch<ApiReply<ServerResult>>(`${BASE}/settings`, settings));
   }
 }
+
+/**
+ * The recipients of a malfunction notification: the picker's choice, then the settings' default
+ * recipients and extra addresses, each once. The settings' people are told whatever the picker offered.
+ */
+export function withMalfunctionRecipients(chosen: readonly string[], settings: Partial<MalfunctionReportSettings> | null | undefined): string[] {
+  const fixed = [...listOf(settings?.defaultNotification), ...listOf(settings?.additionalNotification)];
+  const out: string[] = [];
+  for (const id of [...chosen, ...fixed]) {
+    const text = String(id).trim();
+    if (text && !out.includes(text)) out.push(text);
+  }
+  return out;
+}
+
+function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(String) : [];
+}

@@ -59,4 +59,13 @@ describe('NotificationComponent (app-notification)', () => {
     });
     expect(request.recipients).toEqual([{ id: 'rolbestuurslid' }, { id: 'storing@extern.nl' }]);
   });
+
+  it('a module seen by a few still sends the settings recipients after the choice, each once', async () => {
+    const { request } = await host({
+      disruption: true,
+      showList: '["rolbestuurslid","12"]',
+      settings: { defaultNotification: ['12', 'rolbestuur'], additionalNotification: ['storing@extern.nl'] },
+    });
+    expect(request.recipients).toEqual([{ id: 'rolbestuurslid' }, { id: '12' }, { id: 'rolbestuur' }, { id: 'storing@extern.nl' }]);
+  });
 });
