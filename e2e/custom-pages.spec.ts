@@ -60,6 +60,10 @@ test.describe('own page forms', () => {
     await expect.poll(() => appPath(page)).toBe(`/custom/bewerken/${PAGES.text}`);
     await expect(page.locator('.custom-name input')).toHaveValue('Bestuur');
     await expect(page.locator('.custom-icon i')).toHaveClass('fa fa-users');
+    // The text editor's own table button inserts a table of three rows.
+    await page.locator('.custom-description .ql-editor').click();
+    await page.locator('.custom-description .ql-toolbar .ql-table').click();
+    await expect(page.locator('.custom-description .ql-editor table tr')).toHaveCount(3);
     await page.locator('.custom-icon button').click();
     const dialog = page.locator('mat-dialog-container');
     await dialog.locator('input').fill('home');
@@ -71,6 +75,7 @@ test.describe('own page forms', () => {
     const body = bodyOf(await patch);
     expect(Object.keys(body)).toEqual(CHANGE_KEYS);
     expect(body).toMatchObject({ customid: PAGES.text, title: 'Bestuur', icon: 'fa fa-home', allowComments: false, useVideo: false });
+    expect(body['description']).toMatch(/<table[ >]/);
     expect(body).not.toHaveProperty('subject');
     await expect(toast(page, 'Item(s) succesvol bijgewerkt!')).toBeVisible();
     await expect.poll(() => appPath(page)).toBe(`/custom/${PAGES.text}`);
