@@ -7,6 +7,7 @@ import { requireAuth } from './auth.js';
 import { durableReplies } from './durable-replies.js';
 import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
 import { RelayHub, registerRelayRoutes } from './relay.js';
+import { registerActielijstRoutes } from './routes/actielijst.js';
 import { registerAnnouncementRoutes } from './routes/announcements.js';
 import { registerAgendaRoutes } from './routes/agenda.js';
 import { registerAppartementenRoutes } from './routes/appartementen.js';
@@ -17,6 +18,7 @@ import { registerCommentRoutes } from './routes/comments.js';
 import { registerConversationRoutes } from './routes/conversations.js';
 import { registerCustomRoutes } from './routes/custom.js';
 import { registerDocumentRoutes } from './routes/documents.js';
+import { registerFotoalbumRoutes } from './routes/fotoalbums.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
@@ -24,6 +26,7 @@ import { registerOnderhoudRoutes } from './routes/onderhoud.js';
 import { registerPublicRoutes } from './routes/public.js';
 import { registerQuestionRoutes } from './routes/questions.js';
 import { registerStoringRoutes } from './routes/storingen.js';
+import { registerTelefoonboekRoutes } from './routes/telefoonboek.js';
 import { registerSuggestieRoutes } from './routes/suggesties.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerUsersRoutes } from './routes/users.js';
@@ -51,6 +54,9 @@ const FEATURES: RouteRegistrar[] = [
   registerMeetingRoutes,
   // Before the lists: the register's own forms of its records.
   registerAppartementenRoutes,
+  registerActielijstRoutes,
+  registerTelefoonboekRoutes,
+  registerFotoalbumRoutes,
   // Before the lists: the votes' own record routes come before the generic resource's.
   registerQuestionRoutes,
   registerListRoutes,

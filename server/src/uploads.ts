@@ -198,7 +198,9 @@ export function registerFileRoutes(router: Router, ctx: ServerContext): void {
       res.status(404).type('text/plain').send('Afbeelding niet gevonden');
       return;
     }
-    sendStored(res, file, file.split(sep).pop()!, true, true);
+    // "&type=download&fname=" after the image link saves the picture under its own name.
+    const download = queryText(req, 'type') === 'download';
+    sendStored(res, file, download ? displayName(queryText(req, 'fname') || file.split(sep).pop()!) : file.split(sep).pop()!, !download, true);
   });
 }
 

@@ -1,23 +1,17 @@
-import { unlinkSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
-import { refuse, reply, success, text } from '../http.js';
+import { refuse, reply, success } from '../http.js';
 import { registerResource, type ResourceDefinition } from '../resources.js';
 import { can } from '../rights.js';
-import { imageLink, receiveUpload, storedUpload } from '../uploads.js';
-import { checkBody, f, z } from '../validate.js';
+import { checkBody, f } from '../validate.js';
 
 /** The list resources behind the shared cached lists (members live in users.ts). */
 export const LIST_RESOURCES: ResourceDefinition[] = [
-  { path: 'actielijst', idField: 'actielijstid', module: 'actielijst', dateField: 'deadline' },
   { path: 'vergaderingen', idField: 'vergaderingid', module: 'vergaderingen', dateField: 'meeting_date',
     defaultSort: { field: 'meeting_date', direction: 'desc' } },
   { path: 'appartementen', idField: 'appartementid', module: 'appartementen', listAliases: ['appartementen2'],
     defaultSort: { field: 'streetnumber', direction: 'asc' } },
   { path: 'questions', idField: 'questionid', module: 'stemmen', dateField: 'end_date' },
-  { path: 'telefoonboek', idField: 'telefoonboekid', module: 'telefoonboek', defaultSort: { field: 'name', direction: 'asc' } },
-  { path: 'fotoalbums', idField: 'albumid', module: 'fotoalbum' },
 ];
 
 export const registerListRoutes: RouteRegistrar = ({ secured }, ctx) => {
@@ -36,22 +30,4 @@ export const registerListRoutes: RouteRegistrar = ({ secured }, ctx) => {
   });
 
   for (const def of LIST_RESOURCES) registerResource(secured, ctx, def);
-
-  secured.post('/upload/fotos', receiveUpload(ctx, 'fotos'), (req, res) => {
-    const auth = authOf(res);
-    const upload = storedUpload(res);
-    const drop = () => unlinkSync(resolve(ctx.uploadsDir, upload.address.slice('uploads/'.length)));
-    const body = checkBody(req, res, z.object({ albumid: f.textOrNumber(64).optional() }));
-    if (!body) return drop();
-    const albumid = text(body.albumid);
-    const album = ctx.store.find(auth.verenigingid, 'fotoalbums', albumid);
-    if (!album || !can(ctx, auth, 'fotoalbum', 'add')) {
-      drop();
-      return refuse(res, album ? 'Geen rechten om foto\'s toe te voegen' : 'Album niet gevonden');
-    }
-    const photo = ctx.store.insert(auth.verenigingid, 'fotos', {
-      verenigingid: auth.verenigingid, albumid, fname: upload.fname, url: imageLink(upload.address), docUrl: upload.address, createdBy: auth.userid,
-    }, 'fotoid');
-    reply(res, { success: true, ...photo });
-  });
 };

@@ -1,11 +1,14 @@
 import { hashPassword } from '../auth.js';
 import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
+import { seedActielijst } from './actielijst.js';
 import { seedAssociation } from './association.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
 import { seedCustom } from './custom.js';
+import { seedFotoalbums } from './fotoalbums.js';
 import { seedMessages } from './messages.js';
+import { seedTelefoonboek } from './telefoonboek.js';
 import { seedAnnouncements } from './announcements.js';
 import { seedForum } from './forum.js';
 import { seedAgenda } from './agenda.js';
@@ -177,21 +180,14 @@ export function buildSeed(): StoreState {
     email: 'uitgenodigd@demo.nl', language: 'nl', roles: ['rolgewoonlid'], token: 'demo-invitation-901', firstname: '', lastname: '',
   }, 'userid');
 
-  b.addMany('1', 'telefoonboek', 'telefoonboekid', [
-    { name: 'Huismeester', description: 'Dhr. Peters', phone: '030-1234567', email: 'huismeester@demo.nl' },
-    { name: 'Liftonderhoud', description: 'Storingsnummer 24/7', phone: '0800-1234', email: '' },
-    { name: 'Oude schoonmaker', description: '', phone: '030-7654321', email: '', archived: true },
-  ]);
-  b.addMany('1', 'actielijst', 'actielijstid', [
-    { title: 'Offerte dakgoot opvragen', description: '<p>Twee offertes vergelijken.</p>', deadline: dateIn(14), status: 'open', userid: '12' },
-    { title: 'Fietsenstalling opruimen', description: '', deadline: dateIn(-20), status: 'done', userid: '13', archived: true },
-  ]);
+  // The phone book and the action list seed themselves; the records below keep their ids.
+  b.state.nextId += 5;
   b.addMany('1', 'vergaderingen', 'vergaderingid', [
     { subject: 'Algemene ledenvergadering', description: '<p>Jaarlijkse vergadering.</p>', meeting_date: dateIn(21), meeting_time: '19:30', location: 'Gemeenschapsruimte', subjects: [{ title: 'Opening', notes: '' }, { title: 'Begroting', notes: '' }], attendanceList: [], freezeAttendance: false, allowComments: true, allowedComments: '["alleleden"]' },
     { subject: 'Bestuursoverleg', description: '', meeting_date: dateIn(-30), meeting_time: '20:00', location: 'Online', subjects: [], attendanceList: [], freezeAttendance: false, allowComments: false, allowedComments: '[]' },
   ]);
   seedQuestions(b);
-  b.addMany('1', 'fotoalbums', 'albumid', [{ name: 'Opening tuin', description: 'Foto\'s van de nieuwe binnentuin', cover: '' }]);
+  b.addMany('1', 'fotoalbums', 'albumid', [{ name: 'Opening tuin', allowComments: true, allowedComments: ['alleleden'], createdBy: '12' }]);
   b.addMany('1', 'audit', 'auditid', [
     { userid: '11', email: 'beheerder@demo.nl', action: 'login', module: 'homepage', description: 'Ingelogd', date: new Date().toISOString() },
     { userid: '12', email: 'bestuur@demo.nl', action: 'add', module: 'vergaderingen', description: 'Vergadering toegevoegd', date: new Date().toISOString() },
@@ -212,6 +208,9 @@ export function buildSeed(): StoreState {
   seedSuggestions(b);
   seedConversations(b);
   seedMessages(b);
+  seedActielijst(b);
+  seedTelefoonboek(b);
+  seedFotoalbums(b);
   seedAnnouncements(b);
   seedForum(b);
   seedAgenda(b);

@@ -1,13 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { ActielijstAddComponent } from './actielijst-add/actielijst-add.component';
+import { ActielijstDetailComponent } from './actielijst-detail/actielijst-detail.component';
+import { ActielijstEditComponent } from './actielijst-edit/actielijst-edit.component';
+import { ActielijstTabsComponent } from './actielijst-tabs/actielijst-tabs.component';
+
+const data = { title: 'Actielijst' };
 
 const routes: Routes = [
-  { path: '', component: PagePlaceholderComponent },
-  { path: 'nieuw', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: 'bewerken/:id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: ':id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
+  { path: '', component: ActielijstTabsComponent, data },
+  { path: 'nieuw', component: ActielijstAddComponent, canActivate: [PermissionGuard], data },
+  { path: 'bewerken/:id', component: ActielijstEditComponent, canActivate: [PermissionGuard], data },
+  { path: ':id', component: ActielijstDetailComponent, canActivate: [PermissionGuard], data },
 ];
 
 @NgModule({

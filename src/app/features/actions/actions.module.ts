@@ -1,11 +1,18 @@
 import { NgModule } from '@angular/core';
 import { ApiService } from '../../core/services/api.service';
-import { SharedModule } from '../../shared/shared.module';
+import { ActielijstAddComponent } from './actielijst-add/actielijst-add.component';
+import { ActielijstDetailComponent } from './actielijst-detail/actielijst-detail.component';
+import { ActielijstEditComponent } from './actielijst-edit/actielijst-edit.component';
+import { ActielijstListComponent } from './actielijst-list/actielijst-list.component';
+import { ActielijstService } from './actielijst.service';
+import { ActielijstTabsComponent } from './actielijst-tabs/actielijst-tabs.component';
 import { ActielijstRoutingModule } from './actions-routing.module';
+import { RecordListModule } from '../../shared/record-list/record-list.module';
 
 @NgModule({
-  imports: [SharedModule, ActielijstRoutingModule],
+  declarations: [ActielijstTabsComponent, ActielijstListComponent, ActielijstAddComponent, ActielijstEditComponent, ActielijstDetailComponent],
+  imports: [RecordListModule, ActielijstRoutingModule],
   // Own cached lists, separate from the application-wide ones.
-  providers: [ApiService],
+  providers: [ApiService, ActielijstService],
 })
 export class ActielijstModule {}

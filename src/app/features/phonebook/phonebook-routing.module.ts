@@ -1,13 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { TelefoonboekAddComponent } from './telefoonboek-add/telefoonboek-add.component';
+import { TelefoonboekDetailComponent } from './telefoonboek-detail/telefoonboek-detail.component';
+import { TelefoonboekEditComponent } from './telefoonboek-edit/telefoonboek-edit.component';
+import { TelefoonboekTabsComponent } from './telefoonboek-tabs/telefoonboek-tabs.component';
+
+const data = { title: 'Telefoonboek' };
 
 const routes: Routes = [
-  { path: '', component: PagePlaceholderComponent },
-  { path: 'nieuw', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: 'bewerken/:id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: ':id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
+  { path: '', component: TelefoonboekTabsComponent, data },
+  { path: 'nieuw', component: TelefoonboekAddComponent, canActivate: [PermissionGuard], data },
+  { path: 'bewerken/:id', component: TelefoonboekEditComponent, canActivate: [PermissionGuard], data },
+  { path: ':id', component: TelefoonboekDetailComponent, canActivate: [PermissionGuard], data },
 ];
 
 @NgModule({

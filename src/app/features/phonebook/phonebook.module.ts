@@ -1,8 +1,17 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../../shared/shared.module';
+import { RecordListModule } from '../../shared/record-list/record-list.module';
 import { TelefoonboekRoutingModule } from './phonebook-routing.module';
+import { TelefoonboekAddComponent } from './telefoonboek-add/telefoonboek-add.component';
+import { TelefoonboekDetailComponent } from './telefoonboek-detail/telefoonboek-detail.component';
+import { TelefoonboekEditComponent } from './telefoonboek-edit/telefoonboek-edit.component';
+import { TelefoonboekListComponent } from './telefoonboek-list/telefoonboek-list.component';
+import { TelefoonboekService } from './telefoonboek.service';
+import { TelefoonboekTabsComponent } from './telefoonboek-tabs/telefoonboek-tabs.component';
 
+/** The phone book on the application's shared cached lists. */
 @NgModule({
-  imports: [SharedModule, TelefoonboekRoutingModule],
+  declarations: [TelefoonboekTabsComponent, TelefoonboekListComponent, TelefoonboekAddComponent, TelefoonboekEditComponent, TelefoonboekDetailComponent],
+  imports: [RecordListModule, TelefoonboekRoutingModule],
+  providers: [TelefoonboekService],
 })
 export class TelefoonboekModule {}
