@@ -196,6 +196,7 @@ test.describe('own page video room', () => {
       await host.locator('.custom-video__join button').click();
       await expect(host.locator('.custom-video__frame')).toHaveAttribute('src', `${stored.hostRoomUrl}&embed&iframeSource=${encodeURIComponent(APP_URL)}${TAIL}Bram%20Jansen`);
       await expect(host.locator('.custom-video__guest')).toHaveCount(0);
+      await host.locator('guest-link-toggle button').scrollIntoViewIfNeeded();
       await host.locator('guest-link-toggle button').click();
       await expect(host.locator('.custom-video__guest')).toBeVisible();
     } else {
@@ -237,6 +238,8 @@ test.describe('own page video room', () => {
     await page.locator('.custom-video__join button').click();
     await expect(layout).toHaveClass(/sidebar-offcanvas/);
     await expect(page.locator('.custom-video__frame')).toBeVisible();
+    // The bar sits under the 600 px frame, below the fold: scrolled to first, as a user would.
+    await page.locator('.custom-video__leave').scrollIntoViewIfNeeded();
     await page.locator('.custom-video__leave').click();
     await expect(layout).not.toHaveClass(/sidebar-offcanvas/);
     await expect(page.locator('.custom-video__frame')).toHaveCount(0);
