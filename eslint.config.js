@@ -18,8 +18,16 @@ const FEATURES = readdirSync(join(__dirname, 'src/app/features'), { withFileType
  * units; the votes read the units and their decimal weights.
  */
 const FEATURE_IMPORTS_ALLOWED = { meetings: ['voting', 'apartments'], voting: ['apartments'] };
+/** The home page's cards read other features' clients and pieces (kept to single files below). */
+const HOME_FILES = {
+  association: 'setup-widget/setup-widget.module',
+  announcements: '(mededeling.service|announcements.models)',
+  calendar: '(calendar-entries|agenda.service|agenda.models|calendar-sources)',
+  actions: '(actielijst.service|todo.model)',
+  maintenance: '(onderhoud.service|onderhoud.models)',
+};
 /** Single files of another feature a feature may import: maintenance takes the calendar's recurrence lists. */
-const FEATURE_FILES_ALLOWED = { maintenance: { calendar: 'cycle-options' } };
+const FEATURE_FILES_ALLOWED = { maintenance: { calendar: 'cycle-options' }, home: HOME_FILES };
 
 const restrict = (regex, message) => ({ regex, message });
 const importDirection = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });

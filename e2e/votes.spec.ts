@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, open } from './support/fixtures';
+import { isRequest, toasts } from './support/requests';
 import { appPath, demo, signIn } from './support/session';
 import { readFile } from 'node:fs/promises';
 import { SEEDED, addQuestion, blockColumn, questionId, removeUnits, sentNotifications, signInWithCode, storedQuestion, twoUnitsForTom, voteCard, wizard } from './support/votes';
 
-const toasts = (page: Page) => page.locator('.toast-container');
 const dialog = (page: Page) => page.locator('mat-dialog-container');
 /** No WCAG 2.1 AA violation inside the element. */
 async function audit(page: Page, selector: string): Promise<void> {
@@ -13,7 +13,6 @@ async function audit(page: Page, selector: string): Promise<void> {
   const result = await new AxeBuilder({ page }).include(selector).exclude('action-buttons').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(" | ")}`)).toEqual([]);
 }
-const isRequest = (method: string, path: RegExp) => (r: Request) => r.method() === method && path.test(new URL(r.url()).pathname);
 
 test.describe('vote detail page', () => {
   test('shows weighted results under both addresses', async ({ page, portal }) => {

@@ -10,7 +10,7 @@
  */
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
@@ -22,6 +22,8 @@ import config from '../playwright.config';
 const root = join(__dirname, '..');
 const RUNS = 7;
 const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
+/** `LIGHTHOUSE_ONLY=1` skips the loopback timings (e.g. `LIGHTHOUSE_ONLY=1 npx tsx scripts/bench-paint.ts`). */
+const LIGHTHOUSE_ONLY = process.env['LIGHTHOUSE_ONLY'] === '1';
 const MEMBER = { email: 'lid@demo.nl', password: 'Demo1234!' };
 /** Time taken to type the credentials. */
 const TYPING_MS = 6000;
@@ -249,7 +251,11 @@ function lighthouseRun(url: string): Promise<LighthouseFigures> {
     execFile(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180_000 }, (error, _stdout, stderr) => {
       try {
         if (error) throw new Error(`lighthouse failed: ${error.message}\n${stderr}`);
-        const json = JSON.parse(readFileSync(report, 'utf8')) as {
+        const text = readFileSync(report, 'utf8');
+        // Kept for a closer look (request chain, LCP breakdown) when asked for.
+        const keep = process.env['LIGHTHOUSE_REPORT_DIR'];
+        if (keep) writeFileSync(join(keep, `lighthouse-${Date.now()}.json`), text);
+        const json = JSON.parse(text) as {
           audits: Record<string, { numericValue?: number }>;
           categories: { performance: { score: number | null } };
           runtimeError?: { message: string };
@@ -284,8 +290,8 @@ export async function benchPaint(): Promise<void> {
   const statics: Server[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: config.use?.launchOptions?.args ?? [] });
   try {
-    console.log(`\nFirst pages, ${web}; median of ${RUNS} runs, each with an empty cache (ms)\n`);
-    for (const slowdown of [1, 4]) {
+    if (!LIGHTHOUSE_ONLY) console.log(`\nFirst pages, ${web}; median of ${RUNS} runs, each with an empty cache (ms)\n`);
+    for (const slowdown of LIGHTHOUSE_ONLY ? [] : [1, 4]) {
       const runs: PaintRun[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await paintRun(browser, base, slowdown));
       const label = slowdown === 1 ? 'full speed' : `CPU ${slowdown}x slower`;

@@ -11,7 +11,7 @@ export const news = { newest: '501', pinned: '502', lift: '503', liftSubject: '5
 export const cards = (page: Page) => page.locator('mededelingen-list announcement-card');
 export const archiveCards = (page: Page) => page.locator('vve-mededeling-archive announcement-card');
 export const card = (page: Page, id: string) => page.locator(`announcement-card .announcement-card[data-id="${id}"]`);
-export const toasts = (page: Page) => page.locator('.toast-container');
+export { toasts } from './requests';
 export const loadMore = (page: Page) => page.locator('.mededelingen-list__loadmore');
 
 /** Records the list requests of /api/nieuws (their query text). */

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
 import { appPath, demo, tokenFor } from './session';
 
@@ -19,7 +19,7 @@ export const headerTexts = async (page: Page) => (await listCard(page).locator('
 
 export const confirm = (page: Page) => page.locator('mat-dialog-container button', { hasText: 'Bevestigen' }).click();
 
-export const isRequest = (method: string, path: string) => (r: Request) => r.method() === method && new URL(r.url()).pathname === path;
+export { isRequest } from './requests';
 
 /** Enters the register from the side menu, as a user does; the entry leads to the renamed path. */
 export async function openList(page: Page, portal: Portal): Promise<void> {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
 import { demo, signIn, tokenFor } from './session';
+import { callStandIn } from './requests';
 
 const dutch = JSON.parse(readFileSync(join(__dirname, '..', '..', 'src', 'assets', 'i18n', 'nl.json'), 'utf8')) as Record<string, unknown>;
 
@@ -62,16 +63,11 @@ export async function storedVve(portal: Portal): Promise<Record<string, Json>> {
 
 /** A call to the stand-in as the administrator. */
 export async function adminCall(portal: Portal, method: string, path: string, body?: unknown): Promise<Json> {
-  const token = await adminToken(portal);
-  const res = await fetch(`${portal.baseURL}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await callStandIn(portal, await adminToken(portal), method, path, body);
   return res.json();
 }
 
-export const toasts = (page: Page) => page.locator('.toast-container');
+export { toasts } from './requests';
 
 export async function confirmDialog(page: Page, answer: 'confirm' | 'cancel' = 'confirm'): Promise<void> {
   await page.locator('mat-dialog-container button', { hasText: nl(`common.${answer}`) }).click();

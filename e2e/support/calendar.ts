@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
-import { appPath, tokenFor } from './session';
+import { appPath } from './session';
+import { callStandInAs } from './requests';
 
 /*
  * Seeded calendar of "VvE De Linde" (May 2024): 501 "Bewonersavond" 7 May 20:00-21:00 (board's),
@@ -10,13 +11,7 @@ import { appPath, tokenFor } from './session';
  */
 export const DRAFT_KEY = 'agenda-concept';
 
-export const toasts = (page: Page) => page.locator('.toast-container');
-
-export const isRequest = (method: string, path: string | RegExp) => (r: Request) =>
-  r.method() === method && (typeof path === 'string' ? new URL(r.url()).pathname === path : path.test(new URL(r.url()).pathname));
-
-/** The JSON body of a request, keys in the order sent. */
-export const bodyOf = (request: Request): Record<string, unknown> => JSON.parse(request.postData() ?? 'null') as Record<string, unknown>;
+export { bodyOf, isRequest, toasts } from './requests';
 
 /** Opens an address of the calendar module and waits for the route to settle. */
 export async function openAgenda(page: Page, portal: Portal, path: string): Promise<void> {
@@ -44,12 +39,7 @@ export async function typeDay(page: Page, field: string, day: string): Promise<v
 
 /** Calls the stand-in as a demo member. */
 export async function standIn(portal: Portal, email: string, path: string, init: { method?: string; body?: unknown } = {}) {
-  const token = await tokenFor(portal, email);
-  const res = await fetch(`${portal.baseURL}${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
+  const res = await callStandInAs(portal, email, init.method ?? (init.body === undefined ? 'GET' : 'POST'), path, init.body);
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are probed field by field
   return (await res.json()) as any;
 }
@@ -80,10 +70,8 @@ export async function prepareSources(
     body: { subject: 'Voorjaarsvergadering', meeting_date: '2024-05-16', meeting_time: '19:30' },
   })).data;
   const todo = (await standIn(portal, 'beheerder@demo.nl', '/api/actielijst', {
-    body: { subject: 'Offerte schilderwerk', description: '', due_date: '2024-05-09', assigned_to: 'alleleden' },
+    body: { subject: 'Offerte schilderwerk', description: 'Drie offertes opvragen', due_date: '2024-05-09', assigned_to: 'alleleden' },
   })).data;
-  // The stand-in's generic list names its id "actielijstid"; the action item record carries "actieid".
-  await standIn(portal, 'beheerder@demo.nl', `/api/actielijst/${todo.actielijstid}`, { method: 'PATCH', body: { actieid: Number(todo.actielijstid) } });
   const maintenance = [
     { title: 'Dakgoten reinigen', category: 'Daken', startdate: '2024-05-13', enddate: '2024-05-14', multipledays: true },
     { title: 'Liftkeuring', category: 'Liften', startdate: '2024-05-22', enddate: '', multipledays: false },
@@ -94,5 +82,5 @@ export async function prepareSources(
   for (const [module, ids] of Object.entries(seeLists)) {
     await standIn(portal, 'beheerder@demo.nl', '/api/vve/rechten', { body: { module, add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ids } });
   }
-  return { meetingId: Number(meeting.vergaderingid), todoId: Number(todo.actielijstid), maintenanceId: Number(gutters.onderhoudid) };
+  return { meetingId: Number(meeting.vergaderingid), todoId: Number(todo.actieid), maintenanceId: Number(gutters.onderhoudid) };
 }

@@ -16,7 +16,7 @@ export const folderRow = (page: Page, id: string) => page.locator(`.document-row
 export const documentRow = (page: Page, id: string) => page.locator(`.document-row--document[data-id="${id}"]`);
 export const rowNames = (page: Page, kind: 'folder' | 'document') =>
   page.locator(`.document-row--${kind} .document-row__name`).allInnerTexts().then((names) => names.map((n) => n.trim()));
-export const toasts = (page: Page) => page.locator('.toast-container');
+export { toasts } from './requests';
 
 /** Opens a folder (or the top level) and waits for its rows. */
 export async function openFolder(page: Page, portal: Portal, id?: string): Promise<void> {

@@ -11,7 +11,7 @@ export const topics = { newest: '601', garden: '602', lotte: '603', hostile: '60
 export const rows = (page: Page) => page.locator('app-forum-list tr.forum-list__row');
 export const row = (page: Page, id: string) => page.locator(`app-forum-list tr.forum-list__row[data-id="${id}"]`);
 export const subjects = (page: Page) => page.locator('app-forum-list .forum-list__subject').allInnerTexts().then((t) => t.map((s) => s.trim()));
-export const toasts = (page: Page) => page.locator('.toast-container');
+export { toasts } from './requests';
 
 /** GET /api/forum requests, by their query text. */
 export function forumRequests(page: Page): string[] {

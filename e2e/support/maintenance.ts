@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page, Request } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
 import { appPath, tokenFor } from './session';
+import { callStandIn } from './requests';
 
 // Page helpers of the maintenance planning.
 
@@ -53,11 +54,7 @@ export async function searchPage(page: Page, text: string): Promise<void> {
 export async function standInApi(portal: Portal, email: string, verenigingid = '1') {
   const token = await tokenFor(portal, email, verenigingid);
   return async (path: string, method = 'GET', body?: unknown) => {
-    const res = await fetch(`${portal.baseURL}/api${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const res = await callStandIn(portal, token, method, `/api${path}`, body);
     return ((await res.json()) as { data: Record<string, unknown> & Record<string, unknown>[] }).data;
   };
 }

@@ -1,12 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
-import { tokenFor } from './session';
+import { callStandInAs } from './requests';
 
 // Page helpers of the malfunction reports.
 
 export const listCard = (page: Page) => page.locator('app-storing-list .storing-list');
 export const reportRows = (page: Page) => listCard(page).locator('tr.storing-row');
-export const toasts = (page: Page) => page.locator('.toast-container');
+export { toasts } from './requests';
 
 export async function notifications(portal: Portal): Promise<Array<{ link: string; recipients: string[]; module: string }>> {
   const res = await fetch(`${portal.baseURL}/__test/notifications`);
@@ -15,12 +15,7 @@ export async function notifications(portal: Portal): Promise<Array<{ link: strin
 
 /** Calls the stand-in as one of the demo sign-ins. */
 export async function callAs(portal: Portal, email: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const token = await tokenFor(portal, email);
-  const res = await fetch(`${portal.baseURL}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await callStandInAs(portal, email, method, path, body);
   return ((await res.json()) as { data: unknown }).data;
 }
 

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Portal } from './fixtures';
-import { DEMO_PASSWORD, tokenFor } from './session';
+import { DEMO_PASSWORD } from './session';
+import { callStandInAs } from './requests';
 
 /** The credentials step of the login form. */
 export function loginForm(page: Page) {
@@ -47,12 +48,7 @@ export async function lastMail(portal: Portal, to: string, subject: string): Pro
 
 /** A request to the stand-in's API as a signed-in member; returns the reply's `data`. */
 export async function apiAs<T = unknown>(portal: Portal, email: string, method: string, path: string, body?: unknown): Promise<T> {
-  const token = await tokenFor(portal, email);
-  const res = await fetch(`${portal.baseURL}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await callStandInAs(portal, email, method, `/api${path}`, body);
   expect(res.ok).toBe(true);
   return ((await res.json()) as { data: T }).data;
 }

@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 export const featureRows = (page: Page) => page.locator('tr.feature-row');
 export const featureRow = (page: Page, title: string) => featureRows(page).filter({ has: page.locator('.feature-title', { hasText: title }) });
-export const toasts = (page: Page) => page.locator('.toast-container');
+export { toasts } from './requests';
 
 /** The list requests, as "start/limit/status". */
 export function listRequests(page: Page): string[] {

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { Portal } from './fixtures';
 import { demo, tokenFor } from './session';
+import { callStandIn } from './requests';
 
 /*
  * Seeded votes of "VvE De Linde" (weights per unit 101, 102, 103):
@@ -23,11 +24,7 @@ interface StoredQuestion {
 }
 
 async function call(portal: Portal, token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${portal.baseURL}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await callStandIn(portal, token, method, path, body);
   expect(res.ok).toBe(true);
   return res.json();
 }

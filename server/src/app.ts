@@ -19,6 +19,7 @@ import { registerConversationRoutes } from './routes/conversations.js';
 import { registerCustomRoutes } from './routes/custom.js';
 import { registerDocumentRoutes } from './routes/documents.js';
 import { registerFotoalbumRoutes } from './routes/fotoalbums.js';
+import { registerHomeRoutes } from './routes/home.js';
 import { registerListRoutes } from './routes/lists.js';
 import { registerMeetingRoutes } from './routes/meetings.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
@@ -48,6 +49,8 @@ const FEATURES: RouteRegistrar[] = [
   registerVveRoutes,
   registerUserRoutes,
   registerUsersRoutes,
+  // Before the older audit routes: the activity log in the home page's entry form.
+  registerHomeRoutes,
   registerAuditRoutes,
   registerDocumentRoutes,
   // Before the lists: the meetings' own record routes come before the generic resource's.

@@ -34,6 +34,11 @@ export function queryText(req: Request, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A whole, non-negative count from the query: `missing` when absent, `unreadable` when not a number. */
+export function queryCount(req: Request, name: string, missing: number, unreadable = 0): number {
+  return Math.max(0, Number.parseInt(queryText(req, name) ?? String(missing), 10) || unreadable);
+}
+
 /** An id list that may arrive as a list or as JSON text of a list. */
 export function idList(value: unknown): string[] {
   let list: unknown = value;

@@ -1,7 +1,8 @@
 import type { AuthInfo } from './auth.js';
-import { rolesOf } from './auth.js';
+import { authOf, rolesOf } from './auth.js';
 import type { ServerContext } from './context.js';
-import { idList } from './http.js';
+import type { Response } from 'express';
+import { idList, refuse } from './http.js';
 import { GLOBAL } from './store.js';
 
 export const ALL_MEMBERS = 'alleleden';
@@ -64,3 +65,8 @@ export const NO_RIGHT_TEXT: Record<Right, string> = {
   add: 'Geen rechten om items toe te voegen',
   edit: 'Geen rechten om items te bewerken',
 };
+
+/** True when the signed-in user holds the module's right; otherwise refuses the request and gives false. */
+export function allowedTo(ctx: ServerContext, res: Response, module: string, right: Right): boolean {
+  return can(ctx, authOf(res), module, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { seriesDays } from '../src/routes/agenda.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, standIn,  } from './helpers.js';
 
 const FORM = {
   subject: 'Jaarvergadering', description: '<p>Welkom</p>', location: 'Zaal', date: '2024-05-30', time: '20:00', timestop: '21:00',
@@ -10,16 +10,11 @@ const FORM = {
 };
 
 describe('calendar events', () => {
-  let s: TestServer;
+  const s = standIn({ roles: ['admin', 'board', 'member'], signIn: 'once' });
   let admin: string;
   let board: string;
   let member: string;
-  before(async () => {
-    s = await startServer();
-    [admin, board, member] = await Promise.all(['beheerder@demo.nl', 'bestuur@demo.nl', 'lid@demo.nl'].map((e) => signIn(s.url, e)));
-  });
-  beforeEach(() => api(s.url, '/__test/reset', { body: {} }));
-  after(() => s.stop());
+  before(() => ({ admin, board, member } = s.tokens));
 
   it('lists every event with future=false and only coming ones with future=true; flags as 0 and 1', async () => {
     const all = (await api(s.url, '/api/agenda?future=false', { token: member })).json.data;
@@ -86,16 +81,11 @@ describe('calendar events', () => {
 });
 
 describe('the other dated kinds for the calendar', () => {
-  let s: TestServer;
+  const s = standIn({ roles: ['admin', 'board', 'member'], signIn: 'once' });
   let admin: string;
   let board: string;
   let member: string;
-  before(async () => {
-    s = await startServer();
-    [admin, board, member] = await Promise.all(['beheerder@demo.nl', 'bestuur@demo.nl', 'lid@demo.nl'].map((e) => signIn(s.url, e)));
-  });
-  beforeEach(() => api(s.url, '/__test/reset', { body: {} }));
-  after(() => s.stop());
+  before(() => ({ admin, board, member } = s.tokens));
 
   it('answers the action list, maintenance and meetings only to users within that module\'s see list (and administrators)', async () => {
     for (const module of ['actielijst', 'vergaderingen', 'onderhoud']) {

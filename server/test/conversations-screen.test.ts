@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { localDateTime } from '../src/routes/conversations.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, standIn,  } from './helpers.js';
 
 type Message = { messageid: string; message: string; readStatus: { userid: string; isRead: boolean; isReadPrivate: boolean }[]; isRead: boolean };
 
 describe('conversations as the screen reads them', () => {
-  let s: TestServer;
+  const s = standIn({ roles: ['admin', 'board', 'member'], signIn: 'once' });
   let admin: string;
   let board: string;
   let member: string;
-  before(async () => {
-    s = await startServer();
-    [admin, board, member] = await Promise.all(['beheerder@demo.nl', 'bestuur@demo.nl', 'lid@demo.nl'].map((e) => signIn(s.url, e)));
-  });
-  beforeEach(() => api(s.url, '/__test/reset', { body: {} }));
-  after(() => s.stop());
+  before(() => ({ admin, board, member } = s.tokens));
   const base = '/api/prikbord/conversations';
   const page = async (token: string, id: string, start: number, limit = 10, query = '') =>
     (await api(s.url, `${base}/${id}/messages?start=${start}&limit=${limit}&query=${encodeURIComponent(query)}`, { token })).json;

@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { DEMO_FILES, demoPdf } from '../src/seed/documents.js';
-import { api, signIn, startServer, uploadFile, type TestServer } from './helpers.js';
+import { api, standIn, uploadFile,  } from './helpers.js';
 
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const names = (list: any[]) => list.map((f) => f.name as string);
 
 describe('document store', () => {
-  let s: TestServer;
+  const s = standIn({ roles: ['admin', 'board', 'member'], signIn: 'once' });
   let admin: string;
   let board: string;
   let member: string;
-  before(async () => {
-    s = await startServer();
-    [admin, board, member] = await Promise.all(['beheerder@demo.nl', 'bestuur@demo.nl', 'lid@demo.nl'].map((e) => signIn(s.url, e)));
-  });
-  beforeEach(() => api(s.url, '/__test/reset', { method: 'POST' }));
-  after(() => s.stop());
+  before(() => ({ admin, board, member } = s.tokens));
 
   it('lists the top level with counts, leaving out what the member may not see', async () => {
     const top = (await api(s.url, '/api/documenten/folders2?parent=0', { token: member })).json.data;

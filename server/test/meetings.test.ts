@@ -31,7 +31,10 @@ describe('meetings', () => {
     assert.equal(typeof meeting.vergaderingid, 'number');
     assert.equal(meeting.allowedComments, '["alleleden"]');
     assert.equal(meeting.attendanceList.length, 4);
-    assert.deepEqual([meeting.decisions, meeting.actionpoints, meeting.questions], [[], [], []]);
+    assert.deepEqual([meeting.decisions, meeting.actionpoints], [[], []]);
+    // The vote rounds held in the meeting come from the questions store.
+    assert.ok(meeting.questions.length > 0);
+    assert.ok(meeting.questions.every((q: { vergaderingid: number; questionid: number }) => q.vergaderingid === id && typeof q.questionid === 'number'));
     assert.ok(meeting.allowedParticipantsIds.includes('13'));
     const access = (await api(s.url, `/api/vergaderingen/permissions/${id}`, { token: s.tokens.member })).json.data;
     assert.ok(access.allowedParticipantsIds.includes('13'));
@@ -96,5 +99,48 @@ describe('meetings', () => {
     assert.ok((await api(s.url, `/api/vergaderingen/${id}/createroom`, { token: s.tokens.member, body: {} })).json.data.error);
     await api(s.url, `/api/vergaderingen/${id}/deleteroom`, { method: 'DELETE', token: s.tokens.board });
     assert.equal((await get()).meeting_room, null);
+  });
+});
+
+describe('meeting presence by proxy and the export document', () => {
+  const s = standIn({ roles: ['board', 'member', 'newcomer'], signIn: 'once' });
+
+  it('lets the current proxy holder report the unit present, and nobody else\'s unit', async () => {
+    const list = (await api(s.url, '/api/vergaderingen?future=true', { token: s.tokens.board })).json.data;
+    const id = list[0].vergaderingid;
+    const patch = (path: string, body: unknown, token: string) => api(s.url, `/api/vergaderingen/${id}/${path}`, { method: 'PATCH', token, body });
+    await api(s.url, `/api/vergaderingen/${id}`, { method: 'PATCH', token: s.tokens.board, body: { usersCanAttend: true } });
+    assert.ok((await patch('attendence', { appartementid: '102', attended: true }, s.tokens.newcomer)).json.data.error, 'no proxy yet');
+    await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '14', vergaderingid: id } }, s.tokens.member);
+    assert.equal((await patch('attendence', { appartementid: '102', attended: true }, s.tokens.newcomer)).json.data.error, undefined);
+    assert.ok((await patch('attendence', { appartementid: '101', attended: true }, s.tokens.newcomer)).json.data.error);
+    // A proxy holder may not hand the proxy on.
+    assert.ok((await patch('authorize', { appartementid: '102', authorization: { authorizedUser: '12', vergaderingid: id } }, s.tokens.newcomer)).json.data.error);
+  });
+
+  it('answers the export document from the address alone, escaped', async () => {
+    const b64 = (text: string) => encodeURIComponent(Buffer.from(text).toString('base64'));
+    const res = await fetch(`${s.url}/api/custom/export-meeting.php?vg=${b64('7')}&s=${b64('Café <b>&</b>')}&m=${b64('2030-01-01')}&l=nl&showVoters=true`);
+    const html = await res.text();
+    assert.equal(res.status, 200);
+    assert.ok(html.includes('<h1>Café &#60;b&#62;&#38;&#60;/b&#62;</h1>'));
+  });
+});
+
+describe('meeting chat pages', () => {
+  const s = standIn({ roles: ['board'], signIn: 'once' });
+
+  it('counts limit and offset from the newest message and lists each page oldest first', async () => {
+    const list = (await api(s.url, '/api/vergaderingen?future=true', { token: s.tokens.board })).json.data;
+    const id = list[0].vergaderingid;
+    for (let n = 1; n <= 25; n++) {
+      await api(s.url, '/api/comments', { token: s.tokens.board, body: { message: `m${n}`, itemId: id, itemType: 'meetings' } });
+    }
+    const page = async (offset: number) =>
+      (await api(s.url, `/api/comments/meetings/${id}?limit=10&offset=${offset}`, { token: s.tokens.board })).json.data.map((c: { message: string }) => c.message);
+    const mine = (messages: string[]) => messages.filter((m) => /^m\d+$/.test(m));
+    assert.deepEqual(mine(await page(0)), Array.from({ length: 10 }, (_, i) => `m${16 + i}`));
+    assert.deepEqual(mine(await page(10)), Array.from({ length: 10 }, (_, i) => `m${6 + i}`));
+    assert.deepEqual((await page(1000)), []);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { settingsOf } from '../src/routes/questions.js';
-import { api, signIn, startServer, type TestServer } from './helpers.js';
+import { api, standIn,  } from './helpers.js';
 
 interface Vote { appartementid: string; stemmen: string; votedByEditPermissions: boolean }
 interface Answer { answerid: string; answer: string; votes: Vote[] }
@@ -22,22 +22,17 @@ describe('settingsOf', () => {
 });
 
 describe('questions', () => {
-  let s: TestServer;
+  const s = standIn({ roles: ['admin', 'board', 'member', 'twoAssociations'], signIn: 'once' });
   let admin: string;
   let board: string;
   let member: string;
   let coOwner: string;
   let list: Question[];
   const byText = (start: string) => list.find((q) => q.question.startsWith(start))!;
-  before(async () => {
-    s = await startServer();
-    [admin, board, member, coOwner] = await Promise.all(['beheerder@demo.nl', 'bestuur@demo.nl', 'lid@demo.nl', 'twee@demo.nl'].map((e) => signIn(s.url, e)));
-  });
+  before(() => ({ admin, board, member, twoAssociations: coOwner } = s.tokens));
   beforeEach(async () => {
-    await api(s.url, '/__test/reset', { body: {} });
     list = (await api(s.url, '/api/questions', { token: member })).json.data;
   });
-  after(() => s.stop());
 
   const get = async (id: number) => (await api(s.url, `/api/questions/${id}`, { token: member })).json as Question;
   const vote = (q: Question, answer: number, appartementid: string, token = member) =>

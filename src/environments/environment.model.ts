@@ -37,6 +37,8 @@ export interface DeploymentSettings {
   domainLookup: { url: string; apiKey: string };
   /** Address of the outside video-room service (its failures are left to the callers). */
   videoRoomUrl: string;
+  /** The confirmation value the server expects for emptying the activity log. */
+  auditClearCode: string;
   /** Hosts of the browser form: product web host, local development host, the product's own host words. */
   hosts: { productWebHost: string; devHost: string; ownHostWords: string[] };
   /** Animation files played on the login page; kept in the app's own assets by default. */

@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
 import { idList, queryText, refuse, reply, success, text } from '../http.js';
-import { can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
+import { allowedTo, can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { checkBody, f, z } from '../validate.js';
 import { recordId } from './authors.js';
@@ -98,7 +98,7 @@ const count = (value: unknown) => {
 export const registerAgendaRoutes: RouteRegistrar = (routers, ctx) => {
   const { secured } = routers;
   const vid = (res: Response) => authOf(res).verenigingid;
-  const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
+  const allowed = (res: Response, right: Right) => allowedTo(ctx, res, MODULE, right);
   /** Deletes are the poster's or an editor's. */
   const mayRemove = (res: Response, record: StoredRecord) => text(record['createdBy']) === authOf(res).userid || can(ctx, authOf(res), MODULE, 'edit');
 

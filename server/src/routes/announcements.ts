@@ -2,7 +2,7 @@ import type { Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
 import { pageList, refuse, reply, success, text } from '../http.js';
-import { can, NO_RIGHT_TEXT } from '../rights.js';
+import { allowedTo, can, NO_RIGHT_TEXT } from '../rights.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { checkBody, checkValue, f, z } from '../validate.js';
 import { dateTimeText } from './authors.js';
@@ -45,7 +45,7 @@ export const registerAnnouncementRoutes: RouteRegistrar = ({ secured }, ctx) => 
       posted_by: { userid: text(r['createdBy']), firstname: text(author?.['firstname']), lastname: text(author?.['lastname']) },
     };
   };
-  const seeing = (res: Response) => can(ctx, authOf(res), MODULE, 'see') || (refuse(res, NO_RIGHT_TEXT.see), false);
+  const seeing = (res: Response) => allowedTo(ctx, res, MODULE, 'see');
   /** The record the author or an editor may change; otherwise the refusal has been sent. */
   const writable = (res: Response, id: unknown): StoredRecord | undefined => {
     const checked = checkValue(res, id, ID, 'id');

@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
 import { naturalCompare, refuse, reply, success, text } from '../http.js';
-import { can, NO_RIGHT_TEXT, type Right } from '../rights.js';
+import { allowedTo, type Right } from '../rights.js';
 import { emailFor, type Viewer } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { checkBody, f, LINE_MAX, LIST_MAX, z } from '../validate.js';
@@ -165,11 +165,7 @@ function settingsRecord(ctx: ServerContext, verenigingid: string): Row {
 
 /** The register's endpoints; mounted before the generic list resources. */
 export const registerAppartementenRoutes: RouteRegistrar = ({ secured }, ctx) => {
-  const allowed = (res: Response, right: Right): boolean => {
-    if (can(ctx, authOf(res), MODULE, right)) return true;
-    refuse(res, NO_RIGHT_TEXT[right]);
-    return false;
-  };
+  const allowed = (res: Response, right: Right): boolean => allowedTo(ctx, res, MODULE, right);
   const vid = (res: Response) => authOf(res).verenigingid;
   const units = (res: Response) =>
     ctx.store.all(vid(res), COLLECTION).slice().sort((a, b) => naturalCompare(a['street'], b['street']) || naturalCompare(a['streetnumber'], b['streetnumber']));

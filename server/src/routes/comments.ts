@@ -1,7 +1,7 @@
 import type { Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { idList, queryText, refuse, reply, success, text } from '../http.js';
+import { idList, queryCount, refuse, reply, success, text } from '../http.js';
 import { checkBody, f, z } from '../validate.js';
 
 const COMMENT = z.object({
@@ -89,8 +89,8 @@ export const registerCommentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const all = ctx.store
       .where(authOf(res).verenigingid, 'comments', (c) => c['itemType'] === itemType && c['itemId'] === itemId)
       .sort((a, b) => text(a['createdAt']).localeCompare(text(b['createdAt'])));
-    const offset = Math.max(0, Number.parseInt(queryText(req, 'offset') ?? '0', 10) || 0);
-    const limit = Math.max(0, Number.parseInt(queryText(req, 'limit') ?? '999', 10) || 999);
+    const offset = queryCount(req, 'offset', 0);
+    const limit = queryCount(req, 'limit', 999, 999);
     reply(res, all.slice(offset, offset + limit).map((c) => commentRecord(ctx, c)), all.length);
   });
 

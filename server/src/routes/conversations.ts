@@ -1,7 +1,7 @@
 import type { Request, Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar, ServerContext } from '../context.js';
-import { idList, queryText, refuse, reply, success, text } from '../http.js';
+import { idList, queryCount, queryText, refuse, reply, success, text } from '../http.js';
 import { can, moduleRights, resolveIds } from '../rights.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { checkBody, f, z } from '../validate.js';
@@ -244,8 +244,8 @@ export const registerConversationRoutes: RouteRegistrar = ({ secured }, ctx) => 
     const matching = c.messages(conversation).filter((m) => !query || (!m['deleted'] &&
       [m['subject'], plainText(m['message'])].some((f) => text(f).toLowerCase().includes(query))));
     // `start` counts back from the newest message; the page itself runs oldest first.
-    const start = Math.max(0, Number.parseInt(queryText(req, 'start') ?? '0', 10) || 0);
-    const limit = Math.max(0, Number.parseInt(queryText(req, 'limit') ?? '0', 10) || 0);
+    const start = queryCount(req, 'start', 0);
+    const limit = queryCount(req, 'limit', 0);
     const end = Math.max(0, matching.length - start);
     const page = matching.slice(limit > 0 ? Math.max(0, end - limit) : 0, end);
     reply(res, page.map((m) => c.messageRecord(m, conversation)), matching.length);

@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
 import { idList, naturalCompare, pageList, queryText, refuse, reply, success, text } from '../http.js';
-import { can, NO_RIGHT_TEXT, resolveIds } from '../rights.js';
+import { allowedTo, can, NO_RIGHT_TEXT, resolveIds } from '../rights.js';
 import { SELECTION } from '../resources.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { checkBody, f, z } from '../validate.js';
@@ -46,7 +46,7 @@ export const registerForumRoutes: RouteRegistrar = ({ secured }, ctx) => {
   const topics = (res: Response) => ctx.store.all(vid(res), COLLECTION);
   const comments = (res: Response, id: string) =>
     ctx.store.where(vid(res), 'comments', (c) => c['itemType'] === 'forum' && c['itemId'] === id).map((c) => text(c['createdAt'] ?? c.created)).sort();
-  const seeing = (res: Response) => can(ctx, authOf(res), MODULE, 'see') || (refuse(res, NO_RIGHT_TEXT.see), false);
+  const seeing = (res: Response) => allowedTo(ctx, res, MODULE, 'see');
   const mayWrite = (auth: AuthInfo, topic: StoredRecord) => text(topic['createdBy']) === auth.userid || can(ctx, auth, MODULE, 'edit');
 
   const row = (res: Response, t: StoredRecord) => {

@@ -9,6 +9,8 @@ import { emailFor } from '../privacy.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { dateTimeText, recordId } from './authors.js';
 import { LIST_RESOURCES } from './lists.js';
+import { commentRecord } from './comments.js';
+import { present as presentQuestion } from './questions.js';
 
 const MODULE = 'vergaderingen';
 const MEETINGS = LIST_RESOURCES.find((d) => d.path === MODULE)!;
@@ -60,7 +62,7 @@ interface LiveSession {
   seen: number;
 }
 
-export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
+export const registerMeetingRoutes: RouteRegistrar = ({ open, secured }, ctx) => {
   const vid = (res: Response) => authOf(res).verenigingid;
   const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
   const sessions = new Map<string, Map<string, LiveSession>>();
@@ -83,6 +85,8 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
     record['allowedParticipantsIds'] = participants(meeting);
     record['videoHostsIds'] = resolveIds(ctx, v, meeting['videoHosts']);
     record['meeting_room'] = meeting['meeting_room'] ?? null;
+    // The vote rounds live in the questions store, linked by the meeting's id.
+    record['questions'] = ctx.store.all(v, 'questions').filter((q) => text(q['vergaderingid']) === text(meeting.id)).map(presentQuestion);
     record['created_at'] = dateTimeText(meeting.created);
     record['posted_by'] = text(meeting['createdBy']);
     return record;
@@ -218,14 +222,19 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
     success(res);
   });
 
-  /** The row of a unit that the user may change: editors any, members their own units when allowed. */
-  const rowFor = (res: Response, meeting: StoredRecord, appartementid: unknown) => {
+  /**
+   * The row of a unit that the user may change: editors any; while members may report, a voting person
+   * of the unit, and for presence also the unit's current proxy holder.
+   */
+  const rowFor = (res: Response, meeting: StoredRecord, appartementid: unknown, holderToo = false) => {
     const auth = authOf(res);
     if (meeting['freezeAttendance']) return void refuse(res, 'De presentielijst is bevroren');
     const rows = rowsOf(meeting);
     const row = rows.find((r) => text(r['appartementid']) === text(appartementid));
     if (!row) return void refuse(res, 'Woning niet gevonden');
-    const own = [text(row['ownerid']), text(row['secondownerid'])].includes(auth.userid);
+    const persons = [text(row['ownerid']), text(row['secondownerid'])].filter((id) => id && id !== '0');
+    const holder = text((row['authorization'] as Record<string, unknown> | null | undefined)?.['authorizedUser']);
+    const own = persons.includes(auth.userid) || (holderToo && holder !== '' && holder === auth.userid);
     if (!can(ctx, auth, MODULE, 'edit') && !(meeting['usersCanAttend'] && own)) return void refuse(res, NO_RIGHT_TEXT.edit);
     return { rows, row };
   };
@@ -238,7 +247,7 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const body = checkBody(req, res, ROW_CHANGE);
     if (!body) return;
     const meeting = meetingOf(res, req.params['id']);
-    const found = meeting && rowFor(res, meeting, body.appartementid);
+    const found = meeting && rowFor(res, meeting, body.appartementid, true);
     if (!meeting || !found) return;
     found.row['attended'] = body.attended === true;
     save(res, meeting, { attendanceList: found.rows });
@@ -305,6 +314,32 @@ export const registerMeetingRoutes: RouteRegistrar = ({ secured }, ctx) => {
   };
   secured.patch('/vergaderingen/:id/decisions', listUpdate('decisions', 'decision'));
   secured.patch('/vergaderingen/:id/actionpoints', listUpdate('actionpoints', 'actionpoint'));
+
+  // The meeting chat pages back from the newest message: `offset` skips the newest, the page lists oldest first.
+  secured.get('/comments/meetings/:itemId', (req, res) => {
+    const meeting = meetingOf(res, req.params['itemId']);
+    if (!meeting) return;
+    const all = ctx.store
+      .where(vid(res), 'comments', (c) => c['itemType'] === 'meetings' && text(c['itemId']) === text(meeting.id))
+      .sort((a, b) => text(a['createdAt']).localeCompare(text(b['createdAt'])));
+    const number = (key: string, fallback: number) => Math.max(0, Number.parseInt(text(req.query[key]) || String(fallback), 10) || 0);
+    const end = Math.max(0, all.length - number('offset', 0));
+    const start = Math.max(0, end - number('limit', 999));
+    reply(res, all.slice(start, end).map((c) => commentRecord(ctx, c)), all.length);
+  });
+
+  // The export document, opened in a new window without the bearer token: it shows only what the address carries.
+  open.get('/custom/export-meeting.php', (req, res) => {
+    const decoded = (key: string) => {
+      const value = typeof req.query[key] === 'string' ? (req.query[key] as string) : '';
+      return Buffer.from(value, 'base64').toString('utf8');
+    };
+    const escape = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+    res.type('html').send(
+      `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>${escape(decoded('s'))}</title></head>` +
+        `<body><h1>${escape(decoded('s'))}</h1><p>${escape(decoded('m'))}</p><p data-meeting="${escape(decoded('vg'))}" data-voters="${req.query['showVoters'] === 'true'}"></p></body></html>`,
+    );
+  });
 
   /** Video rooms: the meeting's hosts and its editors. */
   const hostOf = (res: Response, id: string) => {

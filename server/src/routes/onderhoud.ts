@@ -1,8 +1,8 @@
 import type { Request, Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
-import { idList, naturalCompare, queryText, refuse, reply, success, text } from '../http.js';
-import { can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
+import { idList, naturalCompare, queryCount, queryText, refuse, reply, success, text } from '../http.js';
+import { allowedTo, resolveIds, type Right } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { checkBody, f, LIST_MAX, z } from '../validate.js';
 
@@ -72,7 +72,7 @@ const count = (value: unknown) => Math.min(MAX_TIMES, Math.max(1, Number.parseIn
 
 export const registerOnderhoudRoutes: RouteRegistrar = ({ secured }, ctx) => {
   const vid = (res: Response) => authOf(res).verenigingid;
-  const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
+  const allowed = (res: Response, right: Right) => allowedTo(ctx, res, MODULE, right);
   const items = (res: Response) => ctx.store.all(vid(res), COLLECTION);
   const bySeries = (res: Response, cycleid: string) => items(res).filter((r) => r['cycleid'] !== null && r['cycleid'] !== undefined && text(r['cycleid']) === cycleid);
 
@@ -117,8 +117,8 @@ export const registerOnderhoudRoutes: RouteRegistrar = ({ secured }, ctx) => {
       const field = SORTS.includes(sort) ? sort : 'startdate';
       list = list.slice().sort((p, q) => sign * naturalCompare(field === 'status' ? Number(flag(p[field])) : p[field], field === 'status' ? Number(flag(q[field])) : q[field]) || naturalCompare(Number(p.id), Number(q.id)));
     }
-    const start = Math.max(0, Number.parseInt(queryText(req, 'start') ?? '0', 10) || 0);
-    const limit = Math.max(0, Number.parseInt(queryText(req, 'limit') ?? '0', 10) || 0);
+    const start = queryCount(req, 'start', 0);
+    const limit = queryCount(req, 'limit', 0);
     const page = limit > 0 ? list.slice(start, start + limit) : list.slice(start);
     reply(res, page.map(present), list.length);
   });

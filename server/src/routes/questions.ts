@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
 import { pageList, refuse, reply, success, text } from '../http.js';
-import { can, NO_RIGHT_TEXT, type Right } from '../rights.js';
+import { allowedTo, can, NO_RIGHT_TEXT, type Right } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { checkBody, f, LINE_MAX, LIST_MAX, z } from '../validate.js';
 import { dateTimeText, recordId } from './authors.js';
@@ -94,7 +94,7 @@ export function present(question: StoredRecord): Row {
 
 export const registerQuestionRoutes: RouteRegistrar = ({ secured }, ctx) => {
   const vid = (res: Response) => authOf(res).verenigingid;
-  const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
+  const allowed = (res: Response, right: Right) => allowedTo(ctx, res, MODULE, right);
   const find = (res: Response, id: unknown) => ctx.store.find(vid(res), COLLECTION, text(id));
   const save = (res: Response, question: StoredRecord, fields: Row) => ctx.store.update(vid(res), COLLECTION, question.id, fields)!;
   const meetingOf = (auth: AuthInfo, question: StoredRecord) =>

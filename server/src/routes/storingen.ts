@@ -4,7 +4,7 @@ import type { RouteRegistrar, ServerContext } from '../context.js';
 import { idList, pageList, refuse, reply, text } from '../http.js';
 import { checkBody, f, LINE_MAX, z } from '../validate.js';
 import { registerResource, type ResourceDefinition } from '../resources.js';
-import { can, NO_RIGHT_TEXT, resolveIds, type Right } from '../rights.js';
+import { allowedTo, resolveIds, type Right } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { authorSummary, dateTimeText, recordId } from './authors.js';
 
@@ -47,7 +47,7 @@ const code = (value: unknown, allowed: string[]) => (allowed.includes(text(value
 
 export const registerStoringRoutes: RouteRegistrar = ({ secured }, ctx) => {
   const vid = (res: Response) => authOf(res).verenigingid;
-  const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
+  const allowed = (res: Response, right: Right) => allowedTo(ctx, res, MODULE, right);
 
   const present = (r: StoredRecord, single: boolean) => ({
     ...r,

@@ -1,7 +1,7 @@
 import type { Response } from 'express';
 import { authOf } from '../auth.js';
 import type { RouteRegistrar } from '../context.js';
-import { idList, queryText, refuse, reply, success, text } from '../http.js';
+import { idList, queryCount, queryText, refuse, reply, success, text } from '../http.js';
 import { can, NO_RIGHT_TEXT } from '../rights.js';
 import { GLOBAL, type StoredRecord } from '../store.js';
 import { checkBody, f, z } from '../validate.js';
@@ -45,8 +45,8 @@ export const registerSuggestieRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const rows = all()
       .filter((r) => on(r['status']) === wanted)
       .sort((a, b) => (Number(b['score']) || 0) - (Number(a['score']) || 0) || Number(a.id) - Number(b.id));
-    const start = Math.max(0, Number.parseInt(queryText(req, 'start') ?? '0', 10) || 0);
-    const limit = Math.max(0, Number.parseInt(queryText(req, 'limit') ?? '10', 10) || 0);
+    const start = queryCount(req, 'start', 0);
+    const limit = queryCount(req, 'limit', 10);
     reply(res, rows.slice(start, limit ? start + limit : undefined).map((r) => present(r, auth.userid)), rows.length);
   });
 

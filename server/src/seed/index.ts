@@ -17,6 +17,7 @@ import { seedMalfunctions } from './malfunctions.js';
 import { seedSuggestions } from './suggestions.js';
 import { defaultModules } from './modules.js';
 import { seedQuestions } from './questions.js';
+import { seedHome } from './home.js';
 
 export const DEMO_PASSWORD = 'Demo1234!';
 
@@ -217,5 +218,6 @@ export function buildSeed(): StoreState {
   seedOnderhoud(b);
   seedAssociation(b);
   seedCustom(b);
+  seedHome(b);
   return b.state;
 }

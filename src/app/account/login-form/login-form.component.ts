@@ -26,6 +26,17 @@ import { filterMemberships, isSixDigitCode, readLoginReply } from './login-step'
 
 export const OPENING_DELAY = 1000;
 
+/*
+ * The form's icons as outlines rather than ligatures of the icon font: the font (about 128 kB)
+ * would otherwise be fetched before the login page's first paint.
+ */
+const ICONS = {
+  search: 'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
+  visibility: 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z',
+  visibilityOff:
+    'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z',
+} as const;
+
 /** Registration of a new association is offered only by the browser form on the product's own web hosts. */
 export function registrationAllowed(hostname: string): boolean {
   return !environment.mobile && (hostname === environment.hosts.productWebHost || hostname === environment.hosts.devHost);
@@ -47,6 +58,7 @@ export class LoginFormComponent implements OnInit, OnDestroy {
   private readonly dialog = inject(MatDialog);
   private readonly changes = inject(ChangeDetectorRef);
 
+  readonly icons = ICONS;
   readonly title = input('login.title_end');
   readonly desktop = input(false);
   readonly toggleTwoFactor = output<void>();

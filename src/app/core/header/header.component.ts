@@ -12,6 +12,7 @@ import { SettingsService } from '../services/settings.service';
 import { UserService } from '../services/user.service';
 import { VveService } from '../services/vve.service';
 import { ACTION_TOASTS } from './action-toast';
+import { Toasts } from '../services/toasts';
 
 /** Fetched on first use: few users ever open them. */
 const loadDialogs = () => import('./header-dialogs.module');
@@ -30,6 +31,7 @@ export class HeaderComponent implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly activatedRoute = inject(ActivatedRoute);
   private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly dialog = inject(MatDialog);
@@ -47,7 +49,7 @@ export class HeaderComponent implements AfterViewInit {
       // The document browser shows its own notice and drops the query itself: one toast, not two.
       if (/^\/documenten(\/|$)/.test(path)) return;
       const body = ACTION_TOASTS[params.get('action') ?? ''];
-      if (body) this.toastr.success(this.translate.instant(body), this.translate.instant('toasts.success'));
+      if (body) this.toasts.success(body);
       void this.router.navigateByUrl(path, { replaceUrl: true });
     });
   }

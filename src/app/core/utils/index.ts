@@ -4,3 +4,4 @@ export * from './natural-sort';
 export * from './number.utils';
 export * from './password.validator';
 export * from './text.utils';
+export * from './date-text';

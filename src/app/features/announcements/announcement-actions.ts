@@ -11,6 +11,7 @@ import { NotificationDialogComponent } from '../../shared/notifications/notifica
 import { NotificationType } from '../../shared/notifications/notification.model';
 import { Announcement, announcementTime, isAuthor } from './announcements.models';
 import { MededelingService } from './mededeling.service';
+import { Toasts } from '../../core/services/toasts';
 
 /** What the feed and the archive do with a card, and how they show it. */
 @Injectable()
@@ -22,6 +23,7 @@ export class AnnouncementActions {
   private readonly confirmDialog = inject(ConfirmDialogService);
   private readonly translate = inject(TranslateService);
   private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
 
   /** The signed-in user wrote it (the token's `userid`). */
   isAuthor(announcement: Announcement): boolean {
@@ -83,10 +85,10 @@ export class AnnouncementActions {
   }
 
   succeeded(key: string): void {
-    this.toastr.success(this.translate.instant(key), this.translate.instant('toasts.success'));
+    this.toasts.success(key);
   }
 
   private failed(text: unknown): void {
-    this.toastr.warning(String(text ?? ''), this.translate.instant('toasts.failed'));
+    this.toasts.failed(text);
   }
 }

@@ -1,4 +1,5 @@
-import { Locale, format, formatDistanceToNow, isValid, parseISO } from 'date-fns';
+import { Locale } from 'date-fns';
+import { dateTimeText } from '../../core/utils/date-text';
 
 /** The author as the list gives it: the user id itself, or a record holding `userid`. */
 export type AnnouncementAuthor = string | number | { userid?: string | number | null; firstname?: string; lastname?: string } | null | undefined;
@@ -48,9 +49,5 @@ export function matchesSearch(announcement: Announcement, text: string): boolean
 
 /** A card's time: relative to now when the association prefers it, else "D MMM YYYY HH:mm". */
 export function announcementTime(value: unknown, relative: boolean, locale: Locale): string {
-  if (value === null || value === undefined || value === '') return '';
-  // The server writes "YYYY-MM-DD HH:mm:ss" or an ISO text.
-  const date = parseISO(String(value).replace(' ', 'T'));
-  if (!isValid(date)) return String(value);
-  return relative ? formatDistanceToNow(date, { addSuffix: true, locale }) : format(date, 'd MMM yyyy HH:mm', { locale });
+  return dateTimeText(value, relative, locale);
 }

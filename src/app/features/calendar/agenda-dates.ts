@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { localDayText, wireDay } from '../../core/utils/date-text';
 import { WireFlag } from './agenda.models';
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
@@ -28,17 +29,8 @@ export function localDay(value: unknown): Date | null {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-/** The local day of a date as "YYYY-MM-DD". */
-export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** A day as it travels: a picked Date as its local "YYYY-MM-DD", a text as it came. */
-export function wireDay(value: unknown): string | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : dayText(value);
-  if (value === undefined || value === null || value === '') return null;
-  return String(value);
-}
+/** The local day of a date as "YYYY-MM-DD"; a day as it travels. */
+export { localDayText as dayText, wireDay };
 
 /** "DD/MM/YYYY" of a day, empty when it is no day. */
 export function slashDate(value: unknown): string {

@@ -6,10 +6,11 @@ import {
   Conversation,
   ConversationMessage,
   ConversationParticipant,
-  MessageReadStatus,
 } from '../../shared/models/conversation.model';
+import { DELETED_MESSAGE, allRead } from '../../shared/components/message/message-text';
 
-export const DELETED_MESSAGE = 'common.deletedMessage';
+// The message bubble's own rules, shared with the conversation screens.
+export { DELETED_MESSAGE, allRead };
 export const BOARD_BASE = '/prikbord';
 export const OWN_BASE = '/gebruiker';
 /** Local-storage flag: true while the board is the open screen's mode. */
@@ -79,11 +80,6 @@ export function stripTags(html: string | null | undefined): string {
   if (br >= 0) text = text.slice(0, br);
   text = text.replace('</p><p>', '... ').replace('&nbsp;', '');
   return text.replace(/<[^>]*>?/g, '');
-}
-
-/** Blue ticks: a list in which everyone has read it and nobody keeps reading private. */
-export function allRead(readStatus: MessageReadStatus[] | null | undefined): boolean {
-  return Array.isArray(readStatus) && readStatus.every((s) => s.isRead === true && !s.isReadPrivate);
 }
 
 /**

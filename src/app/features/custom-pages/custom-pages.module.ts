@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommentsModule } from '../../shared/comments/comments.module';
 import { EditorModule } from '../../shared/editor/editor.module';
 import { SharedModule } from '../../shared/shared.module';
-import { GuestLinkToggle, JoinVideoButton, VideoWebsiteLink } from '../../shared/video';
+import { VideoControlsModule } from '../../shared/video';
 import { CustomAddComponent } from './custom-add/custom-add.component';
 import { CustomEditComponent } from './custom-edit/custom-edit.component';
 import { CustomRoutingModule } from './custom-pages-routing.module';
@@ -16,7 +16,7 @@ export const CUSTOM_DECLARATIONS = [CustomComponent, CustomAddComponent, CustomE
 /** The association's own pages: the page view with its video room and thread, and the add and edit forms. */
 @NgModule({
   declarations: CUSTOM_DECLARATIONS,
-  imports: [SharedModule, EditorModule, CommentsModule, CustomRoutingModule, JoinVideoButton, VideoWebsiteLink, GuestLinkToggle],
+  imports: [SharedModule, EditorModule, CommentsModule, CustomRoutingModule, VideoControlsModule],
   providers: [CustomService],
 })
 export class CustomModule {}

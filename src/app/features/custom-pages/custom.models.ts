@@ -1,6 +1,7 @@
-import type { VideoRoom } from '../../shared/video/video-room';
+import type { VideoRoomRecord } from '../../shared/video/video-room';
 
-export type { VideoRoom };
+/** The page's room at the outside video service. */
+export type VideoRoom = Partial<VideoRoomRecord>;
 
 /** A flag as the server sends it (true/false or 0/1). */
 export type WireFlag = boolean | 0 | 1 | '0' | '1' | null | undefined;

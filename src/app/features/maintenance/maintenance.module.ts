@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { BarChartModule, PieChartModule } from '@swimlane/ngx-charts';
 import { CommentsModule } from '../../shared/comments/comments.module';
 import { ConceptModule } from '../../shared/concept';
 import { CurrencyInputDirective } from '../../shared/currency-input/currency-input.directive';
@@ -30,9 +32,10 @@ export const MAINTENANCE_DECLARATIONS = [
 /** The maintenance planning: list and archive by year, charts, series editor, add, edit and detail. */
 @NgModule({
   declarations: MAINTENANCE_DECLARATIONS,
-  imports: [SharedModule, EditorModule, ListModule, ConceptModule, CommentsModule, CurrencyInputDirective, OnderhoudRoutingModule],
+  imports: [SharedModule, EditorModule, ListModule, ConceptModule, CommentsModule, CurrencyInputDirective, PieChartModule, BarChartModule, OnderhoudRoutingModule],
   // The pipe is also injected, so the CSV export formats amounts as the table does.
-  providers: [OnderhoudService, CentsCurrencyPipe],
+  // The charts animate; their renderer comes with this module only.
+  providers: [OnderhoudService, CentsCurrencyPipe, provideAnimationsAsync()],
   exports: [CentsCurrencyPipe],
 })
 export class OnderhoudModule {}

@@ -1,3 +1,4 @@
+import { wireDay } from '../../core/utils/date-text';
 import { CycleOption, cycleRepeatOptions } from '../calendar/cycle-options';
 
 /** One planned or executed piece of maintenance; `amount` is whole cents on the wire. */
@@ -111,15 +112,7 @@ export function currentYear(now = new Date()): string {
 }
 
 /** A day picked in a date picker as the "YYYY-MM-DD" text of that local day; texts stay as they are. */
-export function dayText(value: unknown): string | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) return null;
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`;
-  }
-  return String(value);
-}
+export { wireDay as dayText };
 
 /** A stored "YYYY-MM-DD" text as the local day it names (a date-time text as it reads). */
 export function localDay(value: unknown): Date | null {

@@ -1,4 +1,5 @@
-import { Locale, format, formatDistanceToNow, isValid, parseISO } from 'date-fns';
+import { Locale } from 'date-fns';
+import { dateTimeText } from '../../core/utils/date-text';
 import { validateEmail } from '../../core/utils/text.utils';
 import { MalfunctionReport } from '../../shared/models/malfunction.model';
 
@@ -113,10 +114,7 @@ export function rowMatches(row: MalfunctionReport, filter: string): boolean {
 
 /** The report's date: relative when the association prefers it, else "D MMM YYYY HH:mm". */
 export function reportDate(value: unknown, relative: boolean, locale: Locale, pattern = 'd MMM yyyy HH:mm'): string {
-  if (typeof value !== 'string' || !value) return '';
-  const date = parseISO(value);
-  if (!isValid(date)) return value;
-  return relative ? formatDistanceToNow(date, { addSuffix: true, locale }) : format(date, pattern, { locale });
+  return typeof value === 'string' ? dateTimeText(value, relative, locale, pattern) : '';
 }
 
 /** The user may comment: comments on and the user's id among the resolved ids, compared as text. */

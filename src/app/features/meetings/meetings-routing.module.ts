@@ -1,13 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PermissionGuard } from '../../core/guards/permission.guard';
-import { PagePlaceholderComponent } from '../../shared/components/page-placeholder/page-placeholder.component';
+import { MeetingAccessGuard } from './meeting-access.guard';
+import { VergaderingenDetailComponent } from './vergaderingen-detail/vergaderingen-detail.component';
+import { VergaderingenAddComponent } from './vergaderingen-add/vergaderingen-add.component';
+import { VergaderingenEditComponent } from './vergaderingen-edit/vergaderingen-edit.component';
+import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-tabs.component';
 
+const data = { title: 'Vergaderingen' };
+
+// Fixed paths before ":id", so "nieuw" never reads as a meeting id.
 const routes: Routes = [
-  { path: '', component: PagePlaceholderComponent },
-  { path: 'nieuw', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: 'bewerken/:id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
-  { path: ':id', component: PagePlaceholderComponent, canActivate: [PermissionGuard] },
+  { path: '', component: VergaderingenTabsComponent, data },
+  { path: 'nieuw', component: VergaderingenAddComponent, data, canActivate: [PermissionGuard] },
+  { path: 'bewerken/:id', component: VergaderingenEditComponent, data, canActivate: [PermissionGuard] },
+  // Participants first: a refused member stays where they were before the rights are checked.
+  { path: ':id', component: VergaderingenDetailComponent, data, canActivate: [MeetingAccessGuard, PermissionGuard] },
 ];
 
 @NgModule({

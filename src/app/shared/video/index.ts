@@ -1,5 +1,3 @@
-export { GuestLinkToggle, JoinVideoButton, VideoWebsiteLink } from './video-controls';
-export {
-  checkedRoom, hasMeetingId, isVideoHost, readRoomReply, trustedVideoAddress, videoRoomAddress, videoServiceHost, websiteAddress,
-} from './video-room';
-export type { VideoRoom, VideoUser } from './video-room';
+export * from './video-controls.component';
+export * from './video-room';
+export * from './video.module';

@@ -1,95 +1,41 @@
-import { checkedRoom, isVideoHost, readRoomReply, trustedVideoAddress, videoRoomAddress, videoServiceHost, websiteAddress } from './video-room';
-
-const HOST = 'video.example.com';
-const APP = 'https://app.example.nl/';
-const room = { meetingId: 'm1', roomUrl: 'https://video.example.com/m1', hostRoomUrl: 'https://video.example.com/m1?roomKey=k' };
-const TAIL = '&screenshare=on&leaveButton=off&background=on&people=on&recording=on&displayName=';
+import { isVideoHost, readVideoRoom, roomAddress, trustedRoomAddress } from './video-room';
 
 describe('video room', () => {
-  it.each([
-    ['a host', true, { firstname: 'Sanne', lastname: 'de Vries' },
-      `https://video.example.com/m1?roomKey=k&embed&iframeSource=https%3A%2F%2Fapp.example.nl%2F${TAIL}Sanne%20de%20Vries`],
-    ['a guest', false, { firstname: 'Lotte', lastname: 'Bakker' },
-      `https://video.example.com/m1?embed&iframeSource=https%3A%2F%2Fapp.example.nl%2F${TAIL}Lotte%20Bakker`],
-    ['a name with "&", "#" and "="', false, { firstname: 'Jan & Piet', lastname: '#1=a' },
-      `https://video.example.com/m1?embed&iframeSource=https%3A%2F%2Fapp.example.nl%2F${TAIL}Jan%20%26%20Piet%20%231%3Da`],
-    ['a user without names', false, {},
-      `https://video.example.com/m1?embed&iframeSource=https%3A%2F%2Fapp.example.nl%2F${TAIL}%20`],
-  ])('builds the frame address for %s, parameters in their order', (_who, asHost, user, address) => {
-    expect(videoRoomAddress(room, asHost, APP, user)).toBe(address);
-  });
+  const room = { meetingId: 'abc', roomUrl: 'https://video.example.com/abc', hostRoomUrl: 'https://video.example.com/abc?host=k1' };
 
-  it('lets a host without a host address in as a guest, and gives no address without a room', () => {
-    expect(videoRoomAddress({ meetingId: 'm1', roomUrl: room.roomUrl }, true, APP, {})).toMatch(/^https:\/\/video\.example\.com\/m1\?embed&/);
-    expect(videoRoomAddress(null, true, APP, {})).toBeNull();
-    expect(videoRoomAddress({ meetingId: 'm1' }, false, APP, {})).toBeNull();
+  it('builds the host and guest addresses with the fixed parameters in order', () => {
+    const tail = '&iframeSource=https%3A%2F%2Fapp.example%2F&screenshare=on&leaveButton=off&background=on&people=on&recording=on&displayName=Jan%20%26%20%23Piet';
+    expect(roomAddress(room, true, 'https://app.example/', 'Jan & #Piet')).toBe(`https://video.example.com/abc?host=k1&embed${tail}`);
+    expect(roomAddress(room, false, 'https://app.example/', 'Jan & #Piet')).toBe(`https://video.example.com/abc?embed${tail}`);
+    expect(roomAddress({ meetingId: 'x', roomUrl: 'https://v/x' }, true, '', '')).toBeNull();
   });
 
   it.each([
-    ['https://video.example.com/m1', true],
-    ['https://VIDEO.example.com/m1?x=1', true],
-    ['http://video.example.com/m1', false],
-    ['https://video.example.com.evil.nl/m1', false],
-    ['https://evil.nl/video.example.com', false],
-    ['https://user:pw@video.example.com/m1', false],
-    ['https://video.example.com:8443/m1', false],
-    ['javascript:alert(1)//video.example.com', false],
-    ['//video.example.com/m1', false],
-    ['', false],
-    [42, false],
-  ])('trusts %j: %s', (address, trusted) => {
-    expect(trustedVideoAddress(address, HOST) !== null).toBe(trusted);
+    ['https on the service host', 'https://video.example.com/abc', true],
+    ['another host', 'https://evil.example/abc', false],
+    ['plain http', 'http://video.example.com/abc', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['no text', 12, false],
+  ])('trusts %s: %s', (_name, address, trusted) => {
+    expect(trustedRoomAddress(address, 'https://video.example.com', 'https://app.example/')).toBe(trusted);
   });
 
-  it('reads the service host only from an https setting', () => {
-    expect(videoServiceHost('https://video.example.com')).toBe(HOST);
-    expect(videoServiceHost('http://video.example.com')).toBeNull();
-    expect(videoServiceHost('/video')).toBeNull();
-    expect(trustedVideoAddress(room.roomUrl, videoServiceHost('/video'))).toBeNull();
-  });
-
-  it('counts a room as one only when every address it carries passes the check', () => {
-    expect(checkedRoom(room, HOST)).toBe(room);
-    expect(checkedRoom({ meetingId: 'm1', roomUrl: room.roomUrl }, HOST)).not.toBeNull();
-    expect(checkedRoom({ ...room, hostRoomUrl: 'https://evil.nl/m1?k' }, HOST)).toBeNull();
-    expect(checkedRoom({ ...room, roomUrl: 'http://video.example.com/m1' }, HOST)).toBeNull();
-    expect(checkedRoom({ roomUrl: room.roomUrl }, HOST)).toBeNull();
-    expect(checkedRoom(null, HOST)).toBeNull();
+  it('distrusts every room when the service address is no https host', () => {
+    expect(trustedRoomAddress('https://app.example/video/x', '/video', 'http://app.example/')).toBe(false);
   });
 
   it.each([
-    [['11', '12'], 12, true],
-    [['11', '12'], '11', true],
-    [['12'], 1, false],
-    ['["1","12"]', 12, true],
-    ['["12"]', 1, false],
-    ['12', 1, false],
-    [null, 12, false],
-    [['12'], null, false],
-    [[12, null], 12, true],
-  ])('videoHostsIds %j hosts user %j: %s', (ids, userid, host) => {
-    expect(isVideoHost(ids, userid)).toBe(host);
+    ['JSON text', JSON.stringify(room), room],
+    ['JSON text in JSON text', JSON.stringify(JSON.stringify(room)), room],
+    ['an object', room, room],
+    ['a room without id', { roomUrl: 'https://v/x' }, null],
+    ['broken text', '{"meetingId":', null],
+    ['a list', [room], null],
+  ])('reads a createroom reply given as %s', (_name, reply, expected) => {
+    expect(readVideoRoom(reply)).toEqual(expected);
   });
 
-  it.each([
-    ['the JSON text of a room', JSON.stringify(room), room],
-    ['the room itself', room, room],
-    ['a numeric meetingId', JSON.stringify({ meetingId: 7, roomUrl: 'x' }), { meetingId: 7, roomUrl: 'x' }],
-    ['the text encoded twice', JSON.stringify(JSON.stringify(room)), room],
-    ['no meetingId', JSON.stringify({ roomUrl: 'x' }), null],
-    ['an empty meetingId', { meetingId: ' ' }, null],
-    ['the envelope of a refusal', { data: { error: 'Nee' } }, null],
-    ['broken JSON', '{"meetingId":', null],
-    ['a list', '[1,2]', null],
-    ['null', null, null],
-    ['the text "null"', 'null', null],
-    ['a number', 5, null],
-  ])('reads %s from a createroom reply', (_name, reply, read) => {
-    expect(readRoomReply(reply)).toEqual(read);
-  });
-
-  it('builds the web app link of a page with its id encoded', () => {
-    expect(websiteAddress('http://localhost:4300/', 'custom', 302)).toBe('http://localhost:4300/custom/302');
-    expect(websiteAddress('https://app.nl', 'custom', '3/../x')).toBe('https://app.nl/custom/3%2F..%2Fx');
+  it('tests hosts by id text', () => {
+    expect([isVideoHost(12, ['12']), isVideoHost('13', ['12']), isVideoHost(undefined, ['12']), isVideoHost('12', 'x')]).toEqual([true, false, false, false]);
   });
 });

@@ -1,108 +1,65 @@
-import { parseJsonList } from '../../core/utils/json-list';
-
-/** A room at the outside video-room service, as the server creates it for a meeting or a page. */
-export interface VideoRoom {
-  /** The room's id at the service; the room exists when it is present. */
-  meetingId?: string | number | null;
-  /** The address for guests and for members who are not hosts (no query part). */
-  roomUrl?: string | null;
-  /** The address for hosts; it already carries a query part. */
-  hostRoomUrl?: string | null;
+/** A meeting's room at the outside video service, as the portal's server hands it back. */
+export interface VideoRoomRecord {
+  meetingId: string | number;
+  roomUrl: string;
+  hostRoomUrl?: string;
 }
 
-/** Whoever enters the room: the name the service shows. */
-export interface VideoUser {
-  firstname?: string | null;
-  lastname?: string | null;
+/** The user's id (as text) is among the room's hosts; edit rights play no part. */
+export function isVideoHost(userid: unknown, hostIds: unknown): boolean {
+  if (userid === null || userid === undefined || !Array.isArray(hostIds)) return false;
+  return hostIds.some((id) => String(id) === String(userid));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A room address may go into the frame only when it is https on the configured video-service host. */
+export function trustedRoomAddress(address: unknown, serviceUrl: string, pageUrl: string): boolean {
+  if (typeof address !== 'string' || !address) return false;
+  let room: URL;
+  let service: URL;
+  try {
+    room = new URL(address);
+    service = new URL(serviceUrl, pageUrl);
+  } catch {
+    return false;
+  }
+  return room.protocol === 'https:' && service.protocol === 'https:' && room.host === service.host;
 }
 
-/** Whether a room record names a room (a `meetingId` that is not empty). */
-export function hasMeetingId(room: unknown): room is VideoRoom {
-  if (!isRecord(room)) return false;
-  const id = room['meetingId'];
-  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
-}
-
-/**
- * A createroom reply: the room's JSON text (the body is a JSON string holding it), or the room
- * itself. Anything else, or a room without `meetingId`, is no room.
- */
-export function readRoomReply(reply: unknown): VideoRoom | null {
+/** The room record in a createroom reply: JSON text of a room, or the room itself; anything else is no room. */
+export function readVideoRoom(reply: unknown): VideoRoomRecord | null {
   let value = reply;
-  // The text may have been encoded once more on its way; two readings at most.
-  for (let depth = 0; typeof value === 'string' && depth < 2; depth++) {
+  for (let i = 0; i < 2 && typeof value === 'string'; i++) {
     try {
       value = JSON.parse(value);
     } catch {
       return null;
     }
   }
-  return hasMeetingId(value) ? (value as VideoRoom) : null;
-}
-
-/** The host (name and port) of the configured video-room service; none unless the setting is an https address. */
-export function videoServiceHost(setting: string | null | undefined): string | null {
-  try {
-    const url = new URL(String(setting ?? ''));
-    return url.protocol === 'https:' && url.hostname ? url.host : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The address itself when it is an https address on the video service's host; otherwise null. */
-export function trustedVideoAddress(address: unknown, serviceHost: string | null): string | null {
-  if (!serviceHost || typeof address !== 'string' || address.trim() === '') return null;
-  try {
-    const url = new URL(address);
-    if (url.protocol !== 'https:' || url.host.toLowerCase() !== serviceHost.toLowerCase() || url.username || url.password) return null;
-    return address;
-  } catch {
-    return null;
-  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const room = value as Record<string, unknown>;
+  const id = room['meetingId'];
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '' || typeof room['roomUrl'] !== 'string') return null;
+  return {
+    meetingId: id,
+    roomUrl: room['roomUrl'],
+    ...(typeof room['hostRoomUrl'] === 'string' ? { hostRoomUrl: room['hostRoomUrl'] } : {}),
+  };
 }
 
 /**
- * The room when it is one and each of its addresses passes the host check (the host address may be
- * missing: the server leaves it out for viewers who are not hosts); otherwise null.
+ * The frame's address: the host address with "&embed" or the guest address with "?embed", then the
+ * fixed parameters in their order; the app's address and the name go in as encoded query values.
  */
-export function checkedRoom(room: unknown, serviceHost: string | null): VideoRoom | null {
-  if (!hasMeetingId(room)) return null;
-  if (!trustedVideoAddress(room.roomUrl, serviceHost)) return null;
-  if (room.hostRoomUrl !== undefined && room.hostRoomUrl !== null && !trustedVideoAddress(room.hostRoomUrl, serviceHost)) return null;
-  return room;
-}
-
-/** Whether the user hosts the room: `videoHostsIds` (a list or its JSON text) holds the user's id, compared as text. */
-export function isVideoHost(videoHostsIds: unknown, userid: unknown): boolean {
-  if (userid === null || userid === undefined || userid === '') return false;
-  return parseJsonList<unknown>(videoHostsIds).some((id) => id !== null && id !== undefined && String(id) === String(userid));
-}
-
-/**
- * The frame's address: the host address and "&embed" for a host (a host without a host address
- * enters as a guest), the guest address and "?embed" otherwise, then the service's parameters in
- * their fixed order; the app's address and the display name are each encoded as one query value.
- * Null when the room has no usable address.
- */
-export function videoRoomAddress(room: VideoRoom | null | undefined, asHost: boolean, appUrl: string, user: VideoUser | null | undefined): string | null {
-  if (!room) return null;
-  const hostAddress = asHost && typeof room.hostRoomUrl === 'string' && room.hostRoomUrl ? room.hostRoomUrl : null;
-  const start = hostAddress ? `${hostAddress}&embed` : room.roomUrl ? `${room.roomUrl}?embed` : null;
-  if (!start) return null;
-  const name = `${user?.firstname ?? ''} ${user?.lastname ?? ''}`;
+export function roomAddress(room: VideoRoomRecord, host: boolean, appUrl: string, displayName: string): string | null {
+  const base = host ? room.hostRoomUrl : room.roomUrl;
+  if (!base) return null;
   return (
-    `${start}&iframeSource=${encodeURIComponent(appUrl)}` +
+    `${base}${host ? '&embed' : '?embed'}` +
+    `&iframeSource=${encodeURIComponent(appUrl)}` +
     '&screenshare=on&leaveButton=off&background=on&people=on&recording=on' +
-    `&displayName=${encodeURIComponent(name)}`
+    `&displayName=${encodeURIComponent(displayName)}`
   );
 }
 
-/** The web app's page of a record, for the phone form's link that opens it outside the app. */
-export function websiteAddress(appUrl: string, section: string, id: unknown): string {
-  return `${appUrl.replace(/\/+$/, '')}/${section}/${encodeURIComponent(String(id ?? ''))}`;
-}
+/** What the embedded room may use (the frame carries it as a fixed attribute). */
+export const VIDEO_FRAME_ALLOW = 'camera; microphone; fullscreen; speaker; display-capture';

@@ -6,6 +6,7 @@ import { hasError } from '../../../core/models/api-reply.model';
 import { UserService } from '../../../core/services/user.service';
 import { Conversation, ConversationStartRequest } from '../../../shared/models/conversation.model';
 import { PrikbordService } from '../../../shared/services/prikbord.service';
+import { Toasts } from '../../../core/services/toasts';
 
 /** What the screen hands the dialog: nothing to start one, the conversation and the edit right to edit one. */
 export interface AddConversationData {
@@ -28,6 +29,7 @@ export class AddConversationDialogComponent {
   private readonly dialogRef = inject<MatDialogRef<AddConversationDialogComponent, string | number>>(MatDialogRef);
   private readonly prikbordService = inject(PrikbordService);
   private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -99,6 +101,6 @@ export class AddConversationDialogComponent {
   }
 
   private failed(text: unknown): void {
-    this.toastr.warning(String(text ?? ''), this.translate.instant('toasts.failed'));
+    this.toasts.failed(text);
   }
 }

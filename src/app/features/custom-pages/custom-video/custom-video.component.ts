@@ -3,11 +3,10 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { environment } from '../../../../environments/environment';
 import { CurrentUser } from '../../../core/models/current-user.model';
 import { SettingsService } from '../../../core/services/settings.service';
-import {
-  VideoRoom, checkedRoom, hasMeetingId, isVideoHost, readRoomReply, trustedVideoAddress, videoRoomAddress, videoServiceHost, websiteAddress,
-} from '../../../shared/video';
+import { VideoRoomRecord, readVideoRoom, roomAddress, trustedRoomAddress } from '../../../shared/video';
 import { CustomPage } from '../custom.models';
 import { CustomService } from '../custom.service';
+import { checkedRoom, isPageHost, websiteAddress } from './room-check';
 
 /**
  * The page's video room: has the server create it the first time the page is shown, lets members
@@ -26,12 +25,13 @@ export class CustomVideoComponent implements OnInit, OnDestroy {
   private readonly settingsService = inject(SettingsService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly serviceHost = videoServiceHost(environment.videoRoomUrl);
+  private readonly serviceUrl = environment.videoRoomUrl;
+  private readonly pageUrl = location.href;
 
   /** The view's own record: a created room is written into its `meeting_room`. */
   readonly custom = input.required<CustomPage>();
   readonly user = input.required<CurrentUser>();
-  readonly meetingRoom = output<VideoRoom>();
+  readonly meetingRoom = output<VideoRoomRecord>();
 
   readonly isMobile = environment.mobile;
   inVideo = false;
@@ -43,21 +43,21 @@ export class CustomVideoComponent implements OnInit, OnDestroy {
   roomRejected = false;
 
   /** The page's room once it passed the host check. */
-  get room(): VideoRoom | null {
-    return checkedRoom(this.custom().meeting_room, this.serviceHost);
+  get room(): VideoRoomRecord | null {
+    return checkedRoom(this.custom().meeting_room, this.serviceUrl, this.pageUrl);
   }
 
   get isHost(): boolean {
-    return isVideoHost(this.custom().videoHostsIds, this.user().userid);
+    return isPageHost(this.custom().videoHostsIds, this.user().userid);
   }
 
   ngOnInit(): void {
     const stored = this.custom().meeting_room;
     if (this.room) this.meetingUrl = this.frameAddress();
-    else if (hasMeetingId(stored)) this.reject(stored);
+    else if (readVideoRoom(stored)) this.reject(stored);
     else void this.createRoom();
     this.showGuestLink = true;
-    this.websiteLink = websiteAddress(environment.links.appUrl, 'custom', this.custom().customid);
+    this.websiteLink = websiteAddress(environment.links.appUrl, this.custom().customid);
   }
 
   ngOnDestroy(): void {
@@ -74,12 +74,12 @@ export class CustomVideoComponent implements OnInit, OnDestroy {
       console.error(error);
       return;
     }
-    const room = readRoomReply(reply);
+    const room = readVideoRoom(reply);
     if (!room) {
       console.error('createroom: no room in the reply', reply);
       return;
     }
-    if (!checkedRoom(room, this.serviceHost)) {
+    if (!checkedRoom(room, this.serviceUrl, this.pageUrl)) {
       this.reject(room);
       this.changes.markForCheck();
       return;
@@ -106,8 +106,8 @@ export class CustomVideoComponent implements OnInit, OnDestroy {
     this.adjustLayout(false);
   }
 
-  toggleGuestLink(): void {
-    this.showGuestLink = !this.showGuestLink;
+  setGuestLink(shown: boolean): void {
+    this.showGuestLink = shown;
   }
 
   selectAll(event: Event): void {
@@ -120,9 +120,13 @@ export class CustomVideoComponent implements OnInit, OnDestroy {
 
   /** Built afresh each time, from the room as the record now holds it; re-checked before it is trusted. */
   private frameAddress(): SafeResourceUrl | null {
-    const address = videoRoomAddress(this.room, this.isHost, environment.links.appUrl, this.user());
-    const checked = trustedVideoAddress(address, this.serviceHost);
-    return checked ? this.sanitizer.bypassSecurityTrustResourceUrl(checked) : null;
+    const room = this.room;
+    if (!room) return null;
+    const user = this.user();
+    // A host whom the server gave no host address enters as a guest.
+    const asHost = this.isHost && !!room.hostRoomUrl;
+    const address = roomAddress(room, asHost, environment.links.appUrl, `${user.firstname ?? ''} ${user.lastname ?? ''}`);
+    return address && trustedRoomAddress(address, this.serviceUrl, this.pageUrl) ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
   }
 
   private reject(room: unknown): void {

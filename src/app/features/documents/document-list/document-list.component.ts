@@ -25,6 +25,7 @@ import { NotificationType } from '../../../shared/notifications/notification.mod
 import { documentDateText } from '../document-date';
 import { DocumentRow, FolderRow, MODULE_KEY, cameFromApp, sortRows, tagsOf } from '../document-rows';
 import { ROOT_ID, ROOT_NAME, allowsUser, documentVisible, folderKey, visibleFolderIds } from '../folder-tree';
+import { Toasts } from '../../../core/services/toasts';
 
 export type DeleteKind = 'delete' | 'delete-folder' | 'delete-multi';
 
@@ -62,6 +63,7 @@ export class DocumentListComponent implements OnInit {
   private readonly confirmDialog = inject(ConfirmDialogService);
   private readonly translate = inject(TranslateService);
   private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The signed-in member as the token names them; the visibility lists hold these ids. */
@@ -126,7 +128,7 @@ export class DocumentListComponent implements OnInit {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const body = ACTION_NOTICES[params.get('action') ?? ''];
       if (!body) return;
-      this.toastr.success(this.translate.instant(body), this.translate.instant('toasts.success'));
+      this.toasts.success(body);
       const id = this.folderId();
       this.location.replaceState(id === 0 ? `/${this.moduleRoot}` : `/${this.moduleRoot}/${id}`);
     });

@@ -22,6 +22,7 @@ import { EditTopicDialogComponent, EditTopicDialogData } from '../edit-topic-dia
 import { forumTime } from '../forum-date';
 import { CSV_FILE_NAME, CSV_HEADERS, ForumTopic, csvRow, sortTopics, topicMatches } from '../forum.models';
 import { ForumService } from '../forum.service';
+import { Toasts } from '../../../core/services/toasts';
 
 export const SORT_KEY = 'forum';
 export const PAGE_SIZES = [5, 10, 25, 100];
@@ -47,6 +48,7 @@ export class ForumListComponent implements OnInit {
   private readonly confirmDialog = inject(ConfirmDialogService);
   private readonly translate = inject(TranslateService);
   private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly csvWriter = inject(CsvWriter);
   private readonly router = inject(Router);
 
@@ -221,7 +223,7 @@ export class ForumListComponent implements OnInit {
     const send = action === 'delete-multi' ? this.api.deleteItems.bind(this.api) : this.api.updateItems.bind(this.api);
     // Quiet: one toast of our own once the reply is in; a refusal has shown "toasts.failed" already.
     const done = await send(rows, `/forum/${action}`, '', false);
-    if (done === 'true') this.toastr.success(this.translate.instant(text), this.translate.instant('toasts.success'));
+    if (done === 'true') this.toasts.success(text);
     this.refresh();
     this.selectable.set(false);
     this.source.selection.clear();

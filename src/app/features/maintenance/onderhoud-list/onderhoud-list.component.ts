@@ -21,6 +21,7 @@ import { CentsCurrencyPipe } from '../cents-currency.pipe';
 import { ListType, MaintenanceItem, currentYear, flagOn, localDay } from '../onderhoud.models';
 import { MaintenanceResult, OnderhoudService } from '../onderhoud.service';
 import { PageRowsSource } from './page-rows-source';
+import { Toasts } from '../../../core/services/toasts';
 
 export const LIST_KEY = 'onderhoud';
 const COLUMNS = ['title', 'startdate', 'status', 'amount', 'actions'];
@@ -64,6 +65,7 @@ export class OnderhoudListComponent implements OnInit {
   private readonly confirmDialog = inject(ConfirmDialogService);
   private readonly translate = inject(TranslateService);
   private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly csvWriter = inject(CsvWriter);
   private readonly currencyPipe = inject(CentsCurrencyPipe);
   private readonly changes = inject(ChangeDetectorRef);
@@ -312,7 +314,7 @@ export class OnderhoudListComponent implements OnInit {
     }
     if (result?.success) {
       await this.refresh();
-      this.toastr.success(this.translate.instant(toast), this.translate.instant('toasts.success'));
+      this.toasts.success(toast);
     }
   }
 }

@@ -1,11 +1,11 @@
-import { ListDataSource, ListOptions } from '../../../shared/list';
+import { ListOptions, LoadedPageSource } from '../../../shared/list';
 
 /**
  * A server-paged list whose search and select-all work on the loaded page alone: the search filters
  * the page's rows without asking the server, and select-all takes every row of the page, the ones
  * the search hides included. A new page shows unfiltered and keeps only its own rows selected.
  */
-export class PageRowsSource<T> extends ListDataSource<T> {
+export class PageRowsSource<T> extends LoadedPageSource<T> {
   /** The failed panel's retry; the list asks for its years again before the page. */
   retryWith?: () => Promise<void>;
 
@@ -28,10 +28,6 @@ export class PageRowsSource<T> extends ListDataSource<T> {
     }
   }
 
-  override search(text: string | null | undefined): void {
-    this.filter = (text ?? '').trim().toLowerCase();
-  }
-
   override _filterData(data: T[]): T[] {
     if (!this.filter) {
       this.filteredData = data;
@@ -44,15 +40,6 @@ export class PageRowsSource<T> extends ListDataSource<T> {
   override isAllSelected(): boolean {
     const rows = this.data;
     return rows.length > 0 && rows.every((row) => this.selection.isSelected(row));
-  }
-
-  override masterToggle(): void {
-    if (this.isAllSelected()) {
-      this.selection.clear();
-      return;
-    }
-    const missing = this.data.filter((row) => !this.selection.isSelected(row));
-    if (missing.length) this.selection.select(...missing);
   }
 
   override retry(): Promise<void> {

@@ -32,6 +32,7 @@ import {
   normaliseMembers,
   roleTexts,
 } from '../members.models';
+import { Toasts } from '../../../core/services/toasts';
 
 export const SORT_KEY = 'users';
 export type MemberTab = 'list' | 'invited' | 'properties';
@@ -56,6 +57,7 @@ export class LedenlijstListComponent implements OnInit {
   private readonly confirmDialog = inject(ConfirmDialogService);
   private readonly translate = inject(TranslateService);
   private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly csvWriter = inject(CsvWriter);
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
@@ -360,11 +362,11 @@ export class LedenlijstListComponent implements OnInit {
   }
 
   private succeeded(key: string): void {
-    this.toastr.success(this.translate.instant(key), this.translate.instant('toasts.success'));
+    this.toasts.success(key);
   }
 
   private failed(text: unknown): void {
-    this.toastr.warning(String(text ?? ''), this.translate.instant('toasts.failed'));
+    this.toasts.failed(text);
   }
 
   private oops(): void {

@@ -57,7 +57,11 @@ export class MessageComponent<T extends MessageItem = MessageItem> {
   readonly replyClick = output<T>();
   readonly repliedMessageClick = output<T['parent']>();
 
-  protected readonly deletedKey = DELETED_MESSAGE;
+  // Read when used, not in a field initialiser: the unit-test build can see a constant from a
+  // shared chunk as undefined while a component is being constructed.
+  protected get deletedKey(): string {
+    return DELETED_MESSAGE;
+  }
   protected readByText = '';
   protected wide = window.innerWidth > AVATAR_MIN_WIDTH;
 
