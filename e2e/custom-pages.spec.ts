@@ -176,7 +176,7 @@ test.describe('own page video room', () => {
     } else {
       await expect(page.locator('.custom-video__link a')).toHaveAttribute('href', `${APP_URL.replace(/\/$/, '')}/custom/${PAGES.video}`);
       await expect(page.locator('.custom-video__link a')).toHaveAttribute('target', '_blank');
-      await expect(page.locator('.custom-video__link a')).toHaveAttribute('rel', 'noopener');
+      await expect(page.locator('.custom-video__link a')).toHaveAttribute('rel', /\bnoopener\b/);
       await expect(page.locator('.custom-video__join')).toHaveCount(0);
       await expect(page.locator('iframe')).toHaveCount(0);
     }
