@@ -16,6 +16,7 @@ import { registerAuditRoutes } from './routes/audit.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCommentRoutes } from './routes/comments.js';
 import { registerConversationRoutes } from './routes/conversations.js';
+import { registerCustomRoutes } from './routes/custom.js';
 import { registerDocumentRoutes } from './routes/documents.js';
 import { registerFotoalbumRoutes } from './routes/fotoalbums.js';
 import { registerHomeRoutes } from './routes/home.js';
@@ -43,6 +44,8 @@ import { bodyErrors, checkBody, f, jsonBodies, z } from './validate.js';
  */
 const FEATURES: RouteRegistrar[] = [
   registerAuthRoutes,
+  // Before the association's routes: the own pages' delete lives here.
+  registerCustomRoutes,
   registerVveRoutes,
   registerUserRoutes,
   registerUsersRoutes,

@@ -84,7 +84,8 @@ describe('generic list resources', () => {
 
   it('carries the renamed and hidden modules in the association', async () => {
     const vve = (await api(s.url, '/api/vve', { token: s.tokens.admin })).json;
-    assert.equal(Object.keys(vve.modules).length, 15);
+    // The fifteen default modules; the association's own pages come on top.
+    assert.equal(Object.values(vve.modules as Record<string, { customid?: string }>).filter((m) => !m.customid).length, 15);
     assert.equal(vve.modules.appartementen.route, 'woningen');
     assert.equal(vve.modules.appartementen.defaultRoute, 'appartementen');
     assert.equal(vve.modules.onderhoud.hidden, true);

@@ -5,6 +5,7 @@ import { seedAssociation } from './association.js';
 import { seedCommunication } from './communication.js';
 import { seedDocuments } from './documents.js';
 import { seedConversations } from './conversations.js';
+import { seedCustom } from './custom.js';
 import { seedFotoalbums } from './fotoalbums.js';
 import { seedMessages } from './messages.js';
 import { seedTelefoonboek } from './telefoonboek.js';
@@ -216,6 +217,7 @@ export function buildSeed(): StoreState {
   seedAgenda(b);
   seedOnderhoud(b);
   seedAssociation(b);
+  seedCustom(b);
   seedHome(b);
   return b.state;
 }

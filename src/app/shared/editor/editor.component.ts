@@ -85,6 +85,8 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
           image: () => this.pickAndUpload('image'),
           file: () => this.pickAndUpload('file'),
           video: () => this.insertVideo(),
+          // Without a handler the button would turn the current line into a lone cell.
+          table: () => this.insertTable(),
         },
       },
       ...(buttons.includes('insertTable') ? { table: true } : {}),
@@ -205,6 +207,12 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
           );
         },
       });
+  }
+
+  private insertTable(): void {
+    const table = this.quill?.getModule('table') as { insertTable?: (rows: number, columns: number) => void } | undefined;
+    this.quill?.getSelection(true);
+    table?.insertTable?.(3, 3);
   }
 
   private insertVideo(): void {
