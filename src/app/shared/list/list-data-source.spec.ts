@@ -50,6 +50,19 @@ describe('ListDataSource', () => {
       expect(new ListDataSource<Row>({ key: 'k', store }).pageSize).toBe(10);
     });
 
+    it('selects every row of the whole list, hidden by the search or not, and empties it again', () => {
+      const source = new ListDataSource<Row>({ store: memoryStore({ pageSize: 5 }), filterPredicate: (r, f) => r.name.includes(f) });
+      expect(source.isEveryRowSelected()).toBe(false);
+      source.data = rows(12);
+      source.search('naam 01');
+      source.toggle(source.data[0]!);
+      source.toggleEveryRow();
+      expect(source.selection.selected.length).toBe(12);
+      expect(source.isEveryRowSelected()).toBe(true);
+      source.toggleEveryRow();
+      expect(source.selection.selected.length).toBe(0);
+    });
+
     it("'all' search shows every match at once and leaves the page as it was", () => {
       const source = new ListDataSource<Row>({ searchShows: 'all', filterPredicate: (r, f) => r.name.includes(f) });
       source.data = rows(300);

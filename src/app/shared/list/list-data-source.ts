@@ -329,6 +329,21 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
     if (missing.length) this.selection.select(...missing);
   }
 
+  /** Every row of the list is selected, also those on other pages and hidden by the search. */
+  isEveryRowSelected(): boolean {
+    return this.data.length > 0 && this.selection.selected.length === this.data.length;
+  }
+
+  /** A header check box over the whole list: empties the selection, or selects every row of the list. */
+  toggleEveryRow(): void {
+    if (this.isEveryRowSelected()) {
+      this.selection.clear();
+      return;
+    }
+    const missing = this.data.filter((row) => !this.selection.isSelected(row));
+    if (missing.length) this.selection.select(...missing);
+  }
+
   // --- Material's pipeline, adjusted ---
 
   // Material runs these from its constructor too, before this class's fields are set.

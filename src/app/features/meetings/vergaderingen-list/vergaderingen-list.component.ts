@@ -131,12 +131,11 @@ export class VergaderingenListComponent implements OnInit {
 
   /** Every row of the list, also on other pages and hidden by the search. */
   masterToggle(): void {
-    if (this.isAllSelected()) this.source.selection.clear();
-    else this.source.selection.select(...this.source.data.filter((row) => !this.source.selection.isSelected(row)));
+    this.source.toggleEveryRow();
   }
 
   isAllSelected(): boolean {
-    return this.source.data.length > 0 && this.source.selection.selected.length === this.source.data.length;
+    return this.source.isEveryRowSelected();
   }
 
   async actions(kind: MeetingAction, record?: Meeting): Promise<void> {
