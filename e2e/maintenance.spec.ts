@@ -67,7 +67,9 @@ test.describe('maintenance list', () => {
     const sorted = page.waitForRequest((r) => isPageRequest(r) && new URL(r.url()).searchParams.get('sort') === 'title');
     await listCard(page).locator('th', { hasText: 'Titel' }).click();
     await sorted;
-    await page.goto(portal.url('/homepage'));
+    // Away to a page that reads no maintenance (the home page's calendar card does).
+    await page.goto(portal.url('/gebruiker/inbox'));
+    await expect(page.locator('.app-header')).toBeVisible();
     const again = page.waitForRequest(isPageRequest);
     await page.goto(portal.url('/onderhoud'));
     const params = new URL((await again).url()).searchParams;
