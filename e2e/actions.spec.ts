@@ -41,7 +41,10 @@ test.describe('action list', () => {
     await form.locator('.todo-subject').fill('Schilderwerk plannen');
     await form.locator('.todo-description .ql-editor').fill('Kozijnen aan de voorzijde');
     await form.locator('mat-datepicker-toggle button').click();
+    await expect(page.locator('mat-calendar')).toBeVisible();
     await page.locator('.mat-calendar-body-cell', { hasText: /^\s*15\s*$/ }).click();
+    // The picker closes on a choice; the next control is reachable only once it has gone.
+    await expect(page.locator('mat-calendar')).toHaveCount(0);
     await choose(page, form.locator('vve-select.todo-assignee'), 'Alle gebruikers');
     const post = page.waitForRequest(isRequest('POST', '/api/actielijst'));
     const notified = page.waitForRequest(isRequest('POST', '/api/notifications2'));
