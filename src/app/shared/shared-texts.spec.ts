@@ -60,6 +60,10 @@ const SHARED_TEXTS: [key: string, nl: string, en: string][] = [
   ['common.menu.notify', 'Notificatie versturen', 'Send notification'],
   ['common.delete-multi', 'item(s) verwijderen', 'delete item(s)'],
   ['select.all', 'Alle gebruikers', 'All members'],
+  ['modules.todo', 'Actielijst', 'Todo list'],
+  ['modules.actie', 'Actielijst', 'Todo list'],
+  ['modules.telephonebook', 'Telefoonboek', 'Telephone book'],
+  ['modules.telefoonboek', 'Telefoonboek', 'Telephone book'],
 ];
 
 describe('shared texts', () => {
