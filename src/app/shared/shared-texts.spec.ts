@@ -64,6 +64,11 @@ const SHARED_TEXTS: [key: string, nl: string, en: string][] = [
   ['modules.actie', 'Actielijst', 'Todo list'],
   ['modules.telephonebook', 'Telefoonboek', 'Telephone book'],
   ['modules.telefoonboek', 'Telefoonboek', 'Telephone book'],
+  [
+    'meetings.add.videoHosts',
+    'Selecteer welke leden host kunnen zijn (zij kunnen de vergadering opnemen, gasten uitnodigen, mensen verwijderen)',
+    'Select which members can be hosts (they can record the meeting, invite guests, remove people)',
+  ],
 ];
 
 describe('shared texts', () => {
