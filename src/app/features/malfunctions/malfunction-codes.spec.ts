@@ -1,3 +1,4 @@
+import nl from '../../../assets/i18n/nl.json';
 import { withMalfunctionRecipients } from '../../shared/services/storing.service';
 import { CSV_HEADERS, codeOf, csvRows, joinAddresses, mayComment, parseAddresses, prioEntry, rowMatches, sortPage, statusEntry } from './malfunction-codes';
 
@@ -14,6 +15,15 @@ describe('malfunction codes', () => {
     expect(codeOf(value)).toBe(code);
     expect(prioEntry(value)?.key).toBe(prioKey);
     expect(statusEntry(value)?.key).toBe(statusKey);
+  });
+
+  it.each([
+    ['0', 'Open'],
+    ['2', 'In behandeling'],
+    ['1', 'Opgelost'],
+  ])('the detail chip of status %s reads the state "%s"', (code, dutch) => {
+    const [feature, key] = statusEntry(code)!.detailKey.split('.');
+    expect((nl as unknown as Record<string, Record<string, string>>)[feature][key]).toBe(dutch);
   });
 
   it('writes the CSV rows with "# " numbers, Dutch texts and empty cells for unknown codes', () => {

@@ -23,7 +23,7 @@ export const PRIORITIES: readonly CodeEntry[] = [
 
 /** In the order the edit form offers them. */
 export const STATUSES: readonly (CodeEntry & { detailKey: string; detailTone: CodeEntry['tone'] })[] = [
-  { code: '0', key: 'disruptions.open', detailKey: 'common.open', csv: 'Open', tone: 'orange', detailTone: 'red' },
+  { code: '0', key: 'disruptions.open', detailKey: 'disruptions.open', csv: 'Open', tone: 'orange', detailTone: 'red' },
   { code: '2', key: 'disruptions.inprogress', detailKey: 'disruptions.inprogress', csv: 'In behandeling', tone: 'yellow', detailTone: 'blue' },
   { code: '1', key: 'disruptions.closed', detailKey: 'disruptions.closed', csv: 'Gesloten', tone: 'green', detailTone: 'green' },
 ];
