@@ -37,7 +37,7 @@ export class OnderhoudAddComponent {
   readonly concept = conceptStore<Partial<MaintenanceFormValue>>('onderhoud-concept');
   readonly save = saveFlow();
   readonly currencyOptions = maintenanceCurrencyOptions(this.settings.app.defaultCurrency);
-  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'maintenance.longdescription' };
+  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'common.longdescription' };
   readonly notification: NotificationRequest = {
     module: 'modules.maintenance',
     vveName: undefined,
