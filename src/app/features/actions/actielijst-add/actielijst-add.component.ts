@@ -56,7 +56,7 @@ export class ActielijstAddComponent implements AfterViewInit {
     allowedComments: new FormControl<string[] | null>(null),
   });
 
-  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'todo.longdescription' };
+  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'common.longdescription' };
   readonly assigneePlaceholder = this.translate.instant('todo.select_assignee');
   commentsStart: { id: string; text: string } | null = this.allDefault ? { id: ALL_MEMBERS, text: ALL_USERS_TEXT } : null;
   /** The editor is made once the page is on screen. */
