@@ -42,7 +42,7 @@ export class TelefoonboekAddComponent implements AfterViewInit {
     allowedComments: new FormControl<string[] | null>(this.allDefault ? [ALL_MEMBERS] : null),
   });
 
-  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'telephonebook.longdescription' };
+  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'common.longdescription' };
   commentsStart: { id: string; text: string } | null = this.allDefault ? { id: ALL_MEMBERS, text: ALL_USERS_TEXT } : null;
   /** The editor is made just after the form's first display. */
   viewReady = false;

@@ -26,7 +26,7 @@ export class TelefoonboekEditComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly save = saveFlow();
-  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'telephonebook.longdescription' };
+  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'common.longdescription' };
   // The comment toggle keeps the value as read (true, 1...) until it is used.
   readonly form = new FormGroup({
     telefoonboekid: new FormControl<number | null>(null),
