@@ -268,7 +268,7 @@ test.describe('association card', () => {
       await expect(dialog).toHaveCount(0);
       return;
     }
-    await expect(dialog).toContainText(nl('homepage.updateTitle'));
+    await expect(dialog).toContainText(nl('common.updateTitle'));
     const reloaded = page.waitForEvent('load');
     await dialog.locator('.update-close').click();
     await reloaded;

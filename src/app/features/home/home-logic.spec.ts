@@ -20,7 +20,7 @@ const TEXTS: Record<string, string> = {
   'audit.hascomment': 'heeft een reactie',
   'audit.actions.add': 'toegevoegd',
   'homepage.on': 'op',
-  'homepage.subjectsmall': 'onderwerp',
+  'common.detail.subjectsmall': 'onderwerp',
 };
 const t = (key: string) => TEXTS[key] ?? key;
 const plain = (parts: { text: string; bold?: boolean }[]) => parts.map((p) => (p.bold ? `**${p.text}**` : p.text)).join(' ');

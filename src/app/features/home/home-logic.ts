@@ -153,7 +153,7 @@ export function auditSentence(
   }
   if (comment && action.subject) {
     add(t('homepage.on'));
-    add(t('homepage.subjectsmall'));
+    add(t('common.detail.subjectsmall'));
     add(action.subject, true);
   }
   return parts;

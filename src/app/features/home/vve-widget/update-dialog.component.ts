@@ -5,8 +5,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'update-dialog',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<h2 mat-dialog-title>{{ 'homepage.updateTitle' | translate }}</h2>
-    <mat-dialog-content><p class="update-message">{{ 'homepage.updateMessage' | translate }}</p></mat-dialog-content>
+  template: `<h2 mat-dialog-title>{{ 'common.updateTitle' | translate }}</h2>
+    <mat-dialog-content><p class="update-message">{{ 'common.updateMessage' | translate }}</p></mat-dialog-content>
     <mat-dialog-actions align="end">
       <button mat-button mat-dialog-close class="update-close">{{ 'common.close' | translate }}</button>
     </mat-dialog-actions>`,
