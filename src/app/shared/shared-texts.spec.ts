@@ -102,6 +102,65 @@ const SHARED_TEXTS: [key: string, nl: string, en: string][] = [
   ],
 ];
 
+/** Feature copies of shared texts: every screen reads the shared key instead. */
+const SHARED_INSTEAD: [copy: string, shared: string][] = [
+  ['documents.download', 'common.download'],
+  ['documents.allowcomments', 'common.labels.allowcomments'],
+  ['documents.commentstoggle', 'common.commentstoggle'],
+  ['documents.allowedcomments', 'common.allowedcomments'],
+  ['meetings.labels.commentstoggle', 'common.commentstoggle'],
+  ['meetings.labels.allowedcomments', 'common.allowedcomments'],
+  ['maintenance.shortdescription', 'common.shortdescription'],
+  ['maintenance.longdescription', 'common.longdescription'],
+  ['maintenance.commentstoggle', 'common.commentstoggle'],
+  ['maintenance.allowedcomments', 'common.allowedcomments'],
+  ['maintenance.labels.comments', 'common.labels.allowcomments'],
+  ['maintenance.status', 'common.status'],
+  ['maintenance.archived', 'common.archived'],
+  ['maintenance.archivemulti', 'common.archive-multi'],
+  ['maintenance.restoremulti', 'common.restore-multi'],
+  ['announcements.menu.pin', 'common.menu.pin'],
+  ['announcements.menu.unpin', 'common.menu.unpin'],
+  ['announcements.loadmore', 'common.loadmoreAnnouncements'],
+  ['announcements.loadmoreArchive', 'common.loadmore'],
+  ['announcements.shortdescription', 'common.placeholders.shortdescription'],
+  ['forum.category', 'maintenance.category'],
+  ['forum.categoryother', 'maintenance.categoryother'],
+  ['forum.shortdescription', 'common.shortdescription'],
+  ['forum.commentstoggle', 'common.commentstoggle'],
+  ['forum.allowedcomments', 'common.allowedcomments'],
+  ['forum.archive-multi', 'common.archive-multi'],
+  ['forum.restore-multi', 'common.restore-multi'],
+  ['forum.detail.created', 'common.detail.created'],
+  ['forum.detail.by', 'common.detail.by'],
+  ['todo.shortdescription', 'common.shortdescription'],
+  ['todo.longdescription', 'common.longdescription'],
+  ['todo.status', 'common.status'],
+  ['todo.closed', 'common.closed'],
+  ['todo.archived', 'common.archived'],
+  ['todo.created', 'common.detail.created'],
+  ['todo.by', 'common.detail.by'],
+  ['todo.commentstoggle', 'common.commentstoggle'],
+  ['todo.allowedcomments', 'common.allowedcomments'],
+  ['todo.archiveMulti', 'common.archive-multi'],
+  ['todo.restoreMulti', 'common.restore-multi'],
+  ['telephonebook.shortdescription', 'common.shortdescription'],
+  ['telephonebook.longdescription', 'common.longdescription'],
+  ['telephonebook.email', 'common.email'],
+  ['telephonebook.commentstoggle', 'common.commentstoggle'],
+  ['telephonebook.allowedcomments', 'common.allowedcomments'],
+  ['telephonebook.archiveMulti', 'common.archive-multi'],
+  ['telephonebook.restoreMulti', 'common.restore-multi'],
+  ['pictures.commentstoggle', 'common.commentstoggle'],
+  ['pictures.allowedcomments', 'common.allowedcomments'],
+  ['pictures.delete', 'common.delete'],
+  ['pictures.download', 'common.download'],
+  ['homepage.subjectsmall', 'common.detail.subjectsmall'],
+  ['homepage.loadmoreAnnouncements', 'common.loadmoreAnnouncements'],
+  ['homepage.updateTitle', 'common.updateTitle'],
+  ['homepage.updateMessage', 'common.updateMessage'],
+];
+
 describe('shared texts', () => {
   it.each(SHARED_TEXTS)('%s reads "%s" in Dutch and "%s" in English', (key, dutch, english) => {
     expect(text(nl as Tree, key)).toBe(dutch);
@@ -111,5 +170,12 @@ describe('shared texts', () => {
   it.each(SHARED_TEXTS.map(([key]) => key))('%s has a German and a Spanish text', (key) => {
     expect(text(de as Tree, key)).toBeTruthy();
     expect(text(es as Tree, key)).toBeTruthy();
+  });
+
+  it.each(SHARED_INSTEAD)('%s gave way to %s', (copy, shared) => {
+    for (const tree of [nl, en, de, es]) {
+      expect(text(tree as Tree, copy)).toBeUndefined();
+      expect(text(tree as Tree, shared)).toBeTruthy();
+    }
   });
 });
