@@ -277,7 +277,7 @@ test.describe('calendar page', () => {
       '/api/vve/rechten/vergaderingen',
       '/api/vergaderingen?future=false',
     ]);
-    await expect(page.locator('.agenda-feed__input')).toHaveValue('/api/public/ical/13/demo-13-lid');
+    await expect(page.locator('.agenda-feed__input')).toHaveValue(`${portal.baseURL}/api/public/ical/13/demo-13-lid`);
     await expect(page.locator('.agenda-feed')).toContainText('Beta');
   });
 
@@ -386,7 +386,7 @@ test.describe('calendar page', () => {
     await expect(toasts(page)).toContainText('Er is iets misgegaan');
     await expect(page.locator('.agenda-calendar [data-link]')).toHaveCount(0);
     await expect(legend(page)).toHaveText(['Agenda', 'Onderhoud', 'Actielijst']);
-    await expect(page.locator('.agenda-feed__input')).toHaveValue('/api/public/ical/13/demo-13-lid');
+    await expect(page.locator('.agenda-feed__input')).toHaveValue(`${portal.baseURL}/api/public/ical/13/demo-13-lid`);
   });
 
   test('the phone form shows no export button, also to an administrator', async ({ page, portal }) => {

@@ -115,8 +115,16 @@ describe('CSV rows and the feed address', () => {
   });
 
   it('encodes the reply values in the feed address', () => {
-    expect(feedAddress('/api', 13, 'demo-13')).toBe('/api/public/ical/13/demo-13');
-    expect(feedAddress('/api', '1/../2', 'a?b#c')).toBe('/api/public/ical/1%2F..%2F2/a%3Fb%23c');
+    expect(feedAddress('/api', 'http://localhost:4300/', 13, 'demo-13')).toBe('http://localhost:4300/api/public/ical/13/demo-13');
+    expect(feedAddress('/api', 'http://localhost:4300/', '1/../2', 'a?b#c')).toBe('http://localhost:4300/api/public/ical/1%2F..%2F2/a%3Fb%23c');
+  });
+
+  it.each([
+    ['a relative API base, resolved against the app', '/api', 'https://vve.example/agenda', 'https://vve.example/api/public/ical/13/u'],
+    ['a relative API base under a base path', 'api', 'https://vve.example/portal/', 'https://vve.example/portal/api/public/ical/13/u'],
+    ['an absolute API base, kept as it is', 'https://api.example/v1', 'https://vve.example/', 'https://api.example/v1/public/ical/13/u'],
+  ])('the feed address is absolute for %s', (_name, apiUrl, base, address) => {
+    expect(feedAddress(apiUrl, base, 13, 'u')).toBe(address);
   });
 });
 

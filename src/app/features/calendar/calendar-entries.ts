@@ -187,7 +187,10 @@ export function csvRows(events: readonly CalendarEvent[]): CsvRow[] {
   });
 }
 
-/** The personal calendar feed: every value from a reply travels encoded. */
-export function feedAddress(apiUrl: string, userid: unknown, uuid: unknown): string {
-  return `${apiUrl}/public/ical/${encodeURIComponent(String(userid ?? ''))}/${encodeURIComponent(String(uuid ?? ''))}`;
+/**
+ * The personal calendar feed, read by calendars outside the app: always absolute, so a relative
+ * API base is resolved against the app's own address. Every value from a reply travels encoded.
+ */
+export function feedAddress(apiUrl: string, base: string, userid: unknown, uuid: unknown): string {
+  return new URL(`${apiUrl}/public/ical/${encodeURIComponent(String(userid ?? ''))}/${encodeURIComponent(String(uuid ?? ''))}`, base).href;
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import type { CalendarOptions, DateClickInfo, EventClickInfo, EventSourceInput } from '@fullcalendar/angular';
@@ -60,6 +61,7 @@ export class AgendaNewComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly csvWriter = inject(CsvWriter);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
 
   items: CalendarEntry[] = [];
   actieItems: CalendarEntry[] = [];
@@ -102,7 +104,7 @@ export class AgendaNewComponent implements OnInit {
   async refreshItems(): Promise<void> {
     try {
       const user = await firstValueFrom(this.userService.user$.pipe(filter((value): value is CurrentUser => !!value)));
-      this.icalLink = feedAddress(environment.apiUrl, user.userid, user.uuid);
+      this.icalLink = feedAddress(environment.apiUrl, this.document.baseURI, user.userid, user.uuid);
       const events = await this.agenda.getItems();
       this.items = calendarEntries('calendar', events);
       this.csvItems = events;
