@@ -60,7 +60,7 @@ const shellRoutes: Routes = ([
   { path: 'ledenlijst', data: { permissionKey: 'ledenlijst' }, canActivate: [AuthGuard, TokenRenewalGuard], loadChildren: () => import('../features/members/members.module').then((m) => m.LedenlijstModule) },
   { path: 'onderhoud', data: { permissionKey: 'onderhoud' }, canActivate: GUARDED, loadChildren: () => import('../features/maintenance/maintenance.module').then((m) => m.OnderhoudModule) },
   // Editing everyone's rights is for site administrators only.
-  { path: 'rechten/:id/instellen', canActivate: [...GUARDED, AdminGuard], loadChildren: () => import('../features/association/vve-rechten/vve-rechten.module').then((m) => m.VveRechtenModule) },
+  { path: 'rechten/:id/instellen', data: { title: 'Rechten instellen' }, canActivate: [...GUARDED, AdminGuard], loadChildren: () => import('../features/association/vve-rechten/vve-rechten.module').then((m) => m.VveRechtenModule) },
   { path: 'vve', canActivate: [...GUARDED, AdminGuard], loadChildren: () => import('../features/association/association.module').then((m) => m.VveModule) },
   { path: 'homepage', data: { permissionKey: 'homepage' }, canActivate: GUARDED, loadChildren: () => import('../features/home/home.module').then((m) => m.HomeModule) },
   { path: 'gebruiker', canActivate: GUARDED, loadChildren: () => import('../account/user/user.module').then((m) => m.UserModule) },
