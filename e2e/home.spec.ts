@@ -197,6 +197,19 @@ test.describe('members card', () => {
     await expect.poll(() => decodeURIComponent(appPath(page))).toBe('/ledenlijst;q=Sitebeheerder');
   });
 
+  test('the legend fits inside the card above its footer link; a legend click searches for its role', async ({ page, portal }) => {
+    await signIn(page, portal, demo.admin);
+    await page.goto(portal.url('/homepage'));
+    const card = usersCard(page).locator('mat-card');
+    const legend = usersCard(page).locator('.legend-labels');
+    await expect(legend.locator('.legend-label').first()).toBeVisible();
+    const [cardBox, legendBox, footerBox] = await Promise.all([card.boundingBox(), legend.boundingBox(), usersCard(page).locator('.users-footer').boundingBox()]);
+    expect(legendBox!.y + legendBox!.height).toBeLessThanOrEqual(footerBox!.y + 1);
+    expect(footerBox!.y + footerBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height + 1);
+    await usersCard(page).locator('.legend-label-text', { hasText: 'Bestuur' }).click();
+    await expect.poll(() => decodeURIComponent(appPath(page))).toBe('/ledenlijst;q=Bestuur');
+  });
+
   test('a resize recreates the card once, after the last resize event', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
     await page.goto(portal.url('/homepage'));
