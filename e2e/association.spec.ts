@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Portal } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { PDF, PNG, SETTINGS_ADMIN, adminCall, clearLookups, confirmDialog, lookupsReceived, nl, recordRequests, signInAdmin, storedVve, toasts, type Json } from './support/association';
+import { PDF, PNG, SETTINGS_ADMIN, adminCall, cardInsets, clearLookups, confirmDialog, lookupsReceived, nl, recordRequests, signInAdmin, storedVve, toasts, type Json } from './support/association';
 
 const details = (page: Page) => page.locator('vve-vve-general');
 const field = (page: Page, label: string) => details(page).locator('mat-form-field').filter({ hasText: label }).locator('input');
@@ -305,9 +305,11 @@ test.describe('module registry', () => {
     await home.locator('mat-expansion-panel-header').click();
     const calendar = home.locator('.modules__widget[data-widget="homepage.widgets.calendar-widget"]');
     await expect(home.locator('.modules__widget-count')).toHaveCount(3);
+    await expect(calendar.locator('.modules__widget-display')).toHaveText(`${nl('homepage.widgets.calendar-widget')} ${nl('homepage.widgets.widget')}`);
     await calendar.locator('mat-select').click();
     await page.locator('mat-option', { hasText: /^\s*7\s*$/ }).click();
     await expect(toasts(page)).toContainText(nl('toasts.details'));
+    await expect(calendar.locator('.modules__widget-count mat-label')).toHaveText('Toon 7 items in widget');
     const body = sent.find((r) => r.method === 'PATCH' && r.path === '/api/vve/preferences')!.body as Record<string, Json>;
     const { widgets, ...rest } = body;
     expect(rest).toEqual(before);
@@ -369,6 +371,13 @@ test.describe('theme, photo and logo', () => {
     await expect(toasts(page)).toContainText(nl('toasts.deleted'));
     await expect(card.locator('.theme-list__logo-image')).toHaveCount(0);
     expect((await storedVve(portal))['logo']).toBe('');
+  });
+
+  test('the heading of the logo card lines up with its text, inside the padding of the card', async ({ page, portal }) => {
+    await page.goto(portal.url('/vve/thema'));
+    const insets = await cardInsets(page.locator('.theme-list__logo-card'), 'h2', '.theme-list__label');
+    expect(insets.heading).toBe(insets.text);
+    expect(insets.top).toBeGreaterThan(0);
   });
 
   test('a photo uploads at once and stays listed; a failed upload shows the failure only', async ({ page, portal }) => {
@@ -467,6 +476,7 @@ test.describe('preferences', () => {
     await page.goto(portal.url('/vve/voorkeuren'));
     const relative = page.locator('.preferences__switch[data-field="relativeDateFormat"]');
     await expect(relative).toContainText(nl('common.on'));
+    await expect(page.locator('.preferences__language mat-label')).toHaveText('Taal');
     await expect(page.locator('.preferences__editor .ql-editor')).toHaveCount(4);
     await expect(page.locator('.preferences__editor').nth(2)).toHaveAttribute('data-lang', 'de');
     await relative.locator('mat-slide-toggle button').click();
@@ -521,6 +531,13 @@ test.describe('set-up card', () => {
       await expect(page.locator('.setup-widget__step [data-done="false"]')).toHaveCount(5 - done);
     });
   }
+
+  test('the heading lines up with the steps, inside the padding of the card', async ({ page, portal }) => {
+    await page.goto(portal.url('/vve/setup'));
+    const insets = await cardInsets(page.locator('.setup-widget'), 'h2', '.setup-widget__steps');
+    expect(insets.heading).toBe(insets.text);
+    expect(insets.top).toBeGreaterThan(0);
+  });
 
   test('asks to end the first use once, about 3 s after it opened, even when left', async ({ page, portal }) => {
     await page.clock.install();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, type Portal } from './fixtures';
 import { demo, signIn, tokenFor } from './session';
 import { callStandIn } from './requests';
@@ -92,4 +92,11 @@ export async function lookupsReceived(portal: Portal): Promise<Array<{ query: Re
 
 export async function clearLookups(portal: Portal): Promise<void> {
   await fetch(`${portal.baseURL}/lookup/received/clear`, { method: 'POST' });
+}
+
+/** How far a card's heading and its first line of text sit from the card's left and top edges. */
+export async function cardInsets(card: Locator, heading: string, text: string): Promise<{ heading: number; text: number; top: number }> {
+  await expect(card.locator(text).first()).toBeVisible();
+  const [box, head, body] = await Promise.all([card.boundingBox(), card.locator(heading).boundingBox(), card.locator(text).first().boundingBox()]);
+  return { heading: Math.round(head!.x - box!.x), text: Math.round(body!.x - box!.x), top: Math.round(head!.y - box!.y) };
 }
