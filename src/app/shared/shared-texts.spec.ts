@@ -159,6 +159,10 @@ const SHARED_INSTEAD: [copy: string, shared: string][] = [
   ['homepage.loadmoreAnnouncements', 'common.loadmoreAnnouncements'],
   ['homepage.updateTitle', 'common.updateTitle'],
   ['homepage.updateMessage', 'common.updateMessage'],
+  ['vve.preferences.defaultLanguage', 'changelanguage.title'],
+  ['vve.modules.widget', 'homepage.widgets.widget'],
+  ['vve.modules.quantity', 'homepage.widgets.quantity'],
+  ['meetings.labels.start', 'calendar.start'],
 ];
 
 describe('shared texts', () => {
