@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, open } from './support/fixtures';
 import { appPath, demo, signIn } from './support/session';
-import { meetingForm, meetingId, storedMeeting } from './support/meetings';
-import { meetingRound, memberPage, writeMinutes } from './support/meeting-round';
+import { addMeeting, meetingForm, meetingId, storedMeeting } from './support/meetings';
+import { holdMeetingRelay, meetingRound, memberPage, writeMinutes } from './support/meeting-round';
 
 const SUBJECT = 'Voorjaarsvergadering';
 const QUESTION = 'Vernieuwen we het dak?';
@@ -102,5 +102,31 @@ test.describe('a whole meeting', () => {
     const stored = await storedMeeting(portal, id);
     expect([stored['archived'], stored['freezeAttendance']]).toEqual([true, true]);
     for (const p of [board, lotte, sanne]) await p.context().close();
+  });
+});
+
+test.describe('minutes of two chairs', () => {
+  test.slow();
+
+  test('two chairs writing the minutes of two points both keep their text, also when one page has not heard of the other\'s save', async ({ browser, portal }) => {
+    const id = await addMeeting(portal, { subject: 'Notulen van twee', meeting_date: '2030-06-01', useVideo: false, usersCanAttend: false, subjects: [{ title: 'Opening' }, { title: 'Begroting' }] });
+    const first = await memberPage(browser, portal, demo.board, `/vergaderingen/${id}`);
+    let relay: { release(): void } | undefined;
+    const second = await memberPage(browser, portal, demo.admin, `/vergaderingen/${id}`, async (p) => void (relay = await holdMeetingRelay(p)));
+    await expect(second.getByRole('heading', { name: 'Notulen van twee' })).toBeVisible();
+
+    await writeMinutes(first, 'Opening', 'Geopend om acht uur.');
+    // The second page still holds the agenda without the opening's minutes when it saves its own point.
+    await writeMinutes(second, 'Begroting', 'Begroting besproken.');
+    relay!.release();
+
+    const stored = (await storedMeeting(portal, id))['subjects'] as Array<{ notes: string }>;
+    expect(stored.map((p) => p.notes)).toEqual([expect.stringContaining('Geopend om acht uur.'), expect.stringContaining('Begroting besproken.')]);
+    // A third page reads both.
+    const reader = await memberPage(browser, portal, demo.member, `/vergaderingen/${id}`);
+    const r = meetingRound(reader);
+    await expect(await r.agendaPoint('Opening')).toContainText('Geopend om acht uur.');
+    await expect(await r.agendaPoint('Begroting')).toContainText('Begroting besproken.');
+    for (const p of [first, second, reader]) await p.context().close();
   });
 });

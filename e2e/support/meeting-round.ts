@@ -9,10 +9,11 @@ import { signIn } from './session';
  */
 
 /** A member's own window on an in-app address, in the project's form. */
-export async function memberPage(browser: Browser, portal: Portal, email: string, path: string): Promise<Page> {
+export async function memberPage(browser: Browser, portal: Portal, email: string, path: string, before?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await browser.newContext(portal.form === 'phone' ? { viewport: { width: 390, height: 844 } } : {});
   const page = await context.newPage();
   await signIn(page, portal, email);
+  await before?.(page);
   await open(page, portal, path);
   return page;
 }
@@ -67,4 +68,23 @@ export async function writeMinutes(page: Page, title: string, text: string): Pro
   await editor.click();
   await editor.pressSequentially(text);
   await expect(point.getByText('De wijzigingen zijn opgeslagen!')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Holds back what the meeting relay sends to a page until released, as a slow connection would: the
+ * page keeps the meeting as it last loaded it.
+ */
+export async function holdMeetingRelay(page: Page): Promise<{ release(): void }> {
+  let holding = true;
+  const held: Array<() => void> = [];
+  await page.routeWebSocket(/\/relay\/meeting\/socket/, (socket) => {
+    const server = socket.connectToServer();
+    server.onMessage((message) => (holding ? held.push(() => socket.send(message)) : socket.send(message)));
+  });
+  return {
+    release() {
+      holding = false;
+      for (const send of held.splice(0)) send();
+    },
+  };
 }
