@@ -9,7 +9,8 @@ import type { ServerContext } from './context.js';
 import { queryText, refuse, reply } from './http.js';
 import { GLOBAL } from './store.js';
 
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** The client's limit: 50 MB in decimal bytes. */
+export const MAX_UPLOAD_BYTES = 50_000_000;
 
 const IMAGE_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',

@@ -144,3 +144,41 @@ describe('meeting chat pages', () => {
     assert.deepEqual((await page(1000)), []);
   });
 });
+
+describe('attendance rows and minutes of two chairs', () => {
+  const s = standIn({ roles: ['admin', 'board', 'member'], signIn: 'once' });
+  const firstMeeting = async () => (await api(s.url, '/api/vergaderingen?future=true', { token: s.tokens.board })).json.data[0].vergaderingid as number;
+  const read = async (id: number, token: string) => (await api(s.url, `/api/vergaderingen/${id}`, { token })).json.data;
+  const notes = (id: number, subjects: unknown, token: string) => api(s.url, `/api/vergaderingen/${id}/notes`, { method: 'PATCH', token, body: subjects });
+
+  it('gives each row the display address and owner of the units list, for seeded and new meetings', async () => {
+    const form = { subject: 'Extra ALV', meeting_date: '2031-01-10', meeting_time: '19:00', subjects: [{ title: 'Opening' }] };
+    const created = (await api(s.url, '/api/vergaderingen', { token: s.tokens.board, body: form })).json.data;
+    const units = (await api(s.url, '/api/appartementen2', { token: s.tokens.member })).json.data;
+    for (const meeting of [await read(await firstMeeting(), s.tokens.member), await read(created.vergaderingid, s.tokens.member)]) {
+      const row = meeting.attendanceList.find((r: { appartementid: string }) => r.appartementid === '102');
+      const unit = units.find((u: { appartementid: string }) => u.appartementid === '102');
+      assert.deepEqual([row.street, row.ownerid, row.ownertext], [unit.street, unit.ownerid, unit.ownertext]);
+      assert.equal(row.street, 'Lindelaan 4');
+      // A unit without owner has none, and hidden e-mail addresses stay hidden.
+      assert.equal(meeting.attendanceList.find((r: { appartementid: string }) => r.appartementid === '104').ownerid, '0');
+      assert.equal(JSON.stringify(meeting.attendanceList).includes('lid@demo.nl'), false);
+    }
+  });
+
+  it('keeps the minutes of both points when two chairs save different points of the agenda they loaded', async () => {
+    const id = await firstMeeting();
+    const [first, second] = [await read(id, s.tokens.board), await read(id, s.tokens.admin)];
+    const withNotes = (subjects: Array<{ title: string }>, index: number, text: string) => subjects.map((p, i) => (i === index ? { ...p, notes: text } : p));
+    await notes(id, withNotes(first.subjects, 0, '<p>Geopend om acht uur</p>'), s.tokens.board);
+    // The second chair's page has not reloaded: its agenda still holds the old opening.
+    await notes(id, withNotes(second.subjects, 1, '<p>Begroting besproken</p>'), s.tokens.admin);
+    assert.deepEqual((await read(id, s.tokens.member)).subjects.map((p: { notes: string }) => p.notes), ['<p>Geopend om acht uur</p>', '<p>Begroting besproken</p>']);
+
+    // A chair who empties a point's minutes empties them; the point they left alone keeps the newer text.
+    const loaded = await read(id, s.tokens.board);
+    await notes(id, withNotes(loaded.subjects, 1, '<p>Begroting aangenomen</p>'), s.tokens.admin);
+    await notes(id, withNotes(loaded.subjects, 0, ''), s.tokens.board);
+    assert.deepEqual((await read(id, s.tokens.member)).subjects.map((p: { notes: string }) => p.notes), ['', '<p>Begroting aangenomen</p>']);
+  });
+});

@@ -114,6 +114,17 @@ describe('questions', () => {
     assert.deepEqual(q.voters.map((v) => v.voted), [false, false, false]);
   });
 
+  it('lets the board hold a vote round in a meeting: add it, open voting, vote as editor for a unit', async () => {
+    const budget = byText('Stemmen we');
+    const base = { question: 'Nieuw dak?', answers: [{ answer: 'Voor', votes: [] }], voters: [{ appartementid: '104', stemmen: '1' }], settings: {}, filters: [], vergaderingid: budget.vergaderingid };
+    const stored = (await api(s.url, '/api/questions', { token: board, body: base })).json.data as Question;
+    assert.equal(stored.vergaderingid, budget.vergaderingid);
+    const settings = { ...stored.settings, votingEnabled: true, onlyWhenAttended: false, editPermissionsCanVoteForUsers: true };
+    assert.equal((await patch(stored, { settings }, board)).json.data.success, true);
+    assert.equal((await vote(stored, 0, '104', board)).json.data.success, true);
+    assert.equal((await get(stored.questionid)).answers[0]!.votes[0]!.votedByEditPermissions, true);
+  });
+
   it('adds questions with text, answers and voters only; archives and deletes single and multi', async () => {
     const base = { question: 'Nieuw?', answers: [{ answer: 'Voor', votes: [] }], voters: [{ appartementid: '101', stemmen: '1' }], settings: {}, filters: [] };
     for (const body of [{ ...base, question: ' ' }, { ...base, answers: [{ answer: null }] }, { ...base, voters: [] }]) {

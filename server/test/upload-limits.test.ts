@@ -41,6 +41,12 @@ describe('upload size limit and editor links', () => {
     assert.equal(res.json.data.success, true);
   });
 
+  it('stores a document of 50 000 000 bytes, the limit the client checks', async () => {
+    const res = await upload(s.url, '/api/upload/documenten', s.tokens.admin, 'jaarstukken.pdf', new Uint8Array(50_000_000), { folderid: '1' });
+    assert.equal(res.status, 200);
+    assert.equal(res.json.data.error, undefined);
+  });
+
   it('links editor images absolutely on the request host and attachments to the in-app viewer', async () => {
     const image = await upload(s.url, '/api/upload', s.tokens.admin, 'photo.png', 'png-bytes');
     assert.equal(image.json.link, image.json.data.link);

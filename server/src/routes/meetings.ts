@@ -10,6 +10,8 @@ import { GLOBAL, type StoredRecord } from '../store.js';
 import { dateTimeText, recordId } from './authors.js';
 import { LIST_RESOURCES } from './lists.js';
 import { commentRecord } from './comments.js';
+import { listForm } from './appartementen.js';
+import { AgendaSeen, mergeNotes } from './meeting-notes.js';
 import { present as presentQuestion } from './questions.js';
 
 const MODULE = 'vergaderingen';
@@ -36,6 +38,8 @@ const LISTS = ['subjects', 'attendanceList', 'decisions', 'actionpoints', 'quest
 const ID_LISTS = ['allowedComments', 'allowedParticipants', 'videoHosts'];
 /** Someone stays in the live room this long after their last poll of the session list (polled every 30 s). */
 const SESSION_TTL_MS = 90_000;
+/** Who reads what is stored for every participant: hidden member details stay hidden. */
+const ANY_MEMBER = { userid: '', isAdmin: false };
 /** Address of the outside video service the rooms live on. */
 const VIDEO_BASE = process.env['VIDEO_ROOM_BASE'] ?? 'https://video.example.com';
 
@@ -66,6 +70,7 @@ export const registerMeetingRoutes: RouteRegistrar = ({ open, secured }, ctx) =>
   const vid = (res: Response) => authOf(res).verenigingid;
   const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
   const sessions = new Map<string, Map<string, LiveSession>>();
+  const agendaSeen = new AgendaSeen();
 
   const participants = (meeting: StoredRecord) => {
     const chosen = idList(meeting['allowedParticipants']);
@@ -138,7 +143,9 @@ export const registerMeetingRoutes: RouteRegistrar = ({ open, secured }, ctx) =>
 
   secured.get('/vergaderingen/:id', (req, res) => {
     const meeting = meetingOf(res, req.params['id']);
-    if (meeting) reply(res, present(meeting));
+    if (!meeting) return;
+    agendaSeen.remember(vid(res), meeting.id, authOf(res).userid, meeting['subjects']);
+    reply(res, present(meeting));
   });
 
   // Who has the live page open: each poll of the list counts as presence.
@@ -171,8 +178,10 @@ export const registerMeetingRoutes: RouteRegistrar = ({ open, secured }, ctx) =>
     const fields = formFields(body);
     if (typeof fields === 'string') return refuse(res, fields);
     if (!fields['subject'] || !fields['meeting_date']) return refuse(res, 'Vul het onderwerp en de datum in');
-    // The attendance list starts as a copy of the units register.
-    const attendanceList = ctx.store.all(auth.verenigingid, 'appartementen').map((u) => ({ ...u, appartementid: u.id, attended: false, authorization: null }));
+    // The attendance list starts as the units register in its list form (the display address in `street`),
+    // read as any member may: every participant reads these rows.
+    const attendanceList = ctx.store.all(auth.verenigingid, 'appartementen')
+      .map((u) => ({ ...listForm(ctx, u, ANY_MEMBER), attended: false, authorization: null }));
     const meeting = ctx.store.insert(auth.verenigingid, MODULE, {
       meeting_time: '20:00', description: '', subjects: [], allowComments: false, allowedComments: [], allowedParticipants: [],
       useVideo: false, usersCanAttend: false, videoHosts: [], videoType: 'liveStream',
@@ -198,7 +207,12 @@ export const registerMeetingRoutes: RouteRegistrar = ({ open, secured }, ctx) =>
     if (!meeting) return;
     const rows = checkBody(req, res, ROWS);
     if (!rows) return;
-    save(res, meeting, { subjects: agenda(rows) });
+    const sent = agenda(rows);
+    const userid = authOf(res).userid;
+    const stored = Array.isArray(meeting['subjects']) ? plainRows(meeting['subjects'] as unknown[]) : [];
+    save(res, meeting, { subjects: mergeNotes(stored, sent, agendaSeen.of(vid(res), meeting.id, userid)) });
+    // The sender's page now holds the agenda as sent.
+    agendaSeen.remember(vid(res), meeting.id, userid, sent);
     success(res);
   });
 

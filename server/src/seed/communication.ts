@@ -1,3 +1,4 @@
+import { GLOBAL, type StoredRecord } from '../store.js';
 import type { Builder } from './index.js';
 
 const at = (daysAgo: number, hour = 10) => {
@@ -49,7 +50,7 @@ export function seedCommunication(b: Builder): void {
   comment('2', '13', 1, '<p>Dank je, Bram.</p>');
 
   // Meetings: who may enter, the attendance list from the units, and the past meeting's outcome.
-  const units = (b.state.scopes[v]?.['appartementen'] ?? []).map((u) => ({ ...u, appartementid: u.id, attended: false, authorization: null }));
+  const units = (b.state.scopes[v]?.['appartementen'] ?? []).map((u) => ({ ...attendanceRow(b, u), attended: false, authorization: null }));
   for (const meeting of b.state.scopes[v]?.['vergaderingen'] ?? []) {
     const past = String(meeting['meeting_date']) < dateIn(0);
     Object.assign(meeting, {
@@ -60,4 +61,25 @@ export function seedCommunication(b: Builder): void {
       actionpoints: past ? [{ title: 'Offerte schilderwerk', assigned_to: [{ userid: '12', firstname: 'Bram', lastname: 'Jansen', email: 'bestuur@demo.nl' }], due_date: `${dateIn(10)}T00:00:00.000Z`, id: 'offerte-schilderwerk', done: false }] : [],
     });
   }
+}
+
+/** A unit as the register's list form gives it: the display address in `street`, owner ids ("0" for none) and names. */
+function attendanceRow(b: Builder, unit: StoredRecord): Record<string, unknown> {
+  const { id, created: _c, modified: _m, archived: _a, verenigingid: _v, ...fields } = unit;
+  const person = (userid: unknown) => {
+    const user = (b.state.scopes[GLOBAL]?.['users'] ?? []).find((u) => u.id === String(userid ?? ''));
+    return user ? { id: user.id, name: `${String(user['firstname'] ?? '')} ${String(user['lastname'] ?? '')}`.trim() } : undefined;
+  };
+  const owner = person(unit['ownerid']);
+  const second = person(unit['secondownerid']);
+  return {
+    ...fields,
+    appartementid: id,
+    street: `${String(unit['street'] ?? '')} ${String(unit['streetnumber'] ?? '')}`.trim(),
+    streetOnly: unit['street'] ?? '',
+    ownerid: owner?.id ?? '0',
+    secondownerid: second?.id ?? '0',
+    ownertext: owner?.name ?? '',
+    secondownertext: second?.name ?? '',
+  };
 }

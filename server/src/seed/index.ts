@@ -201,6 +201,8 @@ export function buildSeed(): StoreState {
   }, 'folderid');
   b.add('1', 'rechten', 'telefoonboek', { module: 'telefoonboek', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
   b.add('1', 'rechten', 'vergaderingen', { module: 'vergaderingen', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
+  // The board runs the vote rounds of its meetings, and those are judged by the votes module's rights.
+  b.add('1', 'rechten', 'stemmen', { module: 'stemmen', add_items: ['rolbestuur'], edit_items: ['rolbestuur'], show_list: ['alleleden'] });
 
   b.add('2', 'appartementen', '201', { street: 'Ankerweg', streetnumber: '1', ownerid: '15', secondownerid: null, ownertext: '', secondownertext: '', freeowner: '', stemmen: '1', breukdeel: '1' }, 'appartementid');
   seedDocuments(b);

@@ -11,6 +11,7 @@ import { BackComponent } from './components/back/back.component';
 import { LoadingModule } from './components/loading/loading.module';
 import { PagePlaceholderComponent } from './components/page-placeholder/page-placeholder.component';
 import { VveNameComponent } from './components/vve-name/vve-name.component';
+import { OpenOutsideDirective } from './directives/open-outside.directive';
 import { RippleDirective } from './directives/ripple.directive';
 import { FileIconPipe } from './pipes/file-icon.pipe';
 import { FileSizePipe } from './pipes/file-size.pipe';
@@ -24,6 +25,7 @@ const DECLARATIONS = [
   VveNameComponent,
   PagePlaceholderComponent,
   RippleDirective,
+  OpenOutsideDirective,
   KeysPipe,
   NewlinePipe,
   FileIconPipe,

@@ -1,3 +1,4 @@
+import { absoluteAddress, openOutside } from '../../core/utils/open-outside';
 import { encodeBase64 } from '../../core/utils/text.utils';
 
 /** Endings of names that the in-app viewers show; compared lower-cased. */
@@ -51,15 +52,9 @@ export const imageLink = (apiUrl: string, address: string) => `${apiUrl}/custom/
 export const pdfSource = (link: string, base?: string) => encodeURIComponent(absoluteLink(link, base));
 
 /** Outside document viewers fetch the file themselves, so they need the link as an absolute address. */
-export function absoluteLink(link: string, base: string = document.baseURI): string {
-  try {
-    return new URL(link, base).href;
-  } catch {
-    return link;
-  }
-}
+export const absoluteLink = absoluteAddress;
 
-/** Opens a file link outside the app (a new window; the phone's system browser). */
+/** Opens a file link outside the app (a new tab; the phone's system browser). */
 export function openFile(link: string): void {
-  window.open(link, '_blank', 'noopener');
+  openOutside(link);
 }

@@ -79,6 +79,30 @@ describe('UploadSession', () => {
     expect(s.hasPending()).toBe(outcome === 'cancelled');
   });
 
+  it.each([
+    ['the server\'s text of a 413', '{"data":{"error":"Bestand is te groot"}}', 413, 'Bestand is te groot'],
+    ['a 413 without text', '', 413, 'documents.uploadTooLarge'],
+    ['a broken connection', '', 0, 'documents.uploadFailed'],
+    ['a 500 with a bare error', '{"error":"Schijf vol"}', 500, 'Schijf vol'],
+  ])('says in the row why a file was not stored: %s', (_case, response, status, reason) => {
+    const s = session();
+    const [a] = queued(s, 'a.pdf');
+    const u = s.uploader as unknown as Record<string, (...args: unknown[]) => void>;
+    u['_onErrorItem'](a, response, status, {});
+    u['_onCompleteItem'](a, response, status, {});
+    expect(s.reason(a!)).toBe(reason);
+    // Sent again, the old reason goes.
+    u['_onBeforeUploadItem'](a);
+    expect(s.reason(a!)).toBeUndefined();
+  });
+
+  it('keeps the text of a refusal in a 2xx reply for the row as well', () => {
+    const s = session();
+    const [a] = queued(s, 'a.pdf');
+    finish(s, a!, 'refused');
+    expect(s.reason(a!)).toBe('Geen rechten');
+  });
+
   it('sends nothing with the toggle off, and the next run starts a fresh list', () => {
     const s = session();
     notify = false;

@@ -28,6 +28,12 @@ function replyData(response: string): unknown {
   }
 }
 
+/** The server's own text of a refusal, when its reply carries one. */
+function refusalText(response: string): string | undefined {
+  const data = replyData(response);
+  return hasError(data) && String(data.error).trim() ? String(data.error) : undefined;
+}
+
 /**
  * One upload page's queue: one request at a time in the order of places, the token read as each request
  * starts, no cookies. It outlives the page, so a run under way goes on (and tells) after the page is left.
@@ -44,6 +50,8 @@ export class UploadSession {
   /** Once at the end of each run. */
   readonly runEnded = new Subject<void>();
   private stored: string[] = [];
+  /** Why a file was not stored, shown in its row until it is sent again. */
+  private readonly reasons = new WeakMap<FileItem, string>();
 
   constructor(
     private readonly target: UploadTarget,
@@ -63,6 +71,7 @@ export class UploadSession {
     };
     uploader.onBeforeUploadItem = (item: FileItem) => {
       item.withCredentials = false;
+      this.reasons.delete(item);
       // Read now, not when the page opened: a long run may outlive a token renewal.
       const token = localStorage.getItem(TOKEN_KEY);
       item.headers = token ? [{ name: 'Authorization', value: `Bearer ${token}` }] : [];
@@ -77,10 +86,13 @@ export class UploadSession {
       item.isSuccess = false;
       item.isError = true;
       item.progress = 0;
+      this.reasons.set(item, String(data.error));
       this.toastr.warning(String(data.error), this.translate.instant('toasts.failed'));
     };
-    uploader.onErrorItem = (item: FileItem) => {
+    uploader.onErrorItem = (item: FileItem, response: string, status: number) => {
       item.progress = 0;
+      const fallback = status === 413 ? 'documents.uploadTooLarge' : 'documents.uploadFailed';
+      this.reasons.set(item, refusalText(response) ?? this.translate.instant(fallback));
     };
     uploader.onCancelItem = (item: FileItem) => {
       item.progress = 0;
@@ -91,6 +103,11 @@ export class UploadSession {
     };
     uploader.onCompleteAll = () => this.endRun();
     this.uploader = uploader;
+  }
+
+  /** Why the file was not stored; none while it waits, runs or was stored. */
+  reason(item: FileItem): string | undefined {
+    return this.reasons.get(item);
   }
 
   get queue(): FileItem[] {

@@ -9,6 +9,7 @@ import Decimal from 'decimal.js';
 import { ToastrService } from 'ngx-toastr';
 import { Subject, debounceTime, firstValueFrom, map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
+import { openOutside } from '../../../core/utils/open-outside';
 import { ConfirmDialog, ConfirmDialogService } from '../../../core/confirm-dialog';
 import { hasError } from '../../../core/models/api-reply.model';
 import { CurrentUser } from '../../../core/models/current-user.model';
@@ -1098,17 +1099,9 @@ export class VergaderingenDetailComponent implements OnInit, OnDestroy {
   openExport(showVoters: boolean): void {
     if (!this.item) return;
     const address = exportAddress(environment.apiUrl, this.item, String(this.settings.getSetting('language') ?? 'nl'), showVoters);
-    let opened: Window | null = null;
-    try {
-      opened = window.open(address, '_blank');
-    } catch {
-      opened = null;
-    }
-    if (!opened) {
+    if (!openOutside(address)) {
       this.toastr.warning('We konden de export niet openen. Controleer of er een pop-up blocker actief is en probeer het opnieuw.', this.translate.instant('toasts.failed'));
-      return;
     }
-    opened.opener = null;
   }
 
   /** The units module's plural name, for the texts about the attendance list. */
