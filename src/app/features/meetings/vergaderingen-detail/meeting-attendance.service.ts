@@ -79,10 +79,10 @@ export class MeetingAttendanceService {
     if (rows.length) await this.changePresence(rows, selected);
   }
 
-  private async changePresence(rows: AttendanceRow[], selected: boolean, confirmed = false): Promise<Outcome> {
+  private async changePresence(rows: AttendanceRow[], selected: boolean): Promise<Outcome> {
     const meeting = this.store.item();
     if (!meeting || this.store.frozen()) return 'refused';
-    if (!selected && !confirmed) {
+    if (!selected) {
       const sure = await new ConfirmDialog(this.confirmDialogService, this.translate, this.translate.instant('meetings.details.confirmUnAttendMeeting')).show();
       if (!sure) return 'refused';
     }
@@ -145,7 +145,8 @@ export class MeetingAttendanceService {
     if (stored) this.store.sendBroadcast('update_attendance_item', { attender: stored, attended: stored.attended === true });
     // A proxy held by a voting person of a present unit brings this unit in as present.
     const holderPresent = this.store.rows().some((r) => r.attended === true && [r.ownerid, r.secondownerid].map((v) => String(v ?? '')).includes(holder));
-    if (holderPresent && row.attended !== true) await this.changePresence([row], true, true);
+    // Through the same road as a click, so the units that follow it and the vote rounds come along.
+    if (holderPresent && row.attended !== true) await this.onAttendanceClick({ selected: true, value: row });
     return 'ok';
   }
 

@@ -1,74 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
-import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
-import { of } from 'rxjs';
 import { vi } from 'vitest';
-import { ConfirmDialogService } from '../../../core/confirm-dialog';
-import { SocketMessage } from '../../../core/models/relay.models';
-import { ApiService } from '../../../core/services/api.service';
-import { LiveRelayOptions, LiveRelayService } from '../../../core/services/live-relay.service';
-import { PermissionsService } from '../../../core/services/permissions.service';
-import { SettingsService } from '../../../core/services/settings.service';
-import { UserService } from '../../../core/services/user.service';
-import { CommentsService } from '../../../shared/comments/comments.service';
 import { Meeting } from '../../../shared/models/meeting.model';
-import { VergaderingService } from '../../../shared/services/vergadering.service';
-import { QuestionsService } from '../../voting/questions.service';
-import { MANUAL_POLL_MS, MeetingPageStore, ONLINE_MS } from './meeting-page.store';
-
-export const USER = { userid: 11, firstname: 'Lotte', lastname: 'Bakker', appartments: [] };
-
-/** A request the test answers when it wants to. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
-/** The store with every neighbour faked; `meetings` answers each GET of a meeting in turn. */
-export function storeTestBed(options: { supported?: boolean; canEdit?: boolean; user?: object } = {}) {
-  const relays: { options: LiveRelayOptions; connect: ReturnType<typeof vi.fn>; stop: ReturnType<typeof vi.fn> }[] = [];
-  const service = {
-    getItem: vi.fn((id: number): Promise<Meeting | undefined> => Promise.resolve({ vergaderingid: id, verenigingid: 3, subject: 'ALV', attendanceList: [] })),
-    getMeetingSessions: vi.fn(() => Promise.resolve([])),
-    onBroadcastClick: vi.fn(() => Promise.resolve()),
-  };
-  const comments = { getItems: vi.fn(() => Promise.resolve([])) };
-  const router = { navigate: vi.fn(() => Promise.resolve(true)) };
-  const toastr = { success: vi.fn(), warning: vi.fn(), info: vi.fn(), error: vi.fn() };
-  const liveRelay = {
-    supported: options.supported ?? true,
-    open: vi.fn((relayOptions: LiveRelayOptions) => {
-      const relay = { options: relayOptions, connect: vi.fn(), stop: vi.fn(), every: vi.fn() };
-      relays.push(relay);
-      return relay;
-    }),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      MeetingPageStore,
-      { provide: VergaderingService, useValue: service },
-      { provide: QuestionsService, useValue: { getMyQuestions: vi.fn(() => Promise.resolve([])), attendanceChanged: vi.fn(() => Promise.resolve()) } },
-      { provide: UserService, useValue: { user$: of(options.user ?? USER), getUsers: vi.fn(() => Promise.resolve([])) } },
-      { provide: PermissionsService, useValue: { permissions$: of({ showEdit: options.canEdit ?? true }) } },
-      { provide: LiveRelayService, useValue: liveRelay },
-      { provide: ApiService, useValue: { appartementenSettings: { update: () => Promise.resolve(), observable$: of({}) } } },
-      { provide: CommentsService, useValue: comments },
-      { provide: Router, useValue: router },
-      { provide: MatDialog, useValue: { open: vi.fn() } },
-      { provide: ToastrService, useValue: toastr },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
-      { provide: ConfirmDialogService, useValue: { open: vi.fn(() => Promise.resolve(true)) } },
-      { provide: SettingsService, useValue: { getModuleDetailsByRoute: () => ({ plural: 'Appartementen' }), dateLocale: undefined, getSetting: () => 'nl' } },
-    ],
-  });
-  const store = TestBed.inject(MeetingPageStore);
-  const frame = (action: string, body: unknown = null) => relays[relays.length - 1].options.onMessage({ action, body } as SocketMessage);
-  const sent = () => service.onBroadcastClick.mock.calls.map((call) => (call as unknown as [{ action: string }])[0].action);
-  return { store, service, comments, router, toastr, relays, frame, sent };
-}
+import { MANUAL_POLL_MS, ONLINE_MS } from './meeting-page.store';
+import { deferred, storeTestBed } from './meeting-page.testing';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
