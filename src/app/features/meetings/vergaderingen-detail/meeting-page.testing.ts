@@ -1,8 +1,8 @@
-import { Provider, Type } from '@angular/core';
+import { NO_ERRORS_SCHEMA, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateModule } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
@@ -30,7 +30,7 @@ export function deferred<T>() {
 }
 
 /** The store with every neighbour faked; `meetings` answers each GET of a meeting in turn. */
-export function storeTestBed(options: { supported?: boolean; canEdit?: boolean; user?: object; providers?: Provider[]; declarations?: Type<unknown>[]; imports?: unknown[] } = {}) {
+export function storeTestBed(options: { supported?: boolean; canEdit?: boolean; user?: object; providers?: Provider[]; declarations?: Type<unknown>[]; imports?: unknown[]; settings?: object } = {}) {
   const relays: { options: LiveRelayOptions; connect: ReturnType<typeof vi.fn>; stop: ReturnType<typeof vi.fn> }[] = [];
   const service = {
     getItem: vi.fn((id: number): Promise<Meeting | undefined> => Promise.resolve({ vergaderingid: id, verenigingid: 3, subject: 'ALV', attendanceList: [] })),
@@ -63,7 +63,9 @@ export function storeTestBed(options: { supported?: boolean; canEdit?: boolean; 
   };
   TestBed.configureTestingModule({
     declarations: options.declarations ?? [],
-    imports: options.imports ?? [],
+    imports: [TranslateModule.forRoot(), ...(options.imports ?? [])],
+    // Panels are rendered alone: the elements of other components stay inert.
+    schemas: [NO_ERRORS_SCHEMA],
     providers: [
       ...(options.providers ?? []),
       MeetingPageStore,
@@ -77,9 +79,8 @@ export function storeTestBed(options: { supported?: boolean; canEdit?: boolean; 
       { provide: Router, useValue: router },
       { provide: MatDialog, useValue: dialog },
       { provide: ToastrService, useValue: toastr },
-      { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: ConfirmDialogService, useValue: confirm },
-      { provide: SettingsService, useValue: { getModuleDetailsByRoute: () => ({ plural: 'Appartementen' }), dateLocale: undefined, getSetting: () => 'nl' } },
+      { provide: SettingsService, useValue: { getModuleDetailsByRoute: () => ({ plural: 'Appartementen' }), dateLocale: undefined, getSetting: () => undefined, ...options.settings } },
     ],
   });
   const store = TestBed.inject(MeetingPageStore);
