@@ -1,4 +1,4 @@
-import { NO_ERRORS_SCHEMA, Provider, Type } from '@angular/core';
+import { Component, EventEmitter, Input, NO_ERRORS_SCHEMA, Output, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
@@ -20,6 +20,19 @@ import { QuestionsService } from '../../voting/questions.service';
 import { MeetingPageStore } from './meeting-page.store';
 
 /** Fakes of the live meeting page's neighbours, for the specs of its store and panels. */
+/** The member picker, inert: its inputs start with "on", which an unknown element may not take. */
+@Component({ selector: 'vve-select', standalone: false, template: '' })
+export class VveSelectStub {
+  @Input() onlyUsers?: boolean;
+  @Input() multiple?: boolean;
+  @Input() placeholder?: string;
+  @Input() selectedValues?: unknown;
+  @Input() removeSelf?: unknown;
+  // The real picker's name.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onNotifySelected = new EventEmitter<unknown>();
+}
+
 export const USER = { userid: 11, firstname: 'Lotte', lastname: 'Bakker', appartments: [] };
 
 /** A request the test answers when it wants to. */
@@ -62,7 +75,7 @@ export function storeTestBed(options: { supported?: boolean; canEdit?: boolean; 
     }),
   };
   TestBed.configureTestingModule({
-    declarations: options.declarations ?? [],
+    declarations: [VveSelectStub, ...(options.declarations ?? [])],
     imports: [TranslateModule.forRoot(), ...(options.imports ?? [])],
     // Panels are rendered alone: the elements of other components stay inert.
     schemas: [NO_ERRORS_SCHEMA],
