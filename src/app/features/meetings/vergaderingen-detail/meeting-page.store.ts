@@ -25,6 +25,7 @@ import { isChatLine, mergeOlder } from '../livechat/chat-scroll';
 import { AttendanceFilter, attendanceFigures, pageVoteFor, shownRows } from '../live/attendance';
 import { broadcastBody } from '../live/broadcast';
 import { joinedAt, readFrame } from '../live/frames';
+import { moved } from '../live/lists';
 import { ReloadQueue } from '../live/reload-queue';
 
 export const ONLINE_MS = 30_000;
@@ -353,6 +354,21 @@ export class MeetingPageStore {
     }
     if (success) this.toastr.success(this.translate.instant(success), this.translate.instant('toasts.success'));
     return true;
+  }
+
+  /** Moves one entry of a list: shown at once, the whole list stored, relayed once stored. */
+  async reorder<K extends 'decisions' | 'actionpoints'>(
+    field: K,
+    event: { previousIndex: number; currentIndex: number },
+    store: (list: NonNullable<Meeting[K]>) => Promise<unknown>,
+    action: string,
+  ): Promise<void> {
+    const meeting = this.item();
+    if (!meeting || event.previousIndex === event.currentIndex) return;
+    const list = moved((meeting[field] ?? []) as unknown[], event.previousIndex, event.currentIndex) as NonNullable<Meeting[K]>;
+    this.patchItem({ [field]: list } as Partial<Meeting>);
+    const ok = await this.write(() => store(list));
+    await this.refreshItems(ok ? [action] : []);
   }
 
   /** The default confirmation of a removal; a dialog that fails shows "toasts.oops". */

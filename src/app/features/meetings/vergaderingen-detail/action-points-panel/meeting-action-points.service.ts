@@ -5,7 +5,7 @@ import { UserSummary } from '../../../../core/models/member.model';
 import { UserService } from '../../../../core/services/user.service';
 import { ActionPoint, ListUpdateType } from '../../../../shared/models/meeting.model';
 import { VergaderingService } from '../../../../shared/services/vergadering.service';
-import { actionPointId, moved } from '../../live/lists';
+import { actionPointId } from '../../live/lists';
 import { sentDay } from '../../meeting-dates';
 import { MeetingPageStore } from '../meeting-page.store';
 
@@ -143,14 +143,11 @@ export class MeetingActionPointsService {
     if (ok) await this.store.refreshItems(['update_actionpoints']);
   }
 
-  async dropActionPoints(event: { previousIndex: number; currentIndex: number }): Promise<void> {
-    const meeting = this.store.item();
-    if (!meeting || event.previousIndex === event.currentIndex) return;
-    const list = moved(meeting.actionpoints ?? [], event.previousIndex, event.currentIndex);
-    this.store.patchItem({ actionpoints: list });
-    const ok = await this.store.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, actionpoints: list }));
-    await this.store.refreshItems(ok ? ['update_actionpoints'] : []);
+  dropActionPoints(event: { previousIndex: number; currentIndex: number }): Promise<void> {
+    const vergaderingid = this.store.item()?.vergaderingid ?? '';
+    return this.store.reorder('actionpoints', event, (actionpoints) => this.service.updateActionPoints({ vergaderingid, type: ListUpdateType.DROP, actionpoints }), 'update_actionpoints');
   }
+
 
   private recreatePickers(): void {
     this.displayEdit.set(false);

@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { ListUpdateType } from '../../../../shared/models/meeting.model';
 import { VergaderingService } from '../../../../shared/services/vergadering.service';
-import { moved } from '../../live/lists';
 import { MeetingPageStore } from '../meeting-page.store';
 
 /** The decision list's add field and edit mode, kept by the page so a tab switch keeps them. */
@@ -67,12 +66,9 @@ export class MeetingDecisionsService {
     if (ok) await this.store.refreshItems(['update_decisions']);
   }
 
-  async dropDecisions(event: { previousIndex: number; currentIndex: number }): Promise<void> {
-    const meeting = this.store.item();
-    if (!meeting || event.previousIndex === event.currentIndex) return;
-    const list = moved(meeting.decisions ?? [], event.previousIndex, event.currentIndex);
-    this.store.patchItem({ decisions: list });
-    const ok = await this.store.write(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, decisions: list }));
-    await this.store.refreshItems(ok ? ['update_decisions'] : []);
+  dropDecisions(event: { previousIndex: number; currentIndex: number }): Promise<void> {
+    const vergaderingid = this.store.item()?.vergaderingid ?? '';
+    return this.store.reorder('decisions', event, (decisions) => this.service.updateDecisions({ vergaderingid, type: ListUpdateType.DROP, decisions }), 'update_decisions');
   }
+
 }
