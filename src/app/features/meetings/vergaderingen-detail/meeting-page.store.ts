@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom, map } from 'rxjs';
-import { ConfirmDialog, ConfirmDialogService } from '../../../core/confirm-dialog';
 import { hasError } from '../../../core/models/api-reply.model';
 import { CurrentUser } from '../../../core/models/current-user.model';
 import { SocketMessage } from '../../../core/models/relay.models';
@@ -25,7 +24,6 @@ import { isChatLine, mergeOlder } from '../livechat/chat-scroll';
 import { AttendanceFilter, attendanceFigures, pageVoteFor, shownRows } from '../live/attendance';
 import { broadcastBody } from '../live/broadcast';
 import { joinedAt, readFrame } from '../live/frames';
-import { moved } from '../live/lists';
 import { ReloadQueue } from '../live/reload-queue';
 
 export const ONLINE_MS = 30_000;
@@ -50,7 +48,6 @@ export class MeetingPageStore {
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
   private readonly toastr = inject(ToastrService);
-  private readonly confirmDialogService = inject(ConfirmDialogService);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
   private readonly settings = inject(SettingsService);
@@ -337,47 +334,6 @@ export class MeetingPageStore {
       void audio.play()?.catch(() => undefined);
     } catch {
       // No audio on this device.
-    }
-  }
-
-  /** One write: true once the server accepted it; a refusal shows "toasts.failed" with its text. */
-  async write(request: () => Promise<unknown>, success?: string): Promise<boolean> {
-    let reply: unknown;
-    try {
-      reply = await request();
-    } catch {
-      return false;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(reply.error, this.translate.instant('toasts.failed'));
-      return false;
-    }
-    if (success) this.toastr.success(this.translate.instant(success), this.translate.instant('toasts.success'));
-    return true;
-  }
-
-  /** Moves one entry of a list: shown at once, the whole list stored, relayed once stored. */
-  async reorder<K extends 'decisions' | 'actionpoints'>(
-    field: K,
-    event: { previousIndex: number; currentIndex: number },
-    store: (list: NonNullable<Meeting[K]>) => Promise<unknown>,
-    action: string,
-  ): Promise<void> {
-    const meeting = this.item();
-    if (!meeting || event.previousIndex === event.currentIndex) return;
-    const list = moved((meeting[field] ?? []) as unknown[], event.previousIndex, event.currentIndex) as NonNullable<Meeting[K]>;
-    this.patchItem({ [field]: list } as Partial<Meeting>);
-    const ok = await this.write(() => store(list));
-    await this.refreshItems(ok ? [action] : []);
-  }
-
-  /** The default confirmation of a removal; a dialog that fails shows "toasts.oops". */
-  async confirmed(): Promise<boolean> {
-    try {
-      return await new ConfirmDialog(this.confirmDialogService, this.translate).show();
-    } catch {
-      this.toastr.warning('', this.translate.instant('toasts.oops'));
-      return false;
     }
   }
 

@@ -18,6 +18,7 @@ import { MeetingMinutesService } from './agenda-panel/meeting-minutes.service';
 import { MeetingDecisionsService } from './decisions-panel/meeting-decisions.service';
 import { MeetingAttendanceService } from './meeting-attendance.service';
 import { MeetingPageStore } from './meeting-page.store';
+import { MeetingWritesService } from './meeting-writes.service';
 
 /**
  * The page on which one meeting is held: the frame of header, video, chat and the panels. Its state
@@ -29,7 +30,7 @@ import { MeetingPageStore } from './meeting-page.store';
   templateUrl: './vergaderingen-detail.component.html',
   styleUrl: './vergaderingen-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MeetingPageStore, MeetingAttendanceService, MeetingMinutesService, MeetingDecisionsService, MeetingActionPointsService],
+  providers: [MeetingPageStore, MeetingWritesService, MeetingAttendanceService, MeetingMinutesService, MeetingDecisionsService, MeetingActionPointsService],
 })
 export class VergaderingenDetailComponent implements OnInit, OnDestroy {
   protected readonly store = inject(MeetingPageStore);

@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { vi } from 'vitest';
 import { ActionPoint } from '../../../../shared/models/meeting.model';
 import { storeTestBed } from '../meeting-page.testing';
+import { MeetingWritesService } from '../meeting-writes.service';
 import { ActionPointsPanelComponent } from './action-points-panel.component';
 import { MeetingActionPointsService } from './meeting-action-points.service';
 
@@ -14,7 +15,7 @@ const GUTTER: ActionPoint = { id: 'dakgoot', title: 'Dakgoot', due_date: '2027-0
 
 describe('ActionPointsPanelComponent', () => {
   function render(canEdit: boolean) {
-    const bed = storeTestBed({ declarations: [ActionPointsPanelComponent], imports: [FormsModule], providers: [MeetingActionPointsService] });
+    const bed = storeTestBed({ declarations: [ActionPointsPanelComponent], imports: [FormsModule], providers: [MeetingActionPointsService, MeetingWritesService] });
     bed.users.getUsers.mockImplementation(() => Promise.resolve(MEMBERS));
     bed.store.canEdit.set(canEdit);
     bed.store.item.set({ vergaderingid: 7, verenigingid: 3, actionpoints: [{ ...GUTTER }] });

@@ -8,6 +8,7 @@ import { VergaderingService } from '../../../../shared/services/vergadering.serv
 import { actionPointId } from '../../live/lists';
 import { sentDay } from '../../meeting-dates';
 import { MeetingPageStore } from '../meeting-page.store';
+import { MeetingWritesService } from '../meeting-writes.service';
 
 export interface ActionPointDraft {
   title: string;
@@ -21,6 +22,7 @@ const picked = (ids: string[] | string | null): string[] => (Array.isArray(ids) 
 @Injectable()
 export class MeetingActionPointsService {
   private readonly store = inject(MeetingPageStore);
+  private readonly writes = inject(MeetingWritesService);
   private readonly service = inject(VergaderingService);
   private readonly userService = inject(UserService);
   private readonly toastr = inject(ToastrService);
@@ -74,7 +76,7 @@ export class MeetingActionPointsService {
         id: actionPointId(form.title, meeting.actionpoints ?? []),
         done: false,
       };
-      const ok = await this.store.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.ADD, actionpoint: point }));
+      const ok = await this.writes.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.ADD, actionpoint: point }));
       if (!ok) return;
       form.title = '';
       form.due_date = null;
@@ -121,7 +123,7 @@ export class MeetingActionPointsService {
       assigned_to: assigned,
       id: actionPointId(edit.title, list.filter((_, i) => i !== at)),
     };
-    const ok = await this.store.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, actionpoints: list }), 'toasts.changed');
+    const ok = await this.writes.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, actionpoints: list }), 'toasts.changed');
     if (!ok) return;
     this.cancelEditAction();
     this.recreatePickers();
@@ -132,20 +134,20 @@ export class MeetingActionPointsService {
     const meeting = this.store.item();
     if (!meeting || !this.store.canEdit()) return;
     if (done) this.store.playSound('checked');
-    const ok = await this.store.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.UPDATE, actionpoint: { ...point, done } }));
+    const ok = await this.writes.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.UPDATE, actionpoint: { ...point, done } }));
     await this.store.refreshItems(ok ? ['update_actionpoints'] : []);
   }
 
   async removeActionPoint(point: ActionPoint): Promise<void> {
     const meeting = this.store.item();
-    if (!meeting || !(await this.store.confirmed())) return;
-    const ok = await this.store.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DELETE, actionpoint: point }), 'toasts.deleted');
+    if (!meeting || !(await this.writes.confirmed())) return;
+    const ok = await this.writes.write(() => this.service.updateActionPoints({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DELETE, actionpoint: point }), 'toasts.deleted');
     if (ok) await this.store.refreshItems(['update_actionpoints']);
   }
 
   dropActionPoints(event: { previousIndex: number; currentIndex: number }): Promise<void> {
     const vergaderingid = this.store.item()?.vergaderingid ?? '';
-    return this.store.reorder('actionpoints', event, (actionpoints) => this.service.updateActionPoints({ vergaderingid, type: ListUpdateType.DROP, actionpoints }), 'update_actionpoints');
+    return this.writes.reorder('actionpoints', event, (actionpoints) => this.service.updateActionPoints({ vergaderingid, type: ListUpdateType.DROP, actionpoints }), 'update_actionpoints');
   }
 
 

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { storeTestBed } from '../meeting-page.testing';
+import { MeetingWritesService } from '../meeting-writes.service';
 import { DecisionsPanelComponent } from './decisions-panel.component';
 import { MeetingDecisionsService } from './meeting-decisions.service';
 
 describe('DecisionsPanelComponent', () => {
   function render(canEdit: boolean, decisions: string[] = ['Dak herstellen', 'Kas goedgekeurd']) {
-    const bed = storeTestBed({ declarations: [DecisionsPanelComponent], imports: [FormsModule], providers: [MeetingDecisionsService] });
+    const bed = storeTestBed({ declarations: [DecisionsPanelComponent], imports: [FormsModule], providers: [MeetingDecisionsService, MeetingWritesService] });
     bed.store.canEdit.set(canEdit);
     bed.store.item.set({ vergaderingid: 7, verenigingid: 3, decisions });
     bed.service.getItem.mockImplementation(() => Promise.resolve(bed.store.item()));

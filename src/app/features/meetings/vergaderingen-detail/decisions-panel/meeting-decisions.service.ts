@@ -4,11 +4,13 @@ import { ToastrService } from 'ngx-toastr';
 import { ListUpdateType } from '../../../../shared/models/meeting.model';
 import { VergaderingService } from '../../../../shared/services/vergadering.service';
 import { MeetingPageStore } from '../meeting-page.store';
+import { MeetingWritesService } from '../meeting-writes.service';
 
 /** The decision list's add field and edit mode, kept by the page so a tab switch keeps them. */
 @Injectable()
 export class MeetingDecisionsService {
   private readonly store = inject(MeetingPageStore);
+  private readonly writes = inject(MeetingWritesService);
   private readonly service = inject(VergaderingService);
   private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
@@ -23,7 +25,7 @@ export class MeetingDecisionsService {
     if (!meeting || !text || !text.trim() || this.writing) return;
     this.writing = true;
     try {
-      const ok = await this.store.write(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.ADD, decision: text }));
+      const ok = await this.writes.write(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.ADD, decision: text }));
       if (ok) {
         this.addDecisionModel.set('');
         await this.store.refreshItems(['update_decisions']);
@@ -53,7 +55,7 @@ export class MeetingDecisionsService {
       return;
     }
     list[at] = text;
-    const ok = await this.store.write(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, decisions: list }), 'toasts.changed');
+    const ok = await this.writes.write(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DROP, decisions: list }), 'toasts.changed');
     if (!ok) return;
     this.editDecision.set(undefined);
     await this.store.refreshItems(['update_decisions']);
@@ -61,14 +63,14 @@ export class MeetingDecisionsService {
 
   async removeDecision(text: string): Promise<void> {
     const meeting = this.store.item();
-    if (!meeting || !(await this.store.confirmed())) return;
-    const ok = await this.store.write(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DELETE, decision: text }), 'toasts.deleted');
+    if (!meeting || !(await this.writes.confirmed())) return;
+    const ok = await this.writes.write(() => this.service.updateDecisions({ vergaderingid: meeting.vergaderingid ?? '', type: ListUpdateType.DELETE, decision: text }), 'toasts.deleted');
     if (ok) await this.store.refreshItems(['update_decisions']);
   }
 
   dropDecisions(event: { previousIndex: number; currentIndex: number }): Promise<void> {
     const vergaderingid = this.store.item()?.vergaderingid ?? '';
-    return this.store.reorder('decisions', event, (decisions) => this.service.updateDecisions({ vergaderingid, type: ListUpdateType.DROP, decisions }), 'update_decisions');
+    return this.writes.reorder('decisions', event, (decisions) => this.service.updateDecisions({ vergaderingid, type: ListUpdateType.DROP, decisions }), 'update_decisions');
   }
 
 }
