@@ -77,6 +77,23 @@ test.describe('live meeting page, two members', () => {
   });
 });
 
+test.describe('live meeting page participants', () => {
+  test('the live participants tab shows each member in their colour with when they joined; the chat window has its one tab', async ({ page, portal }) => {
+    const { id } = await liveMeeting(portal);
+    await signIn(page, portal, demo.board);
+    await open(page, portal, `/vergaderingen/${id}`);
+    await expect(page.locator('.meeting-title h1')).toHaveText('Live vergadering');
+    await livePage(page).closePrompt();
+    await page.getByRole('tab', { name: /Live deelnemers \(1\)/ }).click();
+    const name = page.locator('.meeting-live-name');
+    await expect(name).toHaveCount(1);
+    await expect(name).toHaveClass(/colored-item-/);
+    await expect(page.locator('.meeting-live-joined')).not.toBeEmpty();
+    await page.locator('button.meeting-chat-bar').click();
+    await expect(page.locator('.meeting-chat-body [role="tab"]')).toHaveText(['Live chat']);
+  });
+});
+
 test.describe('live meeting page timers', () => {
   test('a manual refresh reloads every 10 s; leaving relays remove_liveuser and nothing follows', async ({ page, portal }) => {
     const { id } = await liveMeeting(portal);

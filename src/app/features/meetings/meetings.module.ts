@@ -15,6 +15,14 @@ import { LivechatComponent } from './livechat/livechat.component';
 import { VergaderingenVideoComponent } from './vergaderingen-video/vergaderingen-video.component';
 import { AttendanceDialogComponent } from './attendance-dialog/attendance-dialog.component';
 import { VergaderingenDetailComponent } from './vergaderingen-detail/vergaderingen-detail.component';
+import { ActionPointsPanelComponent } from './vergaderingen-detail/action-points-panel/action-points-panel.component';
+import { AgendaPanelComponent } from './vergaderingen-detail/agenda-panel/agenda-panel.component';
+import { AttendancePanelComponent } from './vergaderingen-detail/attendance-panel/attendance-panel.component';
+import { ChatWindowComponent } from './vergaderingen-detail/chat-window/chat-window.component';
+import { DecisionsPanelComponent } from './vergaderingen-detail/decisions-panel/decisions-panel.component';
+import { MyUnitsCardComponent } from './vergaderingen-detail/my-units-card/my-units-card.component';
+import { ParticipantsPanelComponent } from './vergaderingen-detail/participants-panel/participants-panel.component';
+import { VotesPanelComponent } from './vergaderingen-detail/votes-panel/votes-panel.component';
 import { VergaderingenAddComponent } from './vergaderingen-add/vergaderingen-add.component';
 import { VergaderingenEditComponent } from './vergaderingen-edit/vergaderingen-edit.component';
 import { VergaderingenListComponent } from './vergaderingen-list/vergaderingen-list.component';
@@ -28,6 +36,14 @@ import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-t
     VergaderingenAddComponent,
     VergaderingenEditComponent,
     VergaderingenDetailComponent,
+    MyUnitsCardComponent,
+    AgendaPanelComponent,
+    AttendancePanelComponent,
+    ParticipantsPanelComponent,
+    VotesPanelComponent,
+    DecisionsPanelComponent,
+    ActionPointsPanelComponent,
+    ChatWindowComponent,
     AttendanceDialogComponent,
     LivechatComponent,
     VergaderingenVideoComponent,

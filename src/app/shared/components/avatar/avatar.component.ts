@@ -14,6 +14,11 @@ export function avatarColourClass(color: string | number | null | undefined): st
   return `background-colored-item-${COLOUR_NAMES.has(name) ? name : DEFAULT_AVATAR_COLOUR}`;
 }
 
+/** The global class that writes text in a person's colour (darkened where needed to stay readable). */
+export function avatarTextColourClass(color: string | number | null | undefined): string {
+  return avatarColourClass(color).replace(/^background-/, '');
+}
+
 /** The circular picture of a person: photo, icon or initial on the person's colour. */
 @Component({
   selector: 'avatar',

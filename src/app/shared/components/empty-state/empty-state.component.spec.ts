@@ -41,4 +41,17 @@ describe('EmptyStateComponent', () => {
     const element = render({ showButton }, rights);
     expect(element.querySelectorAll('.empty-state-add').length).toBe(count);
   });
+
+  it.each([
+    ['chat_bubble_outline', 'mat-icon', 'chat_bubble_outline'],
+    ['videocam', 'mat-icon', 'videocam'],
+    ['fa fa-calendar', 'i.fa.fa-calendar', ''],
+    ['icon-bubbles', 'i.icon-bubbles', ''],
+  ])('draws the icon %s as %s', (icon, selector, text) => {
+    const element = render({ icon });
+    const drawn = element.querySelector(`.empty-state ${selector}`);
+    expect(drawn).not.toBeNull();
+    expect(drawn?.textContent?.trim()).toBe(text);
+    expect(element.querySelectorAll('.empty-state-icon').length).toBe(1);
+  });
 });
