@@ -17,6 +17,7 @@ import { AttendanceDialogComponent } from './attendance-dialog/attendance-dialog
 import { VergaderingenDetailComponent } from './vergaderingen-detail/vergaderingen-detail.component';
 import { VergaderingenAddComponent } from './vergaderingen-add/vergaderingen-add.component';
 import { VergaderingenEditComponent } from './vergaderingen-edit/vergaderingen-edit.component';
+import { MeetingFieldsComponent } from './meeting-fields/meeting-fields.component';
 import { VergaderingenListComponent } from './vergaderingen-list/vergaderingen-list.component';
 import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-tabs.component';
 
@@ -27,6 +28,7 @@ import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-t
     VergaderingenListComponent,
     VergaderingenAddComponent,
     VergaderingenEditComponent,
+    MeetingFieldsComponent,
     VergaderingenDetailComponent,
     AttendanceDialogComponent,
     LivechatComponent,
