@@ -14,19 +14,7 @@ class HostComponent {
   readonly time = new FormControl<string | null>('20:00');
 }
 
-describe('TimeInputComponent', () => {
-  let fixture: ComponentFixture<HostComponent>;
-  const field = () => fixture.nativeElement.querySelector('input') as HTMLInputElement;
-  const picker = () => fixture.debugElement.query(By.directive(NgxMatTimepickerComponent)).componentInstance as NgxMatTimepickerComponent;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [HostComponent, TranslateModule.forRoot()] });
-    fixture = TestBed.createComponent(HostComponent);
-    fixture.detectChanges();
-  });
-
-  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove()));
-
+describe('timeText', () => {
   it.each([
     ['20:00', '20:00'],
     ['9:05', '09:05'],
@@ -39,6 +27,20 @@ describe('TimeInputComponent', () => {
   ])('reads %j as %j', (value, expected) => {
     expect(timeText(value)).toBe(expected);
   });
+});
+
+describe('TimeInputComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  const field = () => fixture.nativeElement.querySelector('input') as HTMLInputElement;
+  const picker = () => fixture.debugElement.query(By.directive(NgxMatTimepickerComponent)).componentInstance as NgxMatTimepickerComponent;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [HostComponent, TranslateModule.forRoot()] });
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => document.querySelectorAll('.cdk-overlay-container').forEach((node) => node.remove()));
 
   it('shows the form value and hands a picked time back as "HH:mm", marking the field touched', () => {
     expect(field().value).toBe('20:00');
