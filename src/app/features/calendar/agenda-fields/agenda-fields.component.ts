@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ControlContainer, FormGroupDirective } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { isOn } from '../agenda-dates';
 import { AgendaForm } from '../agenda-form';
+import { PAGE_FORM_VIEW_PROVIDERS, followForm } from '../../../shared/form-fields/form-fields';
 
 /**
  * The fields of the event add and edit forms: day, times, all-day and multi-day, texts and
@@ -18,8 +17,8 @@ import { AgendaForm } from '../agenda-form';
   templateUrl: './agenda-fields.component.html',
   styleUrl: '../agenda-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The fields join the page's form element and lie in the page's card as before.
-  viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
+  // Their boxes lie in the page's card, as before the fields had a component of their own.
+  viewProviders: PAGE_FORM_VIEW_PROVIDERS,
   host: { '[style.display]': '"contents"' },
 })
 export class AgendaFieldsComponent implements OnInit {
@@ -44,8 +43,7 @@ export class AgendaFieldsComponent implements OnInit {
   };
 
   ngOnInit(): void {
-    // The page builds, fills and resets the form: the fields follow.
-    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
+    followForm(this.form, this.changes, this.destroyRef);
   }
 
   on(name: string): boolean {

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ControlContainer, FormGroupDirective } from '@angular/forms';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { CustomForm, chosenIds } from '../custom-form';
+import { PAGE_FORM_VIEW_PROVIDERS, followForm } from '../../../shared/form-fields/form-fields';
 
 type PickerStart = { id: string; text: string } | null;
 
@@ -13,8 +12,8 @@ type PickerStart = { id: string; text: string } | null;
   templateUrl: './custom-fields.component.html',
   styleUrl: '../custom-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The fields join the page's form element and lie in the page's card as before.
-  viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
+  // Their boxes lie in the page's card, as before the fields had a component of their own.
+  viewProviders: PAGE_FORM_VIEW_PROVIDERS,
   host: { '[style.display]': '"contents"' },
 })
 export class CustomFieldsComponent implements OnInit {
@@ -31,8 +30,7 @@ export class CustomFieldsComponent implements OnInit {
   @Input() commenters: string[] | null = null;
 
   ngOnInit(): void {
-    // The page fills, resets and sends the form: the fields follow.
-    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
+    followForm(this.form, this.changes, this.destroyRef);
   }
 
   onIconPickerSelect(icon: string): void {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ControlContainer, FormGroup, FormGroupDirective } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { CategoryOption, OTHER_CATEGORY } from '../forum.models';
+import { PAGE_FORM_VIEW_PROVIDERS, followForm } from '../../../shared/form-fields/form-fields';
 
 /** The fields of the topic add and edit forms: category, text and who may comment. */
 @Component({
@@ -11,8 +11,8 @@ import { CategoryOption, OTHER_CATEGORY } from '../forum.models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forum-fields.component.html',
   styleUrl: '../forum-form.scss',
-  // The fields join the page's form element and lie in the page's card as before.
-  viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
+  // Their boxes lie in the page's card, as before the fields had a component of their own.
+  viewProviders: PAGE_FORM_VIEW_PROVIDERS,
   host: { '[style.display]': '"contents"' },
 })
 export class ForumFieldsComponent implements OnInit {
@@ -31,8 +31,7 @@ export class ForumFieldsComponent implements OnInit {
   readonly otherCategory = OTHER_CATEGORY;
 
   ngOnInit(): void {
-    // The page restores, resets and sends the form: the required hints follow.
-    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
+    followForm(this.form, this.changes, this.destroyRef);
   }
 
   /** A new category's name goes only with the "other" entry. */

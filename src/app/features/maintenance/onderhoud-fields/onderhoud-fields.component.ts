@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ControlContainer, FormGroup, FormGroupDirective } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { MatDatepicker } from '@angular/material/datepicker';
 import { SettingsService } from '../../../core/services/settings.service';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { maintenanceCurrencyOptions } from '../onderhoud-form';
 import { OTHER_CATEGORY, cycleCountOptions, cycleRepeatOptions, flagOn, maintenanceCategoryOptions, unitWord } from '../onderhoud.models';
+import { PAGE_FORM_VIEW_PROVIDERS, followForm } from '../../../shared/form-fields/form-fields';
 
 /** Which form the fields serve: the add form, the edit form of one occurrence, or the series editor. */
 export type MaintenanceFieldsMode = 'add' | 'edit' | 'cycle';
@@ -18,8 +19,8 @@ export type MaintenanceFieldsMode = 'add' | 'edit' | 'cycle';
   templateUrl: './onderhoud-fields.component.html',
   styleUrl: '../onderhoud-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The fields join the page's form element; their boxes lie in the page's column.
-  viewProviders: [{ provide: ControlContainer, useExisting: FormGroupDirective }],
+  // Their boxes lie in the page's column, as before the fields had a component of their own.
+  viewProviders: PAGE_FORM_VIEW_PROVIDERS,
   host: { '[style.display]': '"contents"' },
 })
 export class OnderhoudFieldsComponent implements OnInit {
@@ -48,7 +49,7 @@ export class OnderhoudFieldsComponent implements OnInit {
     this.refreshPlaceholder();
     // The page loads, resets and restores the form: its word and hints follow.
     this.form.controls['cyclerepeat'].valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.refreshPlaceholder());
-    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
+    followForm(this.form, this.changes, this.destroyRef);
   }
 
   get catAnders(): boolean {

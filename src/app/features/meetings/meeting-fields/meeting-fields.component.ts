@@ -8,6 +8,7 @@ import { MeetingAgendaItem } from '../../../shared/models/meeting.model';
 import { timeText, timeValue } from '../meeting-dates';
 import { MEETING_DATE_FORMATS_PROVIDER, MeetingForm, meetingVideoOn } from '../meeting-form';
 import { pickedIds } from '../meetings.models';
+import { followForm } from '../../../shared/form-fields/form-fields';
 
 /** The fields of the meeting add and edit forms: info, participants, video, agenda and comments. */
 @Component({
@@ -49,8 +50,7 @@ export class MeetingFieldsComponent implements OnInit {
       if (text) clock.setValue(text);
     });
     this.form.controls.useVideo.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.clearHostsHint());
-    // The page fills, resets and marks the form: its hints follow.
-    this.form.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
+    followForm(this.form, this.changes, this.destroyRef);
   }
 
   get videoOn(): boolean {
