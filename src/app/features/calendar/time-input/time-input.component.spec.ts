@@ -66,6 +66,24 @@ describe('TimeInputComponent', () => {
     expect(dialog.querySelector('.time-input__ok')?.textContent?.trim()).toBe('calendar.timeok');
   });
 
+  it('a stored time off the 5-minute marks is shown and kept; the clock opens at the mark before it, in steps of 5', async () => {
+    const errors = vi.spyOn(console, 'error');
+    fixture.componentInstance.time.setValue('14:03');
+    fixture.detectChanges();
+    expect(field().value).toBe('14:03');
+    (fixture.nativeElement.querySelector('.time-input__open') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([picker().minutesGap, field().value]).toEqual([5, '14:00']);
+    // Closed without a pick: the stored time is back, and the form never changed.
+    picker().closed.emit();
+    expect([field().value, fixture.componentInstance.time.value, fixture.componentInstance.time.dirty]).toEqual(['14:03', '14:03', false]);
+    (fixture.nativeElement.querySelector('.time-input__open') as HTMLButtonElement).click();
+    picker().timeSet.emit('14:05');
+    expect(fixture.componentInstance.time.value).toBe('14:05');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('a disabled form control disables the field and its button', () => {
     fixture.componentInstance.time.disable();
     fixture.detectChanges();

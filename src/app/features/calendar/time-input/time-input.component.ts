@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, forwardRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ViewChild, forwardRef, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
@@ -6,9 +6,13 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
 import { TranslateModule } from '@ngx-translate/core';
-import { NgxMatTimepickerModule } from 'ngx-mat-timepicker';
+import { NgxMatTimepickerComponent, NgxMatTimepickerModule } from 'ngx-mat-timepicker';
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
+/** The clock's minutes move in steps of this many. */
+export const MINUTE_STEP = 5;
+
+const minutesOf = (text: string) => Number(text.slice(3));
 
 /** A picker's or a stored time as "HH:mm" on the 24-hour clock; anything else is no time. */
 export function timeText(value: unknown): string | null {
@@ -35,16 +39,24 @@ export function timeText(value: unknown): string | null {
         readonly
         [ngxMatTimepicker]="picker"
         [format]="24"
+        [disableClick]="true"
         [formControl]="inner"
         [placeholder]="label()"
-        (keydown.enter)="picker.open()"
+        (click)="open()"
+        (keydown.enter)="open()"
         (blur)="touched()"
       />
-      <button mat-icon-button matIconSuffix type="button" class="time-input__open" [attr.aria-label]="label()" [disabled]="inner.disabled" (click)="picker.open()">
+      <button mat-icon-button matIconSuffix type="button" class="time-input__open" [attr.aria-label]="label()" [disabled]="inner.disabled" (click)="open()">
         <mat-icon>schedule</mat-icon>
       </button>
     </mat-form-field>
-    <ngx-mat-timepicker #picker timepickerClass="time-input__clock" [minutesGap]="5" [cancelBtnTmpl]="cancelButton" [confirmBtnTmpl]="okButton" />
+    <ngx-mat-timepicker
+      #picker
+      timepickerClass="time-input__clock"
+      [cancelBtnTmpl]="cancelButton"
+      [confirmBtnTmpl]="okButton"
+      (closed)="closed()"
+    />
     <ng-template #cancelButton>
       <button mat-button type="button" class="time-input__cancel">{{ 'common.cancel' | translate }}</button>
     </ng-template>
@@ -60,14 +72,18 @@ export class TimeInputComponent implements ControlValueAccessor {
   readonly label = input('');
   /** The picker's own text; the outer form gets it as "HH:mm". */
   readonly inner = new FormControl<string | null>(null);
+  @ViewChild('picker', { static: true }) private picker?: NgxMatTimepickerComponent;
   private readonly changes = inject(ChangeDetectorRef);
   private onChange: (value: string | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private writing = false;
+  /** A stored time off the 5-minute marks, kept as it is until a new time is picked. */
+  private offStep: string | null = null;
 
   constructor() {
     this.inner.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((value) => {
       if (this.writing) return;
+      this.offStep = null;
       this.onChange(timeText(value));
       // A time picked on the clock never blurs the field.
       this.onTouched();
@@ -75,10 +91,23 @@ export class TimeInputComponent implements ControlValueAccessor {
   }
 
   writeValue(value: unknown): void {
-    this.writing = true;
-    this.inner.setValue(timeText(value), { emitEvent: false });
-    this.writing = false;
-    this.changes.markForCheck();
+    const text = timeText(value);
+    this.offStep = text && minutesOf(text) % MINUTE_STEP !== 0 ? text : null;
+    this.show(text);
+  }
+
+  /**
+   * Opens the clock. A stored time off its marks (set elsewhere) opens at the mark before it;
+   * closed without a pick, the field shows the stored time again.
+   */
+  open(): void {
+    if (!this.picker || this.inner.disabled) return;
+    if (this.offStep) this.show(`${this.offStep.slice(0, 3)}${String(minutesOf(this.offStep) - (minutesOf(this.offStep) % MINUTE_STEP)).padStart(2, '0')}`);
+    this.picker.open();
+  }
+
+  closed(): void {
+    if (this.offStep) this.show(this.offStep);
   }
 
   registerOnChange(fn: (value: string | null) => void): void {
@@ -87,6 +116,15 @@ export class TimeInputComponent implements ControlValueAccessor {
 
   registerOnTouched(fn: () => void): void {
     this.onTouched = fn;
+  }
+
+  /** Puts a time in the field without reporting it; the picker takes one off its marks only with a step of 1. */
+  private show(text: string | null): void {
+    if (this.picker) this.picker.minutesGap = text && minutesOf(text) % MINUTE_STEP !== 0 ? 1 : MINUTE_STEP;
+    this.writing = true;
+    this.inner.setValue(text, { emitEvent: false });
+    this.writing = false;
+    this.changes.markForCheck();
   }
 
   setDisabledState(disabled: boolean): void {
