@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { seriousFindings } from './support/axe';
 import { appPath, demo, signIn } from './support/session';
 import { DRAFT_KEY, USER_IDS, bodyOf, isRequest, navigateInApp, openAgenda, prepareSources, standIn, toasts, typeDay, withDraft } from './support/calendar';
 
@@ -154,6 +155,7 @@ test.describe('calendar event forms', () => {
     // Hours 13 to 24 on the inner ring, no am/pm.
     await expect(clock.locator('.clock-face__number--inner')).toHaveCount(12);
     await expect(clock.locator('.timepicker-period')).toHaveCount(0);
+    expect(await seriousFindings(page)).toEqual([]);
     await clock.locator('.clock-face__number--inner button').filter({ hasText: /^\s*14\s*$/ }).click();
     // A tap between two marks lands on one of them: 37 minutes past is no choice.
     const face = await clock.locator('.clock-face').boundingBox();

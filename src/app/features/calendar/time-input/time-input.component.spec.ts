@@ -64,6 +64,9 @@ describe('TimeInputComponent', () => {
     expect(dialog.querySelectorAll('.clock-face__number--inner').length).toBe(12);
     expect(dialog.querySelector('.timepicker-period')).toBeNull();
     expect(dialog.querySelector('.time-input__ok')?.textContent?.trim()).toBe('calendar.timeok');
+    // The dial's hour and minute boxes are named after the field.
+    const boxes = Array.from(dialog.querySelectorAll('.timepicker-dial__control')).map((box) => box.getAttribute('aria-label'));
+    expect(boxes).toEqual(['Begin: calendar.timehours', 'Begin: calendar.timeminutes']);
   });
 
   it('a stored time off the 5-minute marks is shown and kept; the clock opens at the mark before it, in steps of 5', async () => {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ViewChild, forwardRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, Injector, ViewChild, afterNextRender, forwardRef, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatIconModule } from '@angular/material/icon';
 import { MatInputModule } from '@angular/material/input';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { NgxMatTimepickerComponent, NgxMatTimepickerModule } from 'ngx-mat-timepicker';
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
@@ -55,6 +55,7 @@ export function timeText(value: unknown): string | null {
       timepickerClass="time-input__clock"
       [cancelBtnTmpl]="cancelButton"
       [confirmBtnTmpl]="okButton"
+      (opened)="nameDial()"
       (closed)="closed()"
     />
     <ng-template #cancelButton>
@@ -74,6 +75,9 @@ export class TimeInputComponent implements ControlValueAccessor {
   readonly inner = new FormControl<string | null>(null);
   @ViewChild('picker', { static: true }) private picker?: NgxMatTimepickerComponent;
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
   private onChange: (value: string | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private writing = false;
@@ -104,6 +108,17 @@ export class TimeInputComponent implements ControlValueAccessor {
     if (!this.picker || this.inner.disabled) return;
     if (this.offStep) this.show(`${this.offStep.slice(0, 3)}${String(minutesOf(this.offStep) - (minutesOf(this.offStep) % MINUTE_STEP)).padStart(2, '0')}`);
     this.picker.open();
+  }
+
+  /** The clock's hour and minute boxes come without a name: they get the field's. */
+  nameDial(): void {
+    afterNextRender(
+      () => {
+        const boxes = this.document.querySelectorAll<HTMLInputElement>('.ngx-mat-timepicker-dialog .timepicker-dial__control');
+        ['calendar.timehours', 'calendar.timeminutes'].forEach((key, i) => boxes[i]?.setAttribute('aria-label', `${this.label()}: ${this.translate.instant(key)}`));
+      },
+      { injector: this.injector },
+    );
   }
 
   closed(): void {
