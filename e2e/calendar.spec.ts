@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { seriousFindings } from './support/axe';
 import { appPath, demo, signIn } from './support/session';
 import { DRAFT_KEY, USER_IDS, bodyOf, isRequest, navigateInApp, openAgenda, prepareSources, standIn, toasts, typeDay, withDraft } from './support/calendar';
 
@@ -143,6 +144,31 @@ test.describe('calendar event forms', () => {
     await page.locator('.agenda-save').click();
     expect(bodyOf(await picked)['date']).toBe('2024-05-02');
     expect((await standIn(portal, demo.board, '/api/agenda/501')).data.date).toBe('2024-05-02');
+  });
+
+  test('the start time is picked on a 24-hour clock face, its minutes in steps of 5, and goes as "HH:mm"', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openAgenda(page, portal, '/agenda/bewerken/501');
+    await expect(page.locator('.agenda-time input')).toHaveValue('20:00');
+    await page.locator('.agenda-time button.time-input__open').click();
+    const clock = page.locator('.ngx-mat-timepicker-dialog');
+    // Hours 13 to 24 on the inner ring, no am/pm.
+    await expect(clock.locator('.clock-face__number--inner')).toHaveCount(12);
+    await expect(clock.locator('.timepicker-period')).toHaveCount(0);
+    expect(await seriousFindings(page)).toEqual([]);
+    await clock.locator('.clock-face__number--inner button').filter({ hasText: /^\s*14\s*$/ }).click();
+    // A tap between two marks lands on one of them: 37 minutes past is no choice.
+    const face = await clock.locator('.clock-face').boundingBox();
+    if (!face) throw new Error('no clock face');
+    const angle = (37 * 6 * Math.PI) / 180;
+    const radius = face.width * 0.4;
+    await page.mouse.click(face.x + face.width / 2 + radius * Math.sin(angle), face.y + face.height / 2 - radius * Math.cos(angle));
+    await clock.locator('button.time-input__ok').click();
+    await expect(clock).toHaveCount(0);
+    await expect(page.locator('.agenda-time input')).toHaveValue(/^14:(35|40)$/);
+    const patch = page.waitForRequest(isRequest('PATCH', '/api/agenda/501'));
+    await page.locator('.agenda-save').click();
+    expect(bodyOf(await patch)['time']).toMatch(/^14:(35|40)$/);
   });
 
   test('edit: multipledays null shows neither the times nor the all-day toggle; a refused or failed save leaves Save usable', async ({ page, portal }) => {

@@ -8,6 +8,7 @@ import { EditTopicDialogComponent } from './edit-topic-dialog/edit-topic-dialog.
 import { ForumAddComponent } from './forum-add/forum-add.component';
 import { ForumDetailComponent } from './forum-detail/forum-detail.component';
 import { ForumEditComponent } from './forum-edit/forum-edit.component';
+import { ForumFieldsComponent } from './forum-fields/forum-fields.component';
 import { ForumListComponent } from './forum-list/forum-list.component';
 import { ForumRoutingModule } from './forum-routing.module';
 import { ForumTabsComponent } from './forum-tabs/forum-tabs.component';
@@ -15,7 +16,7 @@ import { ForumService } from './forum.service';
 
 /** The forum: topics and archive, the category dialog, topic forms and the topic page. */
 @NgModule({
-  declarations: [ForumTabsComponent, ForumListComponent, EditTopicDialogComponent, ForumAddComponent, ForumEditComponent, ForumDetailComponent],
+  declarations: [ForumTabsComponent, ForumListComponent, EditTopicDialogComponent, ForumAddComponent, ForumEditComponent, ForumFieldsComponent, ForumDetailComponent],
   imports: [SharedModule, ListModule, ConceptModule, EditorModule, CommentsModule, ForumRoutingModule],
   providers: [ForumService],
 })

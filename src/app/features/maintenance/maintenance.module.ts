@@ -13,6 +13,7 @@ import { OnderhoudAddComponent } from './onderhoud-add/onderhoud-add.component';
 import { OnderhoudDetailComponent } from './onderhoud-detail/onderhoud-detail.component';
 import { OnderhoudEditComponent } from './onderhoud-edit/onderhoud-edit.component';
 import { OnderhoudEditCycleComponent } from './onderhoud-edit-cycle/onderhoud-edit-cycle.component';
+import { OnderhoudFieldsComponent } from './onderhoud-fields/onderhoud-fields.component';
 import { OnderhoudListComponent } from './onderhoud-list/onderhoud-list.component';
 import { OnderhoudTabsComponent } from './onderhoud-tabs/onderhoud-tabs.component';
 import { OnderhoudVisualComponent } from './onderhoud-visual/onderhoud-visual.component';
@@ -26,6 +27,7 @@ export const MAINTENANCE_DECLARATIONS = [
   OnderhoudEditCycleComponent,
   OnderhoudAddComponent,
   OnderhoudEditComponent,
+  OnderhoudFieldsComponent,
   OnderhoudDetailComponent,
 ];
 

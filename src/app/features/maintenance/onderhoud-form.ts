@@ -1,5 +1,11 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { CurrencyOptions } from '../../shared/currency-input/currency-format';
 import { MaintenanceItem, dayText } from './onderhoud.models';
+
+/** The currency field of the maintenance forms: whole units behind the association's symbol. */
+export function maintenanceCurrencyOptions(symbol: string | null | undefined): Partial<CurrencyOptions> {
+  return { prefix: `${symbol || '€'} `, thousands: '.', decimal: ',', allowNegative: false, align: 'left', precision: 0 };
+}
 
 /** The controls of the add and edit forms; the three rules are those of the server. */
 export function maintenanceForm() {

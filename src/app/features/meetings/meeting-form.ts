@@ -1,12 +1,9 @@
-import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MAT_DATE_FORMATS, MatDateFormats } from '@angular/material/core';
-import { EditorOptionsService } from '../../shared/editor/editor-options.service';
-import { EditorOptions } from '../../shared/editor/editor-options.model';
 import { Meeting, MeetingAgendaItem } from '../../shared/models/meeting.model';
-import { sentDay, timeText, timeValue } from './meeting-dates';
-import { descriptionOf, pickedIds } from './meetings.models';
+import { sentDay } from './meeting-dates';
+import { descriptionOf } from './meetings.models';
 
 /** The date formats of the meeting forms: the time picker in 24 hours. */
 export function meetingDateFormats(base: MatDateFormats): MatDateFormats {
@@ -55,93 +52,23 @@ export function meetingBody(form: MeetingForm): Meeting {
   return { ...value, description: descriptionOf(value.description), meeting_date: sentDay(value.meeting_date) };
 }
 
-/** What the add and edit forms share: agenda editing, the pickers' reports, the time picker, the hosts rule. */
-@Directive()
-export abstract class MeetingFormBase {
-  protected readonly changes = inject(ChangeDetectorRef);
-  readonly form: MeetingForm = buildMeetingForm();
-  readonly editorOptions: EditorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'common.longdescription' };
-  readonly agendaField = new FormControl('', { nonNullable: true });
-  /** The time picker's value; the form holds its "HH:mm". */
-  readonly time = new FormControl<Date | null>(timeValue('20:00'));
-  hostsMissing = false;
+/** Video on as a live stream: the hosts are asked for. */
+export function meetingVideoOn(form: MeetingForm): boolean {
+  const { useVideo, videoType } = form.controls;
+  return useVideo.value === true && videoType.value === 'liveStream';
+}
 
-  constructor() {
-    this.time.valueChanges.subscribe((value) => {
-      const text = timeText(value);
-      if (text) this.form.controls.meeting_time.setValue(text);
-    });
-    this.form.controls.useVideo.valueChanges.subscribe(() => (this.hostsMissing = false));
-  }
+/** Video on without hosts: nothing may be sent. */
+export function hostsLacking(form: MeetingForm): boolean {
+  const hosts = form.controls.videoHosts.value;
+  return meetingVideoOn(form) && (!hosts || hosts.length === 0);
+}
 
-  get videoOn(): boolean {
-    const { useVideo, videoType } = this.form.controls;
-    return useVideo.value === true && videoType.value === 'liveStream';
-  }
-
-  get dateMissing(): boolean {
-    const control = this.form.controls.meeting_date;
-    return !control.value && (control.touched || control.dirty);
-  }
-
-  get agenda(): MeetingAgendaItem[] {
-    return this.form.controls.subjects.value ?? [];
-  }
-
-  setTime(text: string): void {
-    this.form.controls.meeting_time.setValue(text);
-    this.time.setValue(timeValue(text), { emitEvent: false });
-  }
-
-  addAgendaPoint(text: string, event?: Event): void {
-    event?.preventDefault();
-    if (!text) return;
-    this.form.controls.subjects.setValue([...this.agenda, { title: text }]);
-    this.form.controls.subjects.markAsDirty();
-    this.agendaField.setValue('');
-  }
-
-  removeAgendaItem(index: number): void {
-    this.form.controls.subjects.setValue(this.agenda.filter((_, i) => i !== index));
-    this.form.controls.subjects.markAsDirty();
-  }
-
-  drop(event: CdkDragDrop<MeetingAgendaItem[]> | { previousIndex: number; currentIndex: number }): void {
-    const list = [...this.agenda];
-    moveItemInArray(list, event.previousIndex, event.currentIndex);
-    this.form.controls.subjects.setValue(list);
-    this.form.controls.subjects.markAsDirty();
-  }
-
-  onParticipantsSelected(ids: string[] | string | null): void {
-    this.form.controls.allowedParticipants.setValue(pickedIds(ids));
-  }
-
-  onHostsSelected(ids: string[] | string | null): void {
-    this.form.controls.videoHosts.setValue(pickedIds(ids));
-    this.hostsMissing = false;
-    this.changes.markForCheck();
-  }
-
-  onCommentsSelected(ids: string[] | string | null): void {
-    this.form.controls.allowedComments.setValue(pickedIds(ids));
-  }
-
-  /** Video on without hosts: the hosts are marked and nothing may be sent. */
-  protected hostsRuleFails(): boolean {
-    const hosts = this.form.controls.videoHosts.value;
-    this.hostsMissing = this.videoOn && (!hosts || hosts.length === 0);
-    this.changes.markForCheck();
-    return this.hostsMissing;
-  }
-
-  /** Title and day present; everything is marked touched so the hints show. */
-  protected fieldsComplete(): boolean {
-    this.form.markAllAsTouched();
-    this.changes.markForCheck();
-    const { subject, meeting_date } = this.form.controls;
-    return !!subject.value && !!meeting_date.value;
-  }
+/** Title and day present; everything is marked touched so the hints show. */
+export function meetingComplete(form: MeetingForm): boolean {
+  form.markAllAsTouched();
+  const { subject, meeting_date } = form.controls;
+  return !!subject.value && !!meeting_date.value;
 }
 
 export const MEETING_DATE_FORMATS_PROVIDER = {

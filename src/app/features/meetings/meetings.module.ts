@@ -25,6 +25,7 @@ import { ParticipantsPanelComponent } from './vergaderingen-detail/participants-
 import { VotesPanelComponent } from './vergaderingen-detail/votes-panel/votes-panel.component';
 import { VergaderingenAddComponent } from './vergaderingen-add/vergaderingen-add.component';
 import { VergaderingenEditComponent } from './vergaderingen-edit/vergaderingen-edit.component';
+import { MeetingFieldsComponent } from './meeting-fields/meeting-fields.component';
 import { VergaderingenListComponent } from './vergaderingen-list/vergaderingen-list.component';
 import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-tabs.component';
 
@@ -35,6 +36,7 @@ import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-t
     VergaderingenListComponent,
     VergaderingenAddComponent,
     VergaderingenEditComponent,
+    MeetingFieldsComponent,
     VergaderingenDetailComponent,
     MyUnitsCardComponent,
     AgendaPanelComponent,

@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateAdapter } from '@angular/material/core';
-import { MatDatepicker } from '@angular/material/datepicker';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { conceptStore } from '../../../shared/concept';
-import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
-import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { NotificationRequest, NotificationType, emptyNotificationRequest } from '../../../shared/notifications/notification.model';
 import { NotificationService } from '../../../shared/notifications/notification.service';
 import { saveFlow } from '../../../shared/save';
@@ -46,7 +42,6 @@ export class AgendaAddComponent implements OnInit {
   private readonly settings = inject(SettingsService);
   private readonly routeService = inject(RouteService);
   private readonly route = inject(ActivatedRoute);
-  private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -55,9 +50,6 @@ export class AgendaAddComponent implements OnInit {
   readonly save = saveFlow();
   readonly repeatOptions = cycleRepeatOptions;
   readonly countOptions = cycleCountOptions;
-  readonly editorOptions: EditorOptions = inject(EditorOptionsService).getOptions();
-  readonly startPicker = viewChild<MatDatepicker<Date>>('dp');
-  readonly endPicker = viewChild<MatDatepicker<Date>>('endDp');
 
   cycleRepeatPlaceholder = 'maanden';
   dayOfMonth = 1;
@@ -69,7 +61,6 @@ export class AgendaAddComponent implements OnInit {
 
   constructor() {
     inject(DateAdapter).setLocale(this.settings.dateLocale);
-    this.editorOptions.placeholder = this.translate.instant('common.longdescription');
     this.selectedValue = this.settings.getSetting('allMembersDefaultSelected') ? ALL_MEMBERS : null;
   }
 
@@ -127,14 +118,6 @@ export class AgendaAddComponent implements OnInit {
   onCommentsSelected(ids: string[] | string | null): void {
     this.commentersReported = true;
     this.valForm.controls['allowedComments'].setValue(Array.isArray(ids) ? ids : ids === null ? [] : [ids]);
-  }
-
-  openDp(): void {
-    this.startPicker()?.open();
-  }
-
-  openEnd(): void {
-    this.endPicker()?.open();
   }
 
   body(): Partial<CalendarEvent> {

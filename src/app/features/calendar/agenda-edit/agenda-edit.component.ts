@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DateAdapter } from '@angular/material/core';
-import { MatDatepicker } from '@angular/material/datepicker';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { from, switchMap } from 'rxjs';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
-import { EditorOptions } from '../../../shared/editor/editor-options.model';
-import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save';
 import { CalendarEvent } from '../agenda.models';
 import { AgendaService } from '../agenda.service';
@@ -37,15 +33,11 @@ export class AgendaEditComponent implements OnInit {
   private readonly settings = inject(SettingsService);
   private readonly routeService = inject(RouteService);
   private readonly route = inject(ActivatedRoute);
-  private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly valForm = agendaForm(EDIT_FIELDS);
   readonly save = saveFlow();
-  readonly editorOptions: EditorOptions = inject(EditorOptionsService).getOptions();
-  readonly startPicker = viewChild<MatDatepicker<Date>>('dp');
-  readonly endPicker = viewChild<MatDatepicker<Date>>('endDp');
 
   item?: CalendarEvent;
   /** The commenters the picker starts with: the record's. */
@@ -55,7 +47,6 @@ export class AgendaEditComponent implements OnInit {
 
   constructor() {
     inject(DateAdapter).setLocale(this.settings.dateLocale);
-    this.editorOptions.placeholder = this.translate.instant('common.longdescription');
     this.valForm.controls['allday'].setValue(true);
   }
 
@@ -119,14 +110,6 @@ export class AgendaEditComponent implements OnInit {
     const pickerShown = this.on('allowComments');
     const withCommenters = this.commentersReported || !pickerShown || (this.initialCommenters?.length ?? 0) > 0;
     return wireBody(this.valForm.getRawValue(), EDIT_FIELDS, withCommenters);
-  }
-
-  openDp(): void {
-    this.startPicker()?.open();
-  }
-
-  openEnd(): void {
-    this.endPicker()?.open();
   }
 
   async updateItem(event?: Event | null): Promise<void> {

@@ -7,7 +7,7 @@ import { EditorOptions } from '../../../shared/editor/editor-options.model';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save';
 import { CustomService } from '../custom.service';
-import { ALL_MEMBERS, DEFAULT_HOSTS, chosenIds, createBody, customForm, pageEditorOptions } from '../custom-form';
+import { ALL_MEMBERS, DEFAULT_HOSTS, createBody, customForm, pageEditorOptions } from '../custom-form';
 
 /** A new page of the association's own menu; it keeps no draft and sends no notification. */
 @Component({
@@ -33,18 +33,6 @@ export class CustomAddComponent implements OnInit {
 
   ngOnInit(): void {
     this.valForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
-  }
-
-  onIconPickerSelect(icon: string): void {
-    if (icon) this.valForm.controls.icon.setValue(icon);
-  }
-
-  onHostsSelected(ids: string[] | string | null): void {
-    this.valForm.controls.videoHosts.setValue(chosenIds(ids));
-  }
-
-  onCommentsSelected(ids: string[] | string | null): void {
-    this.valForm.controls.allowedComments.setValue(chosenIds(ids));
   }
 
   async insertItem(event?: Event | null): Promise<void> {

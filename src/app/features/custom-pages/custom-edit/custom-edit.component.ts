@@ -9,7 +9,7 @@ import { EditorOptionsService } from '../../../shared/editor/editor-options.serv
 import { saveFlow } from '../../../shared/save';
 import { CustomPage } from '../custom.models';
 import { CustomService } from '../custom.service';
-import { changeBody, chosenIds, customForm, pageEditorOptions, pageValues } from '../custom-form';
+import { changeBody, customForm, pageEditorOptions, pageValues } from '../custom-form';
 
 /** Changes one page; a new name or icon reaches the side menu with the association's next load. */
 @Component({
@@ -68,18 +68,6 @@ export class CustomEditComponent implements OnInit, AfterViewInit {
     this.initialCommenters = values.allowedComments;
     this.valForm.reset(values);
     this.changes.markForCheck();
-  }
-
-  onIconPickerSelect(icon: string): void {
-    if (icon) this.valForm.controls.icon.setValue(icon);
-  }
-
-  onHostsSelected(ids: string[] | string | null): void {
-    this.valForm.controls.videoHosts.setValue(chosenIds(ids));
-  }
-
-  onCommentsSelected(ids: string[] | string | null): void {
-    this.valForm.controls.allowedComments.setValue(chosenIds(ids));
   }
 
   async updateItem(event?: Event | null): Promise<void> {

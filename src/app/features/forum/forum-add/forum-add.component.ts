@@ -3,11 +3,10 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { conceptStore } from '../../../shared/concept/concept-store';
-import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { NotificationRequest, NotificationType } from '../../../shared/notifications/notification.model';
 import { NotificationService } from '../../../shared/notifications/notification.service';
 import { saveFlow } from '../../../shared/save/save-flow';
-import { CategoryOption, ForumTopicForm, OTHER_CATEGORY, addCategoryList } from '../forum.models';
+import { CategoryOption, ForumTopicForm, addCategoryList } from '../forum.models';
 import { ForumService } from '../forum.service';
 
 export const FORUM_CONCEPT_KEY = 'forum-concept';
@@ -29,9 +28,7 @@ export class ForumAddComponent implements OnInit {
 
   readonly concept = conceptStore<ForumTopicForm>(FORUM_CONCEPT_KEY);
   readonly save = saveFlow();
-  readonly editorOptions = inject(EditorOptionsService).getOptions();
   readonly categories = signal<CategoryOption[]>(addCategoryList([]));
-  readonly otherCategory = OTHER_CATEGORY;
   selectedValue: { id: string; text: string } | null = this.allMembersDefault ? ALL_MEMBERS : null;
   readonly valForm = new FormGroup({
     subject: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -64,14 +61,6 @@ export class ForumAddComponent implements OnInit {
     } catch {
       // The request layer has warned; the two built-in entries remain.
     }
-  }
-
-  refreshValue(category: string): void {
-    if (category !== OTHER_CATEGORY) this.valForm.controls.catanders.setValue(null);
-  }
-
-  onCommentsSelected(ids: string[] | string | null): void {
-    this.valForm.controls.allowedComments.setValue(Array.isArray(ids) ? ids.map(String) : ids === null || ids === undefined ? null : [String(ids)]);
   }
 
   async insertItem(event: Event | null): Promise<void> {

@@ -3,9 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { RouteService } from '../../../core/services/route.service';
-import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save/save-flow';
-import { CategoryOption, ForumTopic, ForumTopicForm, OTHER_CATEGORY, editCategoryList, flagOn, parseIdList } from '../forum.models';
+import { CategoryOption, ForumTopic, ForumTopicForm, editCategoryList, flagOn, parseIdList } from '../forum.models';
 import { ForumService } from '../forum.service';
 
 /** Changes a topic: category, text and who may comment. */
@@ -23,9 +22,7 @@ export class ForumEditComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly save = saveFlow();
-  readonly editorOptions = inject(EditorOptionsService).getOptions();
   readonly categories = signal<CategoryOption[]>(editCategoryList([]));
-  readonly otherCategory = OTHER_CATEGORY;
   readonly item = signal<ForumTopic | null>(null);
   readonly valForm = new FormGroup({
     forumid: new FormControl<number | string | null>(null),
@@ -71,14 +68,6 @@ export class ForumEditComponent implements OnInit {
       allowComments: flagOn(topic.allowComments),
       allowedComments: allowed,
     });
-  }
-
-  refreshValue(category: string): void {
-    if (category !== OTHER_CATEGORY) this.valForm.controls.catanders.setValue(null);
-  }
-
-  onCommentsSelected(ids: string[] | string | null): void {
-    this.valForm.controls.allowedComments.setValue(Array.isArray(ids) ? ids.map(String) : ids === null || ids === undefined ? null : [String(ids)]);
   }
 
   async updateItem(event: Event | null): Promise<void> {

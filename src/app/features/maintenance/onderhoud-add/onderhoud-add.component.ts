@@ -2,13 +2,11 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { conceptStore } from '../../../shared/concept';
-import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { NotificationRequest, NotificationType } from '../../../shared/notifications/notification.model';
 import { NotificationService } from '../../../shared/notifications/notification.service';
 import { saveFlow } from '../../../shared/save';
-import { maintenanceCurrencyOptions } from '../onderhoud-edit-cycle/onderhoud-edit-cycle.component';
 import { MaintenanceFormValue, maintenanceForm, recordOf } from '../onderhoud-form';
-import { OTHER_CATEGORY, centsToSend, cycleCountOptions, cycleRepeatOptions, flagOn, maintenanceCategoryOptions, unitWord } from '../onderhoud.models';
+import { centsToSend, flagOn } from '../onderhoud.models';
 import { OnderhoudService } from '../onderhoud.service';
 
 /** Draft fields the form restores; the comment and notify choices start afresh each time. */
@@ -30,14 +28,8 @@ export class OnderhoudAddComponent {
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly valForm = maintenanceForm();
-  readonly categories = maintenanceCategoryOptions;
-  readonly cyclerepeat = cycleRepeatOptions;
-  readonly cyclefreq = cycleCountOptions;
-  readonly cycletimes = cycleCountOptions;
   readonly concept = conceptStore<Partial<MaintenanceFormValue>>('onderhoud-concept');
   readonly save = saveFlow();
-  readonly currencyOptions = maintenanceCurrencyOptions(this.settings.app.defaultCurrency);
-  readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'common.longdescription' };
   readonly notification: NotificationRequest = {
     module: 'modules.maintenance',
     vveName: undefined,
@@ -46,8 +38,6 @@ export class OnderhoudAddComponent {
     notification: { subject: '', content: '', link: '' },
   };
   selectedValue: { id: string; text: string } | null = null;
-  catAnders = false;
-  cycleRepeatPlaceholder = 'maanden';
 
   constructor() {
     const draft = this.concept.draft();
@@ -57,24 +47,10 @@ export class OnderhoudAddComponent {
       this.valForm.patchValue(restored as Partial<MaintenanceFormValue>);
     }
     this.setCommentDefaults();
-    this.refreshValue(this.valForm.controls.category.value);
-    this.refreshPlaceholder(this.valForm.controls.cyclerepeat.value);
   }
 
-  shows(control: 'multipledays' | 'iscycle' | 'allowComments' | 'notify'): boolean {
+  shows(control: 'notify'): boolean {
     return flagOn(this.valForm.controls[control].value);
-  }
-
-  refreshValue(category: unknown): void {
-    this.catAnders = category === OTHER_CATEGORY;
-  }
-
-  refreshPlaceholder(unit: unknown): void {
-    this.cycleRepeatPlaceholder = unitWord(unit);
-  }
-
-  onCommentsSelected(ids: string[] | string | null): void {
-    this.valForm.controls.allowedComments.setValue(Array.isArray(ids) ? ids : ids ? [ids] : []);
   }
 
   saveConcept(values: unknown): void {
@@ -90,8 +66,6 @@ export class OnderhoudAddComponent {
       company: null, companyurl: null, amount: null, allowComments: true, allowedComments: [], notify: false,
     });
     this.setCommentDefaults();
-    this.refreshValue(null);
-    this.refreshPlaceholder(null);
     this.changes.markForCheck();
   }
 

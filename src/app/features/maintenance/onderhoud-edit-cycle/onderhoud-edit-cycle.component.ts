@@ -3,28 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { RouteService } from '../../../core/services/route.service';
-import { SettingsService } from '../../../core/services/settings.service';
-import { CurrencyOptions } from '../../../shared/currency-input/currency-format';
-import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save';
-import {
-  MaintenanceItem,
-  categoryOf,
-  centsToSend,
-  cycleCountOptions,
-  cycleRepeatOptions,
-  dayText,
-  flagOn,
-  maintenanceCategoryOptions,
-  unitWord,
-  unitsOf,
-} from '../onderhoud.models';
+import { MaintenanceItem, categoryOf, centsToSend, dayText, flagOn, unitsOf } from '../onderhoud.models';
 import { OnderhoudService } from '../onderhoud.service';
-
-/** The currency field of the maintenance forms: whole units behind the association's symbol. */
-export function maintenanceCurrencyOptions(symbol: string | null | undefined): Partial<CurrencyOptions> {
-  return { prefix: `${symbol || '€'} `, thousands: '.', decimal: ',', allowNegative: false, align: 'left', precision: 0 };
-}
 
 function cycleForm() {
   return new FormGroup({
@@ -60,19 +41,11 @@ export class OnderhoudEditCycleComponent implements OnInit {
   private readonly service = inject(OnderhoudService);
   private readonly route = inject(ActivatedRoute);
   private readonly routeService = inject(RouteService);
-  private readonly settings = inject(SettingsService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly valForm = cycleForm();
-  readonly categories = maintenanceCategoryOptions;
-  readonly cyclerepeat = cycleRepeatOptions;
-  readonly cyclefreq = cycleCountOptions;
-  readonly cycletimes = cycleCountOptions;
-  readonly editorOptions = inject(EditorOptionsService).getOptions();
-  readonly currencyOptions = maintenanceCurrencyOptions(this.settings.app.defaultCurrency);
   readonly save = saveFlow();
-  cycleRepeatPlaceholder = 'maanden';
   /** The cents as loaded: an amount the user leaves alone goes back as these. */
   private loadedAmount: number | null = null;
 
@@ -81,18 +54,6 @@ export class OnderhoudEditCycleComponent implements OnInit {
       const id = params.get('id');
       if (id !== null) void this.load(Number(id));
     });
-  }
-
-  get catAnders(): boolean {
-    return this.valForm.controls.category.value === 'anders';
-  }
-
-  shows(control: 'multipledays' | 'iscycle'): boolean {
-    return flagOn(this.valForm.controls[control].value);
-  }
-
-  refreshPlaceholder(unit: unknown): void {
-    this.cycleRepeatPlaceholder = unitWord(unit);
   }
 
   async load(id: number): Promise<void> {
@@ -129,7 +90,6 @@ export class OnderhoudEditCycleComponent implements OnInit {
       companyurl: item.companyurl ?? '',
       amount: unitsOf(item.amount),
     });
-    this.refreshPlaceholder(item.cyclerepeat);
     this.changes.markForCheck();
   }
 

@@ -2,23 +2,9 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnIn
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { RouteService } from '../../../core/services/route.service';
-import { SettingsService } from '../../../core/services/settings.service';
-import { EditorOptionsService } from '../../../shared/editor/editor-options.service';
 import { saveFlow } from '../../../shared/save';
-import { maintenanceCurrencyOptions } from '../onderhoud-edit-cycle/onderhoud-edit-cycle.component';
 import { commenterIds, maintenanceForm, recordOf } from '../onderhoud-form';
-import {
-  MaintenanceItem,
-  OTHER_CATEGORY,
-  categoryOf,
-  centsToSend,
-  cycleCountOptions,
-  cycleRepeatOptions,
-  flagOn,
-  maintenanceCategoryOptions,
-  unitWord,
-  unitsOf,
-} from '../onderhoud.models';
+import { MaintenanceItem, categoryOf, centsToSend, flagOn, unitsOf } from '../onderhoud.models';
 import { OnderhoudService } from '../onderhoud.service';
 
 type LoadedItem = MaintenanceItem & { allowedComments: string[] };
@@ -35,22 +21,12 @@ export class OnderhoudEditComponent implements OnInit {
   private readonly service = inject(OnderhoudService);
   private readonly route = inject(ActivatedRoute);
   private readonly routeService = inject(RouteService);
-  private readonly settings = inject(SettingsService);
-  private readonly editorDefaults = inject(EditorOptionsService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly valForm = maintenanceForm();
-  readonly categories = maintenanceCategoryOptions;
-  readonly cyclerepeat = cycleRepeatOptions;
-  readonly cyclefreq = cycleCountOptions;
-  readonly cycletimes = cycleCountOptions;
-  readonly currencyOptions = maintenanceCurrencyOptions(this.settings.app.defaultCurrency);
   readonly save = saveFlow();
-  editorOptions = this.editorDefaults.getOptions();
   item?: LoadedItem;
-  catAnders = false;
-  cycleRepeatPlaceholder = 'maanden';
 
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
@@ -59,24 +35,7 @@ export class OnderhoudEditComponent implements OnInit {
     });
   }
 
-  shows(control: 'multipledays' | 'iscycle' | 'allowComments'): boolean {
-    return flagOn(this.valForm.controls[control].value);
-  }
-
-  refreshValue(category: unknown): void {
-    this.catAnders = category === OTHER_CATEGORY;
-  }
-
-  refreshPlaceholder(unit: unknown): void {
-    this.cycleRepeatPlaceholder = unitWord(unit);
-  }
-
-  onCommentsSelected(ids: string[] | string | null): void {
-    this.valForm.controls.allowedComments.setValue(Array.isArray(ids) ? ids : ids ? [ids] : []);
-  }
-
   async load(id: number): Promise<void> {
-    this.editorOptions = this.editorDefaults.getOptions();
     let record: MaintenanceItem;
     try {
       record = await this.service.getItem(id);
@@ -113,9 +72,6 @@ export class OnderhoudEditComponent implements OnInit {
       notify: false,
     });
     this.item = item;
-    this.refreshValue(category);
-    this.refreshPlaceholder(null);
-    this.cycleRepeatPlaceholder = 'maanden';
     this.changes.markForCheck();
   }
 

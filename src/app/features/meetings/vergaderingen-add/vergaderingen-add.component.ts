@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
@@ -9,7 +9,7 @@ import { NotificationService } from '../../../shared/notifications/notification.
 import { saveFlow } from '../../../shared/save';
 import { VergaderingService } from '../../../shared/services/vergadering.service';
 import { sentDay } from '../meeting-dates';
-import { MEETING_DATE_FORMATS_PROVIDER, MeetingFormBase, meetingBody } from '../meeting-form';
+import { buildMeetingForm, hostsLacking, meetingBody, meetingComplete } from '../meeting-form';
 import { ALL_MEMBERS, SITE_ADMINS, defaultAgenda } from '../meetings.models';
 
 export const MEETING_CONCEPT_KEY = 'vergaderingen-concept';
@@ -33,9 +33,9 @@ interface MeetingDraft {
   templateUrl: './vergaderingen-add.component.html',
   styleUrl: '../meeting-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MEETING_DATE_FORMATS_PROVIDER],
 })
-export class VergaderingenAddComponent extends MeetingFormBase implements OnInit {
+export class VergaderingenAddComponent implements OnInit {
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly service = inject(VergaderingService);
   private readonly notifications = inject(NotificationService);
   private readonly settings = inject(SettingsService);
@@ -43,6 +43,8 @@ export class VergaderingenAddComponent extends MeetingFormBase implements OnInit
 
   readonly concept = conceptStore<MeetingDraft>(MEETING_CONCEPT_KEY);
   readonly save = saveFlow();
+  readonly form = buildMeetingForm();
+  hostsMissing = false;
   readonly notify = new FormControl(true, { nonNullable: true });
   readonly allMembersDefault = this.settings.getSetting('allMembersDefaultSelected') === true;
   /** Start selections of the participants and commenters pickers. */
@@ -64,7 +66,7 @@ export class VergaderingenAddComponent extends MeetingFormBase implements OnInit
         useVideo: draft.useVideo !== false,
         videoHosts: Array.isArray(draft.videoHosts) ? draft.videoHosts.map(String) : undefined,
       });
-      if (typeof draft.meeting_time === 'string' && draft.meeting_time) this.setTime(draft.meeting_time);
+      if (typeof draft.meeting_time === 'string' && draft.meeting_time) this.form.controls.meeting_time.setValue(draft.meeting_time);
     }
     if (this.allMembersDefault) this.form.controls.allowedComments.setValue([ALL_MEMBERS]);
     // The editor comes once the screen is on display.
@@ -126,12 +128,24 @@ export class VergaderingenAddComponent extends MeetingFormBase implements OnInit
       allowedParticipants: this.allMembersDefault ? [ALL_MEMBERS] : undefined,
       allowedComments: this.allMembersDefault ? [ALL_MEMBERS] : undefined,
     });
-    this.time.setValue(null, { emitEvent: false });
     this.notify.reset(true);
     this.hostsMissing = false;
     // The pickers come back with their start selections, which their fields take.
     this.pickerRound++;
     this.changes.markForCheck();
+  }
+
+  /** Video on without hosts: the hosts are marked and nothing may be sent. */
+  private hostsRuleFails(): boolean {
+    this.hostsMissing = hostsLacking(this.form);
+    this.changes.markForCheck();
+    return this.hostsMissing;
+  }
+
+  private fieldsComplete(): boolean {
+    const complete = meetingComplete(this.form);
+    this.changes.markForCheck();
+    return complete;
   }
 
   cancel(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { combineLatest, filter, map, take } from 'rxjs';
@@ -7,7 +7,7 @@ import { VveService } from '../../../core/services/vve.service';
 import { Meeting } from '../../../shared/models/meeting.model';
 import { saveFlow } from '../../../shared/save';
 import { VergaderingService } from '../../../shared/services/vergadering.service';
-import { MEETING_DATE_FORMATS_PROVIDER, MeetingFormBase, meetingBody } from '../meeting-form';
+import { buildMeetingForm, hostsLacking, meetingBody, meetingComplete } from '../meeting-form';
 import { idListOf } from '../meetings.models';
 
 /** Changes the planning of a stored meeting. */
@@ -17,9 +17,9 @@ import { idListOf } from '../meetings.models';
   templateUrl: './vergaderingen-edit.component.html',
   styleUrl: '../meeting-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MEETING_DATE_FORMATS_PROVIDER],
 })
-export class VergaderingenEditComponent extends MeetingFormBase implements OnInit {
+export class VergaderingenEditComponent implements OnInit {
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly service = inject(VergaderingService);
   private readonly route = inject(ActivatedRoute);
   private readonly routeService = inject(RouteService);
@@ -27,6 +27,8 @@ export class VergaderingenEditComponent extends MeetingFormBase implements OnIni
   private readonly destroyRef = inject(DestroyRef);
 
   readonly save = saveFlow();
+  readonly form = buildMeetingForm();
+  hostsMissing = false;
   item?: Meeting;
   showEditor = false;
   participants: string[] = [];
@@ -84,6 +86,19 @@ export class VergaderingenEditComponent extends MeetingFormBase implements OnIni
     this.changes.markForCheck();
   }
 
+  /** Video on without hosts: the hosts are marked and nothing may be sent. */
+  private hostsRuleFails(): boolean {
+    this.hostsMissing = hostsLacking(this.form);
+    this.changes.markForCheck();
+    return this.hostsMissing;
+  }
+
+  private fieldsComplete(): boolean {
+    const complete = meetingComplete(this.form);
+    this.changes.markForCheck();
+    return complete;
+  }
+
   cancel(): void {
     this.routeService.back();
   }
@@ -107,7 +122,6 @@ export class VergaderingenEditComponent extends MeetingFormBase implements OnIni
       videoHosts: this.hosts,
       videoType: meeting.videoType || 'liveStream',
     });
-    this.setTime(meeting.meeting_time ?? '');
     this.changes.markForCheck();
   }
 }
