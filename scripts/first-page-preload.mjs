@@ -7,9 +7,15 @@
 //   node scripts/first-page-preload.mjs [dist/web/browser dist/phone/browser …]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const MARK = 'data-first-page';
+/**
+ * What the sign-in page loads before its first paint (initial files, style sheets and the sign-in
+ * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes.
+ */
+export const SIGN_IN_LIMIT = 295_000;
 
 /** The chunk `main` imports for a route's export (the minifier keeps the export's name). */
 function lazyChunk(main, exportName) {
@@ -86,7 +92,10 @@ export function addFirstPagePreload(dir) {
   // runs before the deferred app.
   html = html.replace('</body>', `${pageScript(sets)}</body>`);
   writeFileSync(indexFile, html);
-  return sets;
+  const css = [...html.matchAll(/href="([\w.-]+\.css)"/g)].map((m) => m[1]);
+  const gzip = (file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+  const signIn = [...initial, ...css, ...sets.public].reduce((sum, file) => sum + gzip(file), 0);
+  return { ...sets, signIn };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -99,5 +108,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     }
     const sets = addFirstPagePreload(dir);
     console.log(`${dir}: first-page preloads: ${sets.public.length} chunks for the sign-in pages, ${sets.home.length} for the home page`);
+    const verdict = sets.signIn <= SIGN_IN_LIMIT ? 'ok' : 'over';
+    console.log(`  the sign-in page before its first paint: ${(sets.signIn / 1000).toFixed(1)} kB gzip (limit ${SIGN_IN_LIMIT / 1000} kB: ${verdict})`);
+    if (verdict === 'over') process.exitCode = 1;
   }
 }
