@@ -5,7 +5,9 @@
  * navigation start to the login form's first and largest contentful paint, and the sign-in click
  * to the largest paint of the home page inside the shell; both at full speed and with the page's
  * CPU slowed four times. Then Lighthouse (mobile preset: simulated slow 4G and 4x CPU) on the
- * login page of both forms, served gzipped as a web server would.
+ * bare Material shell (bench-bare.ts) and the login page of both forms, served gzipped as a web
+ * server would: the login page's largest paint and the scripts and styles it fetched before it,
+ * each against the shell's.
  * A benchmark, not a test: it fails only when it cannot run.
  */
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
