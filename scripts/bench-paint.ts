@@ -5,7 +5,9 @@
  * navigation start to the login form's first and largest contentful paint, and the sign-in click
  * to the largest paint of the home page inside the shell; both at full speed and with the page's
  * CPU slowed four times. Then Lighthouse (mobile preset: simulated slow 4G and 4x CPU) on the
- * login page of both forms, served gzipped as a web server would.
+ * bare Material shell (bench-bare.ts) and the login page of both forms, served gzipped as a web
+ * server would: the login page's largest paint and the scripts and styles it fetched before it,
+ * each against the shell's.
  * A benchmark, not a test: it fails only when it cannot run.
  */
 import { chromium, type Browser, type Page, type Request } from '@playwright/test';
@@ -18,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort, startStandIn } from '../e2e/support/stand-in';
 import config from '../playwright.config';
+import { median, type BenchRow } from './bench-table';
 
 const root = join(__dirname, '..');
 const RUNS = 7;
@@ -37,12 +40,6 @@ function builtDir(form: Form): string | null {
   }
   return null;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /*
  * Installed before the app's first script. Records first contentful paint and every largest
@@ -196,7 +193,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '
  * The built app as a web server serves it: files gzipped (level 9), hashed files cached for a
  * year, every other address answered with index.html; "/api" goes to the stand-in.
  */
-function staticServer(dir: string, api: string, port: number): Promise<Server> {
+export function staticServer(dir: string, api: string, port: number): Promise<Server> {
   const cache = new Map<string, { body: Buffer; gzip: Buffer | null }>();
   const load = (file: string) => {
     let entry = cache.get(file);
@@ -239,6 +236,14 @@ interface LighthouseFigures {
   lcp: number;
   tbt: number;
   score: number;
+  /** Scripts and style sheets asked for before the observed largest paint, bytes over the wire. */
+  bytes: number;
+}
+
+interface NetworkItem {
+  resourceType?: string;
+  transferSize?: number;
+  networkRequestTime?: number;
 }
 
 function lighthouseRun(url: string): Promise<LighthouseFigures> {
@@ -256,13 +261,20 @@ function lighthouseRun(url: string): Promise<LighthouseFigures> {
         const keep = process.env['LIGHTHOUSE_REPORT_DIR'];
         if (keep) writeFileSync(join(keep, `lighthouse-${Date.now()}.json`), text);
         const json = JSON.parse(text) as {
-          audits: Record<string, { numericValue?: number }>;
+          audits: Record<string, { numericValue?: number; details?: { items?: (NetworkItem & { observedLargestContentfulPaint?: number; observedNavigationStart?: number })[] } }>;
           categories: { performance: { score: number | null } };
           runtimeError?: { message: string };
         };
         if (json.runtimeError) throw new Error(`lighthouse: ${json.runtimeError.message}`);
         const value = (id: string) => json.audits[id]?.numericValue ?? NaN;
+        const observed = json.audits['metrics']?.details?.items?.[0];
+        const lcpAt = (observed?.observedLargestContentfulPaint ?? Infinity) - 0;
+        const requests = json.audits['network-requests']?.details?.items ?? [];
+        const bytes = requests
+          .filter((r) => (r.resourceType === 'Script' || r.resourceType === 'Stylesheet') && (r.networkRequestTime ?? Infinity) <= lcpAt)
+          .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
         resolve({
+          bytes,
           fcp: value('first-contentful-paint'),
           lcp: value('largest-contentful-paint'),
           tbt: value('total-blocking-time'),
@@ -280,7 +292,15 @@ function lighthouseRun(url: string): Promise<LighthouseFigures> {
 const verdict = (value: number, target: number) => (value <= target ? `ok (target ${target})` : `over (target ${target})`);
 const ms = (values: number[]) => `[${values.map((v) => v.toFixed(0)).join(' ')}]`;
 
-export async function benchPaint(): Promise<void> {
+/** The bare shell's figures beside the login page's: LCP and the bytes before it, at most 1.25 times. */
+const SHELL_RATIO = 1.25;
+
+/**
+ * The first pages' figures, printed as they come and answered as rows of the bench's last table.
+ * With `bareDir` (the bare Material shell, bench-bare.ts) Lighthouse also runs on that shell, and
+ * the login page's largest paint and bytes are set against it.
+ */
+export async function benchPaint(bareDir?: string): Promise<BenchRow[]> {
   const web = builtDir('web');
   if (!web) throw new Error('Build the browser form first: npx ng build --configuration web');
   const phone = builtDir('phone');
@@ -288,6 +308,7 @@ export async function benchPaint(): Promise<void> {
   const base = `http://127.0.0.1:${port}`;
   const server = await startStandIn(web, port, 'bench-only-secret');
   const statics: Server[] = [];
+  const table: BenchRow[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: config.use?.launchOptions?.args ?? [] });
   try {
     if (!LIGHTHOUSE_ONLY) console.log(`\nFirst pages, ${web}; median of ${RUNS} runs, each with an empty cache (ms)\n`);
@@ -303,18 +324,21 @@ export async function benchPaint(): Promise<void> {
       for (const [name, values, target] of rows) {
         const m = median(values);
         console.log(`${`${name}, ${label}`.padEnd(58)} ${m.toFixed(0).padStart(6)}   ${ms(values)}  ${Number.isNaN(target) ? '' : verdict(m, target)}`);
+        if (!Number.isNaN(target)) table.push({ name: `${name}, ${label}`, value: m, target, unit: 'ms', detail: ms(values) });
       }
     }
     await browser.close();
 
-    console.log(`\nLighthouse 12 mobile preset (simulated slow 4G, 4x CPU), login page served gzipped; median of ${LIGHTHOUSE_RUNS} runs\n`);
-    const forms: [Form, string | null, string][] = [
+    console.log(`\nLighthouse 12 mobile preset (simulated slow 4G, 4x CPU), served gzipped; median of ${LIGHTHOUSE_RUNS} runs\n`);
+    const pages: [string, string | null | undefined, string][] = [
+      ['bare shell', bareDir, '/'],
       ['web', web, '/login'],
       ['phone', phone, '/#/login'],
     ];
-    for (const [form, dir, path] of forms) {
+    let shell: { lcp: number; bytes: number } | undefined;
+    for (const [form, dir, path] of pages) {
       if (!dir) {
-        console.log(`${form}: not built (npx ng build)`);
+        if (form !== 'bare shell') console.log(`${form}: not built (npx ng build)`);
         continue;
       }
       const staticPort = await freePort();
@@ -325,20 +349,35 @@ export async function benchPaint(): Promise<void> {
       const lcp = median(runs.map((r) => r.lcp));
       const tbt = median(runs.map((r) => r.tbt));
       const score = median(runs.map((r) => r.score));
+      const bytes = median(runs.map((r) => r.bytes));
       console.log(
-        `${form.padEnd(6)} FCP ${(fcp / 1000).toFixed(1)} s   LCP ${(lcp / 1000).toFixed(1)} s ${verdict(lcp / 1000, 5)}   ` +
-          `TBT ${tbt.toFixed(0)} ms ${verdict(tbt, 200)}   score ${score.toFixed(2)}   LCP runs ${ms(runs.map((r) => r.lcp))}`,
+        `${form.padEnd(10)} FCP ${(fcp / 1000).toFixed(1)} s   LCP ${(lcp / 1000).toFixed(2)} s   TBT ${tbt.toFixed(0)} ms   score ${score.toFixed(2)}   ` +
+          `scripts+styles before LCP ${(bytes / 1000).toFixed(0)} kB   LCP runs ${ms(runs.map((r) => r.lcp))}`,
       );
+      if (form === 'bare shell') {
+        shell = { lcp, bytes };
+        continue;
+      }
+      const login = `login page (${form}), Lighthouse mobile`;
+      table.push({ name: `${login}: total blocking time`, value: tbt, target: 200, unit: 'ms', detail: ms(runs.map((r) => r.tbt)) });
+      if (shell) {
+        table.push({ name: `${login}: LCP against the bare shell`, value: lcp / shell.lcp, target: SHELL_RATIO, unit: '×', detail: `${(lcp / 1000).toFixed(2)} s / ${(shell.lcp / 1000).toFixed(2)} s` });
+        table.push({ name: `${login}: bytes before LCP against the shell`, value: bytes / shell.bytes, target: SHELL_RATIO, unit: '×', detail: `${(bytes / 1000).toFixed(0)} kB / ${(shell.bytes / 1000).toFixed(0)} kB` });
+      }
     }
   } finally {
     await browser.close().catch(() => undefined);
     for (const s of statics) s.close();
     server.kill();
   }
+  return table;
 }
 
 if (require.main === module) {
-  benchPaint().catch((error: unknown) => {
+  (async () => {
+    const bare = process.env['BARE'] === '0' ? undefined : (await import('./bench-bare')).buildBare();
+    await benchPaint(bare);
+  })().catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

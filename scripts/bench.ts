@@ -4,15 +4,24 @@
  * Starts the stand-in (in memory, test control on), adds 5 000 generated units and 2 000 members,
  * and times inside the page, from the user's action until the changed table has been painted:
  * a sort header click, a page change and a search (the toolbar's 500 ms debounce subtracted).
- * Prints the median of RUNS runs per figure. A benchmark, not a test: it fails only when it cannot run.
+ * The same actions are timed on a bare Material table (scripts/bench-fixture) with the same rows,
+ * and the ratio printed. Then the live fan-out (bench-live.ts) and the first pages' paints
+ * (bench-paint.ts). Ends with one table: every figure (medians of RUNS runs), its target, "ok" or "over".
+ * A benchmark, not a test: it fails only when it cannot run.
  */
 import { chromium, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { freePort, startStandIn } from '../e2e/support/stand-in';
 import config from '../playwright.config';
+import { bareRows, bareTable, buildBare, writeBareRows } from './bench-bare';
 import { importFigure } from './bench-import';
+import { liveFigures } from './bench-live';
+import { staticServer } from './bench-paint';
+import { timeStep, type Step } from './bench-step';
+import { benchTable, median, type BenchRow } from './bench-table';
 
 const root = join(__dirname, '..');
 const RUNS = 7;
@@ -20,12 +29,20 @@ const UNITS = 5000;
 const MEMBERS = 2000;
 const DEBOUNCE_MS = 500;
 const ADMIN = { email: 'beheerder@demo.nl', password: 'Demo1234!' };
+const names = ['anna bakker', 'bram visser', 'chris smit', 'daan meijer', 'eva de boer', 'femke mulder', 'gijs de groot'];
+const streets = ['eikenlaan', 'berkenhof', 'wilgenweg', 'beukenstraat', 'esdoornkade', 'populierenpad', 'kastanjeplein'];
+const lastNames = ['visser', 'smit', 'meijer', 'de boer', 'mulder', 'de groot', 'bakker'];
 
 interface Figure {
   name: string;
   target: number;
   times: number[];
+  /** The same action on the bare Material table. */
+  bare?: number[];
 }
+
+/** The portal's list at most this many times as slow as the bare Material table. */
+const BARE_RATIO = 1.25;
 
 function appDir(): string {
   for (const form of ['web', 'web-stats']) {
@@ -33,88 +50,6 @@ function appDir(): string {
     if (existsSync(join(dir, 'index.html'))) return dir;
   }
   throw new Error('Build the browser form first: npx ng build --configuration web');
-}
-
-interface Step {
-  /** The element whose subtree shows the result (the table). */
-  root: string;
-  /** Attribute that identifies a row. */
-  rowKey: string;
-  rows: string;
-  click?: string;
-  input?: string;
-  value?: string;
-}
-
-// Kept as text: the script runner would wrap named functions in a helper the page does not have.
-const TIME_STEP = `(s) => new Promise((resolve, reject) => {
-  const table = document.querySelector(s.root);
-  if (!table) return reject(new Error('no ' + s.root));
-  const signature = () => {
-    const rows = table.querySelectorAll(s.rows);
-    const keys = Array.from(rows, (r) => r.getAttribute(s.rowKey) || '');
-    return rows.length + '|' + keys.slice(0, 3).join(',') + '|' + keys.slice(-3).join(',');
-  };
-  const before = signature();
-  let start = 0;
-  let seen = false;
-  const timeout = setTimeout(() => {
-    observer.disconnect();
-    reject(new Error('no change after ' + JSON.stringify(s)));
-  }, 15000);
-  const observer = new MutationObserver(() => {
-    if (seen || signature() === before) return;
-    seen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        clearTimeout(timeout);
-        resolve(performance.now() - start);
-      };
-      channel.port2.postMessage(null);
-    });
-  });
-  observer.observe(table, { childList: true, subtree: true, characterData: true, attributes: true });
-  if (s.click) {
-    const target = document.querySelector(s.click);
-    if (!target) return reject(new Error('no ' + s.click));
-    start = performance.now();
-    target.click();
-  } else if (s.input) {
-    const input = document.querySelector(s.input);
-    if (!input) return reject(new Error('no ' + s.input));
-    input.value = s.value || '';
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    // The last keystroke: the toolbar's debounce starts now.
-    start = performance.now();
-  }
-})`;
-
-/**
- * One timing inside the page: the action, then a MutationObserver on the table until its rows
- * differ from before, then the next frame and a task after it (the frame has been painted).
- */
-function timeStep(page: Page, step: Step): Promise<number> {
-  return page.evaluate(`(${TIME_STEP})(${JSON.stringify(step)})`) as Promise<number>;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
-/** The list figures as one table: median, target and verdict per figure, then the single runs. */
-function listTable(figures: Figure[]): string {
-  const head = ['list figure', 'median', 'target', '', 'runs'];
-  const rows = figures.map((f) => {
-    const m = median(f.times);
-    return [f.name, m.toFixed(1), `≤ ${f.target}`, m <= f.target ? 'ok' : 'over', f.times.map((t) => t.toFixed(0)).join(' ')];
-  });
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 1 || i === 2 ? c.padStart(widths[i]!) : c.padEnd(widths[i]!))).join('  ').trimEnd();
-  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
 async function settle(page: Page): Promise<void> {
@@ -154,6 +89,7 @@ async function closeSearch(page: Page, card: string): Promise<void> {
 
 async function main(): Promise<void> {
   const dir = appDir();
+  const bareDir = buildBare();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = await startStandIn(dir, port, 'bench-only-secret');
@@ -199,10 +135,9 @@ async function main(): Promise<void> {
     }
     figures.push({ name: 'units: page change', target: 50, times: pageTimes });
     let input = await openSearch(page, units);
-    const names = ['anna bakker', 'bram visser', 'chris smit', 'daan meijer', 'eva de boer', 'femke mulder', 'gijs de groot'];
     figures.push(await searchFigure(page, 'units: search (a name)', 50, unitBase, input, names));
     // A street matches one unit in eight: every match is in the one list, painted as it scrolls into view.
-    figures.push(await searchFigure(page, 'units: search (a street, ~600 rows)', 50, unitBase, input, ['eikenlaan', 'berkenhof', 'wilgenweg', 'beukenstraat', 'esdoornkade', 'populierenpad', 'kastanjeplein']));
+    figures.push(await searchFigure(page, 'units: search (a street, ~600 rows)', 50, unitBase, input, streets));
     await closeSearch(page, units);
 
     await page.locator('.sidebar-entry[data-module="ledenlijst"]').click();
@@ -216,20 +151,62 @@ async function main(): Promise<void> {
       return `${members} th:nth-of-type(${index + 1})`;
     };
     input = await openSearch(page, members);
-    const lastNames = ['visser', 'smit', 'meijer', 'de boer', 'mulder', 'de groot', 'bakker'];
     figures.push(await searchFigure(page, 'members: search (a last name)', 30, memberBase, input, lastNames));
     await closeSearch(page, members);
     figures.push(await sortFigure(page, 'members: sort click', 50, memberBase, [await memberHeader('Login'), await memberHeader('Sorteren op achternaam')]));
     figures.push(await importFigure(page, '/woningen'));
 
-    console.log(`\n${UNITS} units, ${MEMBERS} members; ${dir}; medians (ms, from the action to the painted table)\n`);
-    console.log(listTable(figures));
     await context.close();
-  } finally {
+
+    // The same rows and actions on the bare Material table.
+    const get = async (path: string) => ((await (await fetch(`${base}/api${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { data: Record<string, never>[] }).data;
+    const unitRecords = await get('/appartementen2');
+    writeBareRows(bareDir, 'units', bareRows(unitRecords, ['street', 'eigenaar', 'huurder', 'other', 'breukdeel', 'stemmen', 'meters', 'servicekosten'], 'appartementid'));
+    const memberRecords = await get('/users');
+    const memberColumns = Object.keys(memberRecords[0] ?? {}).filter((key) => ['string', 'number'].includes(typeof memberRecords[0]![key])).slice(0, 8);
+    writeBareRows(bareDir, 'members', bareRows(memberRecords, memberColumns, 'userid'));
+    const barePort = await freePort();
+    const bareServer = await staticServer(bareDir, base, barePort);
+    try {
+      const bareBase = `http://127.0.0.1:${barePort}`;
+      const bareUnits = await bareTable(browser, bareBase, 'units', RUNS, { names, streets });
+      const bareMembers = await bareTable(browser, bareBase, 'members', RUNS, { lastNames });
+      const [unitSort, unitPage, unitNames, unitStreets, memberSearch, memberSort] = figures;
+      unitSort!.bare = bareUnits.sort;
+      unitPage!.bare = bareUnits.page;
+      unitNames!.bare = bareUnits.search['names'];
+      unitStreets!.bare = bareUnits.search['streets'];
+      memberSearch!.bare = bareMembers.search['lastNames'];
+      memberSort!.bare = bareMembers.sort;
+    } finally {
+      bareServer.close();
+    }
+    const rows: BenchRow[] = [];
+    for (const f of figures) {
+      const m = median(f.times);
+      rows.push({ name: f.name, value: m, target: f.target, unit: 'ms', detail: f.times.map((t) => t.toFixed(0)).join(' ') });
+      if (f.bare) {
+        const b = median(f.bare);
+        rows.push({ name: `${f.name}, against the bare table`, value: m / b, target: BARE_RATIO, unit: '×', detail: `bare ${b.toFixed(1)} ms: ${f.bare.map((t) => t.toFixed(0)).join(' ')}` });
+      }
+    }
+    console.log(`\n${UNITS} units, ${MEMBERS} members; ${dir}; medians (ms, from the action to the painted table)\n`);
+    console.log(benchTable(rows));
+
+    const live = await liveFigures(browser, base);
+    const liveRows = live.map((f) => ({ ...f }));
+    console.log(`\nLive pages (loopback, the stand-in)\n`);
+    console.log(benchTable(liveRows));
+    rows.push(...liveRows);
     await browser.close();
     server.kill();
+    rows.push(...(await (await import('./bench-paint')).benchPaint(bareDir)));
+    console.log(`\nEvery figure (load average at the end: ${loadavg().map((l) => l.toFixed(1)).join(' ')})\n`);
+    console.log(benchTable(rows));
+  } finally {
+    await browser.close().catch(() => undefined);
+    server.kill();
   }
-  await (await import('./bench-paint')).benchPaint();
 }
 
 main().catch((error: unknown) => {

@@ -47,6 +47,7 @@ const steps = [
   { name: 'server', cmd: 'npx', args: ['tsx', '--test', ...serverTests()], parse: 'node' },
   { name: 'build-phone', cmd: 'npx', args: ['ng', 'build'] },
   { name: 'build-web', cmd: 'npx', args: ['ng', 'build', '--configuration', 'web'] },
+  { name: 'first-page-preload', cmd: 'node', args: ['scripts/first-page-preload.mjs'] },
   { name: 'size', cmd: 'node', args: ['scripts/size.mjs'], info: true },
   { name: 'e2e', cmd: 'npx', args: ['playwright', 'test'], parse: 'playwright' },
 ];

@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MatDialogModule } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
-import { PageControlsModule } from '../shared/page-controls.module';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { ShellSharedModule } from '../shared/shell-shared.module';
 import { AcceptComponent } from './accept/accept.component';
 import { AlertDialogComponent } from './alert-dialog/alert-dialog.component';
 import { ForgotFormComponent } from './forgot-form/forgot-form.component';
@@ -12,7 +17,6 @@ import { OtpInputComponent } from './otp-input/otp-input.component';
 import { RecoverComponent } from './lock/recover.component';
 import { RegisterDialogComponent } from './register/register-dialog.component';
 import { RegisterFormComponent } from './register/register-form.component';
-import { LoginAnimationComponent } from './shared/login-animation.component';
 import { PublicAsideComponent } from './shared/public-aside.component';
 import { SignupComponent } from './lock/signup.component';
 
@@ -28,10 +32,19 @@ const PAGES = [LoginComponent, ForgotPasswordComponent, AcceptComponent, LockCom
     RegisterFormComponent,
     AlertDialogComponent,
     OtpInputComponent,
-    PublicAsideComponent,
-    LoginAnimationComponent,
   ],
-  imports: [PageControlsModule, MatProgressSpinnerModule],
+  // Only the controls these pages show: the sign-in page loads this module before its first paint.
+  imports: [
+    ShellSharedModule,
+    FormsModule,
+    ReactiveFormsModule,
+    MatDialogModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatSlideToggleModule,
+    MatProgressSpinnerModule,
+    PublicAsideComponent,
+  ],
   exports: [...PAGES, LoginFormComponent, ForgotFormComponent, OtpInputComponent, RegisterDialogComponent],
 })
 export class AccountModule {}

@@ -7,7 +7,7 @@ import { LockComponent } from '../account/lock/lock.component';
 import { RecoverComponent } from '../account/lock/recover.component';
 import { SignupComponent } from '../account/lock/signup.component';
 import { LoginComponent } from '../account/login/login.component';
-import { FORM_FIELD_DEFAULTS } from '../shared/page-controls.module';
+import { FORM_FIELD_DEFAULTS } from '../shared/form-field-defaults';
 
 export const publicRoutes: Routes = [
   { path: 'login', component: LoginComponent },

@@ -3,7 +3,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatCardModule } from '@angular/material/card';
 import { MatDialogModule } from '@angular/material/dialog';
-import { MAT_FORM_FIELD_DEFAULT_OPTIONS, MatFormFieldModule } from '@angular/material/form-field';
+import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatTabsModule } from '@angular/material/tabs';
@@ -26,8 +26,7 @@ const MODULES = [
   MatSlideToggleModule,
 ];
 
-/** Filled form fields whose label floats on focus or value. */
-export const FORM_FIELD_DEFAULTS = { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { appearance: 'fill', floatLabel: 'auto' } };
+export { FORM_FIELD_DEFAULTS } from './form-field-defaults';
 
 /** The shell's pieces plus forms and the few controls of the pages outside the shell. */
 @NgModule({

@@ -16,7 +16,6 @@ export function isOwnAnimation(address: string): boolean {
 /** Plays one animation file in a loop, with the player that evaluates no expressions, loaded on demand. */
 @Component({
   selector: 'login-animation',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div #box class="login-animation" aria-hidden="true"></div>`,
   styles: [':host { display: block; width: 100%; max-width: 600px; margin: 0 auto; } .login-animation { width: 100%; }'],

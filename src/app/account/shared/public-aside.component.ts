@@ -1,10 +1,16 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { LoginAnimationComponent } from './login-animation.component';
 import { PublicLook, cssBackground } from './public-look';
+import { PublicPagesTabsComponent } from './public-pages-tabs.component';
 
-/** The left column of the login and password pages: house-style picture, public pages or the animation. */
+/**
+ * The left column of the login and password pages: house-style picture, public pages or the
+ * animation. Standalone, so that the public pages' tabs are deferred.
+ */
 @Component({
   selector: 'public-aside',
-  standalone: false,
+  imports: [TranslateModule, LoginAnimationComponent, PublicPagesTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './public-aside.component.html',
   styleUrl: './public-aside.component.scss',

@@ -4,7 +4,7 @@ import { Title } from '@angular/platform-browser';
 import { environment } from '../../../environments/environment';
 import { VveService } from '../../core/services/vve.service';
 import { loginAnimations, randomInt } from '../../core/utils';
-import { addressScheme } from '../../shared/services/html-sanitizer';
+import { addressScheme } from '../../shared/services/address-scheme';
 
 export interface WebPage {
   title: string;

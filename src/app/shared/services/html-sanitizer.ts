@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 import createDOMPurify, { type Config, type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify';
+import { addressScheme } from './address-scheme';
+
+export { addressScheme };
 
 /** What the rich-text editor writes, per element: every other element and attribute goes. */
 const ALLOWED: Record<string, readonly string[]> = {
@@ -91,17 +94,6 @@ const DROPPED_WITH_CONTENT = [
   'fieldset',
   'legend',
 ];
-
-/**
- * The scheme of an address as a browser reads it (tabs, line breaks and control characters
- * do not count), lower-cased; '' for an address without one.
- */
-export function addressScheme(address: string): string {
-  // eslint-disable-next-line no-control-regex -- browsers ignore these characters in a scheme
-  const compact = address.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
-  return match ? match[1].toLowerCase() : '';
-}
 
 function cleanStyle(style: string): string {
   const kept: string[] = [];
