@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openScreen, seriousFindings, type Screen } from './support/axe';
+import { audit, type Screen } from './support/axe';
 import { test, expect, type Portal } from './support/fixtures';
 import { cell } from './support/home';
 import { liveMeeting } from './support/meetings';
@@ -37,35 +37,26 @@ function inDarkTheme(path: string | ((portal: Portal) => Promise<string>)) {
 
 const darkReady = (page: Page) => page.locator('body.theme-18 main');
 
+/** The board on a new meeting's live page, which opens with the attendance prompt. */
+function meetingScreen(name: string, act?: (page: Page) => Promise<void>): Screen {
+  return { name, path: meetingPath, signedIn: true, as: board, ready: (page) => page.locator('mat-dialog-container .attendance-dialog-close'), act };
+}
+
 const SCREENS: Screen[] = [
   // The live meeting page with its dialogs
-  { name: 'live meeting, attendance prompt', path: meetingPath, signedIn: true, as: board, ready: (page) => page.locator('mat-dialog-container .attendance-dialog-close') },
-  { name: 'live meeting page', path: meetingPath, signedIn: true, as: board, ready: (page) => page.locator('mat-dialog-container .attendance-dialog-close'), act: closeAttendancePrompt },
-  {
-    name: 'live meeting, attendance list',
-    path: meetingPath,
-    signedIn: true,
-    as: board,
-    ready: (page) => page.locator('mat-dialog-container .attendance-dialog-close'),
-    act: async (page) => {
-      await closeAttendancePrompt(page);
-      await page.getByRole('tab', { name: /Presentielijst/ }).click();
-      await expect(page.locator('.meeting-row').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'live meeting, export dialog',
-    path: meetingPath,
-    signedIn: true,
-    as: board,
-    ready: (page) => page.locator('mat-dialog-container .attendance-dialog-close'),
-    act: async (page) => {
-      await closeAttendancePrompt(page);
-      await page.locator('button.meeting-menu').click();
-      await page.locator('.meeting-export').click();
-      await expect(page.locator('mat-dialog-container')).toBeVisible();
-    },
-  },
+  meetingScreen('live meeting, attendance prompt'),
+  meetingScreen('live meeting page', closeAttendancePrompt),
+  meetingScreen('live meeting, attendance list', async (page) => {
+    await closeAttendancePrompt(page);
+    await page.getByRole('tab', { name: /Presentielijst/ }).click();
+    await expect(page.locator('.meeting-row').first()).toBeVisible();
+  }),
+  meetingScreen('live meeting, export dialog', async (page) => {
+    await closeAttendancePrompt(page);
+    await page.locator('button.meeting-menu').click();
+    await page.locator('.meeting-export').click();
+    await expect(page.locator('mat-dialog-container')).toBeVisible();
+  }),
   // Home with its cards
   { name: 'home page cards', path: '/homepage', signedIn: true, ready: (page) => cell(page, 'vve-widget').locator('.vve-name-heading') },
   // Action list
@@ -88,11 +79,5 @@ const SCREENS: Screen[] = [
 ];
 
 test.describe('accessibility of the last screens and the dark theme', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.name} has no serious or critical finding`, async ({ page, portal }) => {
-      test.slow(); // a full page audit on a busy machine
-      await openScreen(page, portal, screen);
-      expect(await seriousFindings(page, screen.tolerated)).toEqual([]);
-    });
-  }
+  for (const screen of SCREENS) test(`${screen.name} has no serious or critical finding`, audit(screen));
 });
