@@ -1,4 +1,4 @@
-import { openScreen, seriousFindings, type Screen } from './support/axe';
+import { audit, type Screen } from './support/axe';
 import { test, expect } from './support/fixtures';
 import { SETTINGS_ADMIN } from './support/association';
 import { docs, folders } from './support/documents';
@@ -125,11 +125,5 @@ const SCREENS: Screen[] = [
 ];
 
 test.describe('accessibility of the feature screens', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.name} has no serious or critical finding`, async ({ page, portal }) => {
-      test.slow(); // a full page audit on a busy machine
-      await openScreen(page, portal, screen);
-      expect(await seriousFindings(page, screen.tolerated)).toEqual([]);
-    });
-  }
+  for (const screen of SCREENS) test(`${screen.name} has no serious or critical finding`, audit(screen));
 });

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, open, type Portal } from './support/fixtures';
+import { inAppGo } from './support/meetings';
 import { appPath, demo, signIn, tokenFor } from './support/session';
 import {
   blockOutsideViewers,
@@ -409,9 +410,10 @@ test.describe('adding and editing', () => {
     await expect(page.locator('app-document-add-slim, .drop-zone')).toHaveCount(0);
   });
 
-  test('adds a folder at the top level with the exact body', async ({ page, portal }) => {
+  test('adds a folder at the top level with the exact body, then goes one step back', async ({ page, portal }) => {
     await signIn(page, portal, demo.board);
-    await open(page, portal, '/documenten/folder/nieuw/0');
+    await openFolder(page, portal, folders.map1);
+    await inAppGo(page, portal, '/documenten/folder/nieuw/0');
     await expect(page.locator('.folder-form__visible mat-select')).toBeVisible();
     await page.locator('.folder-form__name').fill('Nieuwe map');
     const [request] = await Promise.all([
@@ -420,11 +422,14 @@ test.describe('adding and editing', () => {
     ]);
     expect(request.postDataJSON()).toEqual({ folderName: 'Nieuwe map', parent: 0, allowed: '["alleleden"]', add_items: null, edit_items: null, explicit: false });
     await expect(toasts(page)).toContainText('Item succesvol toegevoegd!');
+    // Back where the form was opened from, not pushed to the new folder's parent.
+    await expect.poll(() => appPath(page)).toBe(`/documenten/${folders.map1}`);
   });
 
   test('edits a folder with explicit rights as JSON text; its own sub-folder cannot be its parent', async ({ page, portal }) => {
     await signIn(page, portal, demo.board);
-    await open(page, portal, `/documenten/folder/bewerken/${folders.map1}`);
+    await openFolder(page, portal);
+    await inAppGo(page, portal, `/documenten/folder/bewerken/${folders.map1}`);
     await expect(page.locator('.folder-form__name')).toHaveValue('Map 1');
     await page.locator('.folder-form__parent mat-select').click();
     await expect(page.locator(`mat-option[data-id="${folders.map1}"]`)).toHaveAttribute('aria-disabled', 'true');
@@ -442,6 +447,18 @@ test.describe('adding and editing', () => {
     expect(JSON.parse(body.add_items)).toEqual(['rolbestuur']);
     expect(JSON.parse(body.edit_items)).toEqual(['rolbestuur']);
     await expect(toasts(page)).toContainText('Item(s) succesvol bijgewerkt!');
+    await expect.poll(() => appPath(page)).toBe('/documenten');
+  });
+
+  test('a folder form opened straight from its address goes one step back after saving', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openFolder(page, portal, folders.map2);
+    await open(page, portal, `/documenten/folder/bewerken/${folders.sub}`);
+    await expect(page.locator('.folder-form__name')).not.toHaveValue('');
+    const saved = page.waitForResponse((r) => r.request().method() === 'PATCH' && new URL(r.url()).pathname === `/api/documenten/folder/${folders.sub}`);
+    await page.locator('.folder-form__save').click();
+    await saved;
+    await expect.poll(() => appPath(page)).toBe(`/documenten/${folders.map2}`);
   });
 
   test('edits a document with tags a,b,a and lands on its folder with one notice', async ({ page, portal }) => {

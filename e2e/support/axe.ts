@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Portal } from './fixtures';
+import { expect, test, type Portal } from './fixtures';
 import { demo, signIn } from './session';
 
 /** WCAG 2.1 A and AA. */
@@ -41,4 +41,13 @@ export async function openScreen(page: Page, portal: Portal, screen: Screen): Pr
   // Let entry animations, toasts and late data settle before the page is checked.
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
+}
+
+/** The body of a screen's audit test: opened as asked, the screen has no serious or critical finding. */
+export function audit(screen: Screen) {
+  return async ({ page, portal }: { page: Page; portal: Portal }): Promise<void> => {
+    test.slow(); // a full page audit on a busy machine
+    await openScreen(page, portal, screen);
+    expect(await seriousFindings(page, screen.tolerated)).toEqual([]);
+  };
 }

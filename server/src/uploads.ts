@@ -52,10 +52,18 @@ export function safeExtension(name: string): string {
   return /^\.[a-z0-9]{1,8}$/.test(ext) ? ext : '';
 }
 
+/** Bidirectional embedding, override and isolate controls: U+202E before "fdp.exe" reads "exe.pdf". */
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** A file name without bidirectional controls, so that it reads in the order it is stored. */
+export function withoutBidiControls(name: string): string {
+  return name.replace(BIDI_CONTROLS, '');
+}
+
 /** The display name of an uploaded file: its last path segment, without control characters. */
 export function displayName(original: string): string {
   // eslint-disable-next-line no-control-regex
-  const base = original.split(/[\\/]/).pop()!.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const base = withoutBidiControls(original.split(/[\\/]/).pop()!).replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return (base === '.' || base === '..' ? '' : base).slice(0, 200) || 'bestand';
 }
 

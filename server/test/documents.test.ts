@@ -131,6 +131,9 @@ describe('document store', () => {
     assert.deepEqual([doc.fname, doc.tags, doc.allowComments, JSON.parse(doc.allowedComments), doc.folderid], ['Verslag.pdf', ['a', 'b'], false, ['12'], '21']);
     assert.ok((await patch(board, { folderid: '22' })).json.data.error);
     assert.ok((await patch(board, { fname: '  ' })).json.data.error);
+    assert.ok((await patch(board, { fname: '\u202e\u2066' })).json.data.error);
+    await patch(board, { fname: '\u202efdp.exe' });
+    assert.equal((await api(s.url, '/api/documenten/301', { token: board })).json.data.fname, 'fdp.exe');
     assert.equal((await patch(board, { tags: 'a,b' })).status, 400);
     assert.ok((await patch(member, { fname: 'x.pdf' })).json.data.error);
   });

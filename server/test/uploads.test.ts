@@ -30,6 +30,17 @@ describe('uploads and file links', () => {
     assert.equal((await api(s.url, `/api/documenten/${doc.documentid}`, { token: s.tokens.admin })).json.data.fname, 'x');
   });
 
+  it('stores and serves file names without bidirectional controls', async () => {
+    const res = await upload(s.url, '/api/upload/documenten', s.tokens.admin, '\u202efdp.exe', 'x', { folderid: '1' });
+    assert.equal(res.json.data.fname, 'fdp.exe');
+    assert.equal((await api(s.url, `/api/documenten/${res.json.data.documentid}`, { token: s.tokens.admin })).json.data.fname, 'fdp.exe');
+    const link = await fetch(`${s.url}/api/custom/file.php?docUrl=${encodeURIComponent(b64(res.json.data.docUrl))}&fname=${encodeURIComponent('\u2067fdp\u2069.exe')}&type=download`);
+    assert.equal(link.headers.get('content-disposition'), `attachment; filename="fdp.exe"; filename*=UTF-8''fdp.exe`);
+    for (const [name, plain] of [['a\u202ab\u202bc\u202cd\u202de\u2066f\u2068.pdf', 'abcdef.pdf'], ['\u202e', 'bestand'], ['שלום.pdf', 'שלום.pdf']]) {
+      assert.equal(displayName(name), plain, name);
+    }
+  });
+
   it('refuses file links whose address leaves the uploads folder', async () => {
     for (const address of ['../store.json', 'uploads/../secret', 'uploads/1/documenten/../../../secret', '/etc/passwd', 'uploads/1/documenten/nothere']) {
       const res = await fetch(`${s.url}/api/custom/file.php?docUrl=${encodeURIComponent(b64(address))}&type=open`);

@@ -8,7 +8,7 @@ import { moduleRights, resolveIds } from '../rights.js';
 import type { StoredRecord } from '../store.js';
 import { checkBody, f, z } from '../validate.js';
 import { ensureDemoFiles } from '../seed/documents.js';
-import { receiveUpload, storedUpload } from '../uploads.js';
+import { receiveUpload, storedUpload, withoutBidiControls } from '../uploads.js';
 
 const MODULE = 'documenten';
 const ROOT = '0';
@@ -310,6 +310,7 @@ export const registerDocumentRoutes: RouteRegistrar = ({ secured }, ctx) => {
     const body = checkBody(req, res, DOCUMENT_BODY);
     if (!body) return;
     const fields: Record<string, unknown> = Object.fromEntries(DOC_FIELDS.filter((f) => body[f] !== undefined).map((f) => [f, body[f]]));
+    if (typeof fields['fname'] === 'string') fields['fname'] = withoutBidiControls(fields['fname']);
     if (typeof fields['fname'] === 'string' && !fields['fname'].trim()) return refuse(res, 'Geef het document een naam');
     if (body.folderid !== undefined) {
       const target = folderId(body.folderid);

@@ -5,3 +5,4 @@ export * from './number.utils';
 export * from './password.validator';
 export * from './text.utils';
 export * from './date-text';
+export * from './file-name';

@@ -44,6 +44,12 @@ describe('file links', () => {
     },
   );
 
+  it('leaves bidirectional controls out of the name it carries', () => {
+    for (const link of [downloadLink(api, address, '\u202efdp.exe'), openLink(api, address, '\u2066fdp\u2069.exe')]) {
+      expect(new URLSearchParams(link.slice(link.indexOf('?') + 1)).get('fname')).toBe('fdp.exe');
+    }
+  });
+
   it('gives the image link the encoded address only', () => {
     const link = imageLink(api, 'uploads/é/x.jpeg');
     expect(link).toBe(`/api/custom/image.php?url=${encodeURIComponent(encodeBase64('uploads/é/x.jpeg'))}`);

@@ -1,5 +1,6 @@
 import { absoluteAddress, openOutside } from '../../core/utils/open-outside';
 import { encodeBase64 } from '../../core/utils/text.utils';
+import { withoutBidiControls } from '../../core/utils/file-name';
 
 /** Endings of names that the in-app viewers show; compared lower-cased. */
 const PDF_ENDINGS = ['.pdf'];
@@ -38,7 +39,7 @@ function addressParam(address: string): string {
 }
 
 function fileLink(apiUrl: string, address: string, name: string, type: 'download' | 'open'): string {
-  return `${apiUrl}/custom/file.php?docUrl=${addressParam(address)}&fname=${encodeURIComponent(name ?? '')}&type=${type}`;
+  return `${apiUrl}/custom/file.php?docUrl=${addressParam(address)}&fname=${encodeURIComponent(withoutBidiControls(name ?? ''))}&type=${type}`;
 }
 
 export const downloadLink = (apiUrl: string, address: string, name: string) => fileLink(apiUrl, address, name, 'download');

@@ -19,6 +19,11 @@ describe('photo albums', () => {
       .toBe('/api/custom/image.php?url=x&type=download&fname=bank%20%26%20bloemen.png');
   });
 
+  it('offers the download without bidirectional controls in its name', () => {
+    const link = downloadAddress({ fotoid: 1, fname: '\u202egnp.exe', preview_m: { path: '/m' }, preview_l: { path: '/api/custom/image.php?url=x' } });
+    expect(new URLSearchParams(link.split('?')[1]).get('fname')).toBe('gnp.exe');
+  });
+
   const file = (state: Partial<{ isUploading: boolean; isUploaded: boolean; isCancel: boolean; progress: number }>) => ({ isUploading: false, isUploaded: false, progress: 0, ...state });
   it.each([
     ['an empty queue', [], 0],

@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '../../core/utils/file-name';
+
 /** One album as the server sends it in the list and alone. */
 export interface PhotoAlbum {
   albumid: number;
@@ -36,7 +38,7 @@ export function countWord(count: unknown): string {
 
 /** The download address: the large preview with the file name encoded. */
 export function downloadAddress(picture: Picture): string {
-  return `${picture.preview_l.path}&type=download&fname=${encodeURIComponent(picture.fname)}`;
+  return `${picture.preview_l.path}&type=download&fname=${encodeURIComponent(withoutBidiControls(picture.fname))}`;
 }
 
 /** What the overall progress reads of a queued file. */

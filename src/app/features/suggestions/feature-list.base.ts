@@ -8,6 +8,7 @@ import { EMPTY, Subscription, catchError, from, merge, startWith, switchMap } fr
 import { hasError } from '../../core/models/api-reply.model';
 import { RouteService } from '../../core/services/route.service';
 import { SortService } from '../../core/services/sort.service';
+import { LoadState } from '../../shared/list/load-state';
 import { FeatureService } from './feature.service';
 import { SUGGESTION_COLUMNS, SUGGESTION_KEY, Suggestion, flagOn, mayVote, reSort, scoreBox, scoreOf, scoreText, sortValue } from './suggestion.model';
 
@@ -37,6 +38,8 @@ export abstract class FeatureListBase implements AfterViewInit, OnDestroy {
   readonly scoreBox = scoreBox;
 
   resultsLength = 0;
+  /** A first page that does not load shows the failure with a retry, not "0 of 0". */
+  readonly state = new LoadState(() => this.refreshItems());
   dataSource?: MatTableDataSource<Suggestion>;
   private rows: Suggestion[] = [];
   private readonly voting = new Set<Suggestion>();
@@ -75,7 +78,13 @@ export abstract class FeatureListBase implements AfterViewInit, OnDestroy {
           startWith(null),
           switchMap(() => {
             const size = this.sortService.getPaging(SUGGESTION_KEY);
-            return from(this.featureService.getItems(this.paginator.pageIndex * size, size, this.status)).pipe(catchError(() => EMPTY));
+            return from(this.featureService.getItems(this.paginator.pageIndex * size, size, this.status)).pipe(
+              catchError(() => {
+                this.state.failed();
+                this.changes.markForCheck();
+                return EMPTY;
+              }),
+            );
           }),
         )
         .subscribe((reply) => this.show(reply?.data, reply?.total_count)),
@@ -130,6 +139,7 @@ export abstract class FeatureListBase implements AfterViewInit, OnDestroy {
   private show(data: Suggestion[] | undefined, total: number | undefined): void {
     this.rows = Array.isArray(data) ? data : [];
     this.resultsLength = Number(total) || 0;
+    this.state.loaded(this.rows.length);
     const source = new MatTableDataSource<Suggestion>(this.rows);
     source.sortingDataAccessor = (row, column) => sortValue(row, column);
     source.sort = this.sort;

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { EditorModule } from '../../shared/editor/editor.module';
+import { ListModule } from '../../shared/list/list.module';
 import { SharedModule } from '../../shared/shared.module';
 import { FeatureAddComponent } from './feature-add/feature-add.component';
 import { FeatureDoneComponent } from './feature-done/feature-done.component';
@@ -10,7 +11,7 @@ import { FeatureRoutingModule } from './suggestions-routing.module';
 /** The suggestions board: open and finished lists with votes, and the suggestion form. */
 @NgModule({
   declarations: [FeatureComponent, FeatureDoneComponent, FeatureAddComponent],
-  imports: [SharedModule, EditorModule, FeatureRoutingModule],
+  imports: [SharedModule, EditorModule, ListModule, FeatureRoutingModule],
   providers: [FeatureService],
 })
 export class FeatureModule {}

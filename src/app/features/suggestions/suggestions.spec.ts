@@ -138,3 +138,27 @@ describe('FeatureComponent votes', () => {
     expect(cleared).toHaveBeenCalledWith(timer);
   });
 });
+
+describe('FeatureComponent first load', () => {
+  it('shows a failed first page as a failure with a retry, not as "0 of 0"', async () => {
+    const getItems = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValue({ data: [{ verbeteringid: 1, title: 'Een', score: 1 }], total_count: 1 });
+    TestBed.configureTestingModule({
+      imports: [FeatureModule],
+      providers: [...coreTestProviders(), provideNoopAnimations(), { provide: FeatureService, useValue: { getItems } }, { provide: RouteService, useValue: { navigate: vi.fn(), back: vi.fn() } }],
+    });
+    const fixture = TestBed.createComponent(FeatureComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('[role="alert"]')?.textContent).toContain('list.failed');
+    expect(element.querySelector('mat-paginator')?.classList).toContain('feature-table--failed');
+
+    (element.querySelector('button.list-state-retry') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+    expect(element.querySelector('mat-paginator')?.classList).not.toContain('feature-table--failed');
+    expect(element.querySelectorAll('tr.feature-row')).toHaveLength(1);
+  });
+});

@@ -10,8 +10,10 @@ import { MatDialog } from '@angular/material/dialog';
 import { TranslateModule } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { of } from 'rxjs';
+import { PermissionsService } from '../../core/services/permissions.service';
 import { SortService } from '../../core/services/sort.service';
 import { UserService } from '../../core/services/user.service';
+import { ListStateComponent } from '../list/list-state.component';
 import { NotificationDialogComponent } from '../notifications/notification-dialog/notification-dialog.component';
 import { CommentAddComponent } from './comment-add/comment-add.component';
 import { CommentEditComponent } from './comment-edit/comment-edit.component';
@@ -68,7 +70,7 @@ describe('CommentsComponent', () => {
     dialog = { open: vi.fn() };
     TestBed.configureTestingModule({
       declarations: [CommentsComponent],
-      imports: [TranslateModule.forRoot(), MatButtonModule, MatIconModule, MatTooltipModule],
+      imports: [TranslateModule.forRoot(), MatButtonModule, MatIconModule, MatTooltipModule, ListStateComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -77,6 +79,7 @@ describe('CommentsComponent', () => {
         { provide: ToastrService, useValue: toastr },
         { provide: MatBottomSheet, useValue: sheet },
         { provide: MatDialog, useValue: dialog },
+        { provide: PermissionsService, useValue: { permissions$: of({ showAdd: false }) } },
       ],
       schemas: [NO_ERRORS_SCHEMA],
     });
@@ -125,6 +128,25 @@ describe('CommentsComponent', () => {
     expect((element.querySelector('.comments__add') as HTMLButtonElement).disabled).toBe(true);
     fixture.componentInstance.add();
     expect(sheet.open).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed first load as a failure with a retry, never as "no comments yet"', async () => {
+    fixture = TestBed.createComponent(CommentsComponent);
+    fixture.componentRef.setInput('itemType', 'forum');
+    fixture.componentRef.setInput('itemId', 12);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    http.expectOne(listUrl).flush('', { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('[role="alert"]')?.textContent).toContain('list.failed');
+    expect(element.querySelector('empty-state')).toBeNull();
+
+    (element.querySelector('button.list-state-retry') as HTMLButtonElement).click();
+    await flushList();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+    expect(shownIds(fixture.componentInstance)).toEqual([1, 2, 3]);
   });
 
   it('opens the add and edit sheets with their data and reloads when they stored something', async () => {

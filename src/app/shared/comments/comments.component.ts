@@ -8,6 +8,7 @@ import { hasError } from '../../core/models/api-reply.model';
 import { SortService } from '../../core/services/sort.service';
 import { UserService } from '../../core/services/user.service';
 import { DropdownOptions } from '../components/dropdown/dropdown-options.model';
+import { LoadState } from '../list/load-state';
 import { NotificationDialogComponent } from '../notifications/notification-dialog/notification-dialog.component';
 import { NotificationRequest, NotificationType } from '../notifications/notification.model';
 import { CommentAddComponent } from './comment-add/comment-add.component';
@@ -39,6 +40,8 @@ export class CommentsComponent implements OnInit {
 
   rows: CommentRow[] = [];
   direction: Direction = '';
+  /** A thread that could not load says so, with a retry, instead of "no comments yet". */
+  readonly state = new LoadState(() => this.load());
 
   private readonly service = inject(CommentsService);
   private readonly sortService = inject(SortService);
@@ -58,12 +61,16 @@ export class CommentsComponent implements OnInit {
     try {
       comments = await this.service.getItems(this.itemType(), this.itemId());
     } catch {
-      // The interceptor has told the user; keep what is shown.
+      // The interceptor has told the user; a thread shown before stays.
+      this.state.failed();
+      this.changes.markForCheck();
       return;
     }
     const stored = this.sortService.getSort(COMMENTS_SORT_KEY)?.direction;
     this.direction = stored === 'asc' || stored === 'desc' ? stored : '';
-    this.show(Array.isArray(comments) ? comments : []);
+    const list = Array.isArray(comments) ? comments : [];
+    this.state.loaded(list.length);
+    this.show(list);
   }
 
   toggleSort(): void {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { EditorModule } from '../editor/editor.module';
+import { ListModule } from '../list/list.module';
 import { SharedModule } from '../shared.module';
 import { CommentAddComponent } from './comment-add/comment-add.component';
 import { CommentEditComponent } from './comment-edit/comment-edit.component';
@@ -10,7 +11,7 @@ const COMPONENTS = [CommentsComponent, CommentAddComponent, CommentEditComponent
 /** The comment thread with its two forms; the lazy feature modules whose detail pages take comments import it. */
 @NgModule({
   declarations: COMPONENTS,
-  imports: [SharedModule, EditorModule],
+  imports: [SharedModule, EditorModule, ListModule],
   exports: COMPONENTS,
 })
 export class CommentsModule {}

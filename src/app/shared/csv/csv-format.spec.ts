@@ -97,6 +97,7 @@ describe('csvFileName', () => {
     ['mijn lijst 2', 'mijn_lijst_2.csv'],
     ['../../etc/x', '.._.._etc_x.csv'],
     ['', 'export.csv'],
+    ['\u202elijst', 'lijst.csv'],
   ])('names %j as %j', (name, file) => {
     expect(csvFileName(name)).toBe(file);
   });

@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '../../core/utils/file-name';
+
 /** A value a list export may hold. */
 export type CsvValue = string | number | boolean | null | undefined;
 
@@ -61,9 +63,9 @@ export function csvText(rows: readonly CsvRow[], options: CsvOptions = {}): stri
   return text;
 }
 
-/** The download's file name: blanks become "_", and nothing in it can name a folder. */
+/** The download's file name: blanks become "_", nothing in it can name a folder or reorder it. */
 export function csvFileName(name: string): string {
   // eslint-disable-next-line no-control-regex
-  const safe = name.replace(/ /g, '_').replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_');
+  const safe = withoutBidiControls(name).replace(/ /g, '_').replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_');
   return (safe || 'export') + '.csv';
 }

@@ -3,3 +3,4 @@ export * from './list-state.component';
 export * from './list.module';
 export * from './list-window.directive';
 export * from './loaded-page-source';
+export * from './load-state';

@@ -10,15 +10,17 @@ import { FolderAddComponent } from './folder-add.component';
 
 describe('FolderAddComponent', () => {
   let insertFolder: ReturnType<typeof vi.fn>;
+  let back: ReturnType<typeof vi.fn>;
 
   async function create(allMembers: boolean, parent = '12'): Promise<FolderAddComponent> {
     insertFolder = vi.fn().mockResolvedValue({ success: true });
+    back = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         ...coreTestProviders(),
         { provide: DocumentService, useValue: { insertFolder } },
         { provide: PermissionsService, useValue: { getDocumentenPermissions: vi.fn().mockResolvedValue({ add_items: '["rolbestuur"]', edit_items: null }) } },
-        { provide: RouteService, useValue: { back: vi.fn() } },
+        { provide: RouteService, useValue: { back } },
         { provide: ToastrService, useValue: fakeToastr() },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: parent }) } } },
       ],
@@ -64,5 +66,13 @@ describe('FolderAddComponent', () => {
     if (viewers) form.visibleChosen(viewers);
     await form.submit();
     expect(insertFolder).not.toHaveBeenCalled();
+  });
+
+  it('goes one step back after saving, also when opened straight from an address', async () => {
+    const form = await create(true, '0');
+    form.form.controls.folderName.setValue('Nieuw');
+    await form.submit();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(Router).navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { DocumentService } from '../../../core/services/document.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
 import { RouteService } from '../../../core/services/route.service';
@@ -8,7 +8,6 @@ import { SettingsService } from '../../../core/services/settings.service';
 import { parseJsonList } from '../../../core/utils/json-list';
 import { ALL_MEMBERS_ID } from '../../../shared/components/vve-select/select-option';
 import { saveFlow } from '../../../shared/save';
-import { cameFromApp, leavePage } from '../document-rows';
 import { folderKey } from '../folder-tree';
 
 /** The ids a picker reported, as texts. */
@@ -28,8 +27,6 @@ export function reportedIds(report: string[] | string | null | undefined): strin
 export class FolderAddComponent implements OnInit {
   private readonly documentService = inject(DocumentService);
   private readonly permissionsService = inject(PermissionsService);
-  private readonly router = inject(Router);
-  private readonly fromApp = cameFromApp(this.router);
   readonly routeService = inject(RouteService);
   readonly save = saveFlow();
 
@@ -89,8 +86,8 @@ export class FolderAddComponent implements OnInit {
     });
   }
 
-  /** Back to the browser of the parent folder. */
+  /** One step back, as every form does, also when the form was opened straight from an address. */
   leave(): void {
-    leavePage(this.router, () => this.routeService.back(), this.fromApp, ['/documenten', String(this.form.controls.parent.value)]);
+    this.routeService.back();
   }
 }

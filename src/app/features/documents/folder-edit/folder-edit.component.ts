@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { DocumentFolder } from '../../../core/models/document.model';
 import { DocumentService } from '../../../core/services/document.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
 import { RouteService } from '../../../core/services/route.service';
 import { parseJsonList } from '../../../core/utils/json-list';
 import { saveFlow } from '../../../shared/save';
-import { cameFromApp, leavePage } from '../document-rows';
 import { reportedIds } from '../folder-add/folder-add.component';
 import { FolderChoice } from '../folder-select/folder-select.component';
 import { ROOT_ID, ROOT_NAME, folderKey } from '../folder-tree';
@@ -27,8 +26,6 @@ export class FolderEditComponent implements OnInit {
   private readonly documentService = inject(DocumentService);
   private readonly permissionsService = inject(PermissionsService);
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-  private readonly router = inject(Router);
-  private readonly fromApp = cameFromApp(this.router);
   readonly routeService = inject(RouteService);
   readonly save = saveFlow();
 
@@ -121,8 +118,8 @@ export class FolderEditComponent implements OnInit {
     });
   }
 
-  /** Back to the browser of the folder that holds it. */
+  /** One step back, as every form does, also when the form was opened straight from an address. */
   leave(): void {
-    leavePage(this.router, () => this.routeService.back(), this.fromApp, ['/documenten', String(folderKey(this.form.controls.parent.value))]);
+    this.routeService.back();
   }
 }

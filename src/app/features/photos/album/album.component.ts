@@ -11,6 +11,7 @@ import { PermissionsService } from '../../../core/services/permissions.service';
 import { RouteService } from '../../../core/services/route.service';
 import { UserService } from '../../../core/services/user.service';
 import { VveService } from '../../../core/services/vve.service';
+import { LoadState } from '../../../shared/list/load-state';
 import { commentAllowed } from '../../../shared/record-list/record-fields';
 import { FotoalbumService } from '../fotoalbum.service';
 import { Picture, PhotoAlbum, downloadAddress, pictureListNumber, setShellStacking } from '../photos.model';
@@ -48,7 +49,9 @@ export class VveAlbumComponent implements OnInit, OnDestroy {
   readonly galleryId = GALLERY_ID;
   item?: PhotoAlbum;
   readonly pictures = signal<Picture[] | null>(null);
-  loading = true;
+  /** The album and its pictures: a failed load shows the failure with a retry, never an empty grid. */
+  readonly state = new LoadState(() => this.retry());
+  private opened?: { id: number; userid: unknown };
   canAddComment = true;
   showAdd = false;
   showEdit = false;
@@ -70,11 +73,18 @@ export class VveAlbumComponent implements OnInit, OnDestroy {
     this.pictureRequests
       .pipe(
         switchMap((albumid) => from(this.service.getFotoItems(albumid, this.number).catch(() => null))),
-        filter((list): list is Picture[] => list !== null),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((list) => {
+      .subscribe((reply) => {
+        if (reply === null) {
+          this.state.failed();
+          this.cdr.markForCheck();
+          return;
+        }
+        const list = Array.isArray(reply) ? reply : [];
         this.pictures.set(list);
+        this.state.loaded(list.length);
+        this.cdr.markForCheck();
         this.galleryRef.load(list.map((p) => new ImageItem({ src: p.preview_l.path, thumb: p.preview_m.path, alt: p.fname })));
       });
     this.galleryRef.indexChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => {
@@ -98,10 +108,13 @@ export class VveAlbumComponent implements OnInit, OnDestroy {
   }
 
   private async load(id: number, userid: unknown): Promise<void> {
+    this.opened = { id, userid };
     let album: PhotoAlbum;
     try {
       album = await this.service.getItem(id);
     } catch {
+      this.state.failed();
+      this.cdr.markForCheck();
       return;
     }
     if (!album || album.albumid === undefined || album.albumid === null) {
@@ -111,8 +124,13 @@ export class VveAlbumComponent implements OnInit, OnDestroy {
     this.canAddComment = commentAllowed(album, userid);
     this.item = album;
     this.pictureRequests.next(album.albumid);
-    this.loading = false;
     this.cdr.markForCheck();
+  }
+
+  /** Loads again what failed: the pictures of the album shown, else the album itself. */
+  private async retry(): Promise<void> {
+    if (this.item) this.pictureRequests.next(this.item.albumid);
+    else if (this.opened) await this.load(this.opened.id, this.opened.userid);
   }
 
   openGallery(index: number, event: Event): void {

@@ -5,10 +5,11 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   selector: 'add-button',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The element itself floats, so that it keeps the button's box (and takes the clicks on it).
+  host: { '[class.add-button]': 'float' },
   template: `<a
     mat-fab
     class="bg-primary add-button-link"
-    [class.add-button]="float"
     [routerLink]="link"
     [attr.aria-label]="'common.new' | translate"
     ><mat-icon>add</mat-icon></a
