@@ -3,7 +3,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { listTabPage, reloadOnReturn } from '../../../shared/record-list/list-tabs';
 import { reloadScoped } from '../../../shared/record-list/scoped-list';
 
-export const ACTIONS_TAB_PAGE = listTabPage('actielijst-tabs', 'modules.todo', '/actielijst/nieuw');
+export const ACTIONS_TAB_PAGE = listTabPage('actielijst-tabs', 'modules.todo', { link: '/actielijst/nieuw' });
 
 /** The action list's start page: the active items and, opened on demand, the archive. */
 @Component({
@@ -22,5 +22,5 @@ export class ActielijstTabsComponent {
   /** Made with the list tab: the roles and the active items; the archive tab's list loads its own on opening. */
   readonly reloadList = () => Promise.all([reloadScoped(this.cachedRoles), reloadScoped(this.actielijst)]);
   readonly reloadArchive = () => reloadScoped(this.actielijstArchive);
-  readonly onVisit = reloadOnReturn({ list: this.actielijst, archive: this.actielijstArchive });
+  readonly onVisit = reloadOnReturn({ list: this.actielijst, archive: this.actielijstArchive }, reloadScoped);
 }

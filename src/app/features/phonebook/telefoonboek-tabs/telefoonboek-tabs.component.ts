@@ -3,7 +3,7 @@ import { ApiService } from '../../../core/services/api.service';
 import { listTabPage, reloadOnReturn } from '../../../shared/record-list/list-tabs';
 import { reloadScoped } from '../../../shared/record-list/scoped-list';
 
-export const PHONEBOOK_TAB_PAGE = listTabPage('telefoonboek-tabs', 'modules.telefoonboek', '/telefoonboek/nieuw');
+export const PHONEBOOK_TAB_PAGE = listTabPage('telefoonboek-tabs', 'modules.telefoonboek', { link: '/telefoonboek/nieuw' });
 
 /** The phone book's start page: the entries and, opened on demand, the archive. */
 @Component({
@@ -21,5 +21,5 @@ export class TelefoonboekTabsComponent {
   /** Made with each list: the list tab's on the page's creation, the archive's on its tab's first opening. */
   readonly reloadList = () => reloadScoped(this.telefoonboek);
   readonly reloadArchive = () => reloadScoped(this.telefoonboekArchive);
-  readonly onVisit = reloadOnReturn({ list: this.telefoonboek, archive: this.telefoonboekArchive });
+  readonly onVisit = reloadOnReturn({ list: this.telefoonboek, archive: this.telefoonboekArchive }, reloadScoped);
 }
