@@ -51,17 +51,7 @@ export class ConversationActions {
     const archived = action === 'lock';
     const record = { ...conversation, archived, participants: conversation.allowedParticipants ?? [] } as unknown as Conversation;
     delete (record as { unReadCount?: number }).unReadCount;
-    let reply: unknown;
-    try {
-      reply = await this.prikbord.updateConversation(record);
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
+    if (!(await this.accepted(() => this.prikbord.updateConversation(record)))) return;
     conversation.archived = archived;
     this.toastr.success(this.translate.instant(archived ? 'toasts.locked' : 'toasts.unlocked'), this.translate.instant('toasts.success'));
     this.store.changed();
@@ -70,20 +60,26 @@ export class ConversationActions {
   /** Leaves a conversation: gone from the list after the reload. */
   async leave(conversation: Conversation): Promise<void> {
     if (!(await this.confirm())) return;
-    let reply: unknown;
-    try {
-      reply = await this.prikbord.destroyConversation(conversation.conversationid);
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
+    if (!(await this.accepted(() => this.prikbord.destroyConversation(conversation.conversationid)))) return;
     this.store.participantsOpen = false;
     void this.store.refreshItems();
     this.toastr.success(this.translate.instant('toasts.deleted'), this.translate.instant('toasts.success'));
+  }
+
+  /** Whether the server took the write; a refusal is told, a failed request only logged (the request layer warned). */
+  private async accepted(write: () => Promise<unknown>): Promise<boolean> {
+    let reply: unknown;
+    try {
+      reply = await write();
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+    if (hasError(reply)) {
+      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
+      return false;
+    }
+    return true;
   }
 
   private async checkThenReload(id: string | number): Promise<void> {
