@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -76,6 +77,18 @@ module.exports = tseslint.config(
     rules: importDirection(restrict('(^|/)features(/|$)', 'core/ reaches a feature only through a lazy loader of the route table.')),
   },
   ...featureBlocks,
+  {
+    // A runtime import circle leaves one side undefined while the other loads; type-only imports vanish
+    // in the build and may go both ways.
+    files: ['src/**/*.ts', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.js', '.mjs', '.json'], extensionAlias: { '.js': ['.ts', '.js'] } })],
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -584,8 +584,14 @@ test.describe('live relay', () => {
 test.describe('conversation actions', () => {
   const menuEntries = async (page: import('@playwright/test').Page) => {
     await pane(page).locator('.pane-menu').click();
-    const entries = await page.locator('.mat-mdc-menu-panel [mat-menu-item]').evaluateAll((els) => els.map((e) => e.className.match(/(?:^|\s)menu-(\w+)/)?.[1]));
+    // Read the entries once the menu has opened, and leave only after it has closed: a menu still
+    // fading out would show its entries beside the next one's.
+    const panel = page.locator('.mat-mdc-menu-panel');
+    await expect(panel).toHaveCount(1);
+    await expect(panel.locator('[mat-menu-item]').first()).toBeVisible();
+    const entries = await panel.locator('[mat-menu-item]').evaluateAll((els) => els.map((e) => e.className.match(/(?:^|\s)menu-(\w+)/)?.[1]));
     await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
     return entries;
   };
 

@@ -212,14 +212,29 @@ test.describe('members card', () => {
 
   test('a resize recreates the card once, after the last resize event', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
+    // The page's timers run on a clock the test holds, so a slow machine cannot space the resizes
+    // further apart than the card's wait.
+    await page.clock.install();
     await page.goto(portal.url('/homepage'));
     await expect(usersCard(page).locator('.users-count')).toBeVisible();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.evaluate(() => {
+      const widths: number[] = [];
+      (window as unknown as { resizedTo: number[] }).resizedTo = widths;
+      window.addEventListener('resize', () => widths.push(window.innerWidth));
+    });
     const api = recordApi(page);
     const size = page.viewportSize()!;
+    const last = size.width - 40;
     for (let i = 1; i <= 4; i++) await page.setViewportSize({ width: size.width - i * 10, height: size.height });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { resizedTo: number[] }).resizedTo.at(-1))).toBe(last);
+    // Just short of the wait nothing happens; past it the card goes and comes back, once.
+    await page.clock.runFor(249);
+    await expect(usersCard(page).locator('.users-count')).toBeVisible();
+    await page.clock.runFor(1000);
+    await page.clock.resume();
     await expect.poll(() => api.filter((r) => r === 'GET /api/users/rolesnew').length).toBe(1);
     await expect(usersCard(page).locator('.users-count')).toBeVisible();
-    await page.waitForTimeout(600);
     expect(api.filter((r) => r === 'GET /api/users/rolesnew')).toHaveLength(1);
   });
 });

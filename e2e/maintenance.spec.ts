@@ -51,6 +51,20 @@ test.describe('maintenance list', () => {
     await expect(page.locator('add-button')).toHaveCount(0);
   });
 
+  test('each visit to the list tab loads the list, also after two quick tab clicks', async ({ page, portal }) => {
+    await signIn(page, portal, demo.board);
+    await openPlanning(page, portal);
+    const tabs = page.locator('.onderhoud-tabs .mat-mdc-tab');
+    for (let visit = 0; visit < 3; visit++) {
+      const loaded = page.waitForRequest(isPageRequest);
+      // Back before the list tab has finished sliding away.
+      await tabs.nth(1).click();
+      await tabs.nth(0).click();
+      await loaded;
+      await expect(rows(page)).toHaveCount(10);
+    }
+  });
+
   test('a year change on page 3 shows page 1; sort and page size are remembered for the next visit', async ({ page, portal }) => {
     await signIn(page, portal, demo.board);
     await openPlanning(page, portal);

@@ -22,6 +22,8 @@ export const messageList = (page: Page) => pane(page).locator('.message-list');
 export async function paneMenu(page: Page, entry: string): Promise<void> {
   await pane(page).locator('.pane-menu').click();
   await page.locator(`.mat-mdc-menu-panel .${entry}`).click();
+  // The menu closes before the entry's dialog or request goes on.
+  await expect(page.locator('.mat-mdc-menu-panel')).toHaveCount(0);
 }
 
 export async function confirm(page: Page): Promise<void> {

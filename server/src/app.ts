@@ -5,8 +5,9 @@ import { join, resolve } from 'node:path';
 import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
 import { requireAuth } from './auth.js';
 import { durableReplies } from './durable-replies.js';
-import type { RouteRegistrar, ServerContext, ServerOptions } from './context.js';
-import { RelayHub, registerRelayRoutes } from './relay.js';
+import type { RelayPermit, RouteRegistrar, ServerContext, ServerOptions } from './context.js';
+import { registerRelayRoutes } from './relay.js';
+import { RelayHub } from './relay-hub.js';
 import { registerActielijstRoutes } from './routes/actielijst.js';
 import { registerAnnouncementRoutes } from './routes/announcements.js';
 import { registerAgendaRoutes } from './routes/agenda.js';
@@ -112,7 +113,7 @@ export interface PortalApp {
 
 export function createApp(options: ServerOptions): PortalApp {
   const store = new Store({ dataDir: options.memory ? undefined : options.dataDir, seed: buildSeed });
-  const relays = new RelayHub();
+  const relays = new RelayHub<RelayPermit>();
   const ctx: ServerContext = { options, store, relays, uploadsDir: options.uploadsDir ?? join(options.dataDir, 'uploads') };
 
   const app = express();

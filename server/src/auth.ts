@@ -1,7 +1,10 @@
 import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
 import type { ServerContext } from './context.js';
+import type { AuthInfo } from './identity.js';
 import { GLOBAL, type StoredRecord } from './store.js';
+
+export type { AuthInfo } from './identity.js';
 
 // ---- passwords ----------------------------------------------------------
 
@@ -72,17 +75,6 @@ export function bearerToken(req: Request): string | undefined {
 }
 
 // ---- request identity ----------------------------------------------------
-
-export interface AuthInfo {
-  userid: string;
-  verenigingid: string;
-  user: StoredRecord;
-  membership: StoredRecord;
-  association: StoredRecord;
-  /** Role ids of the user in this association. */
-  roles: string[];
-  isAdmin: boolean;
-}
 
 export const ADMIN_ROLE = 'rolsitebeheerder';
 

@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { Store } from './store.js';
-import type { RelayHub } from './relay.js';
+import type { AuthInfo } from './identity.js';
+import type { RelayHub } from './relay-hub.js';
 
 export interface ServerOptions {
   /** Folder of store.json, the secret and uploads. */
@@ -21,10 +22,13 @@ export interface ServerOptions {
   appDir?: string;
 }
 
+/** Who may speak on a relay's subject; a relay without one takes any member of the association. */
+export type RelayPermit = (ctx: ServerContext, auth: AuthInfo, subject: string) => boolean;
+
 export interface ServerContext {
   options: ServerOptions;
   store: Store;
-  relays: RelayHub;
+  relays: RelayHub<RelayPermit>;
   uploadsDir: string;
 }
 

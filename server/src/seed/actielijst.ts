@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth.js';
 import { GLOBAL } from '../store.js';
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 // Nobody signs in as the former member; hashed once per process, as resets reuse it.
 let lockedHash: string | undefined;

@@ -1,4 +1,4 @@
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 const event = (fields: Record<string, unknown>) => ({
   description: '', location: '', time: '', timestop: '', allday: false, multipledays: false, enddate: '',

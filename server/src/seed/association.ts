@@ -1,5 +1,5 @@
 import { GLOBAL } from '../store.js';
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 /**
  * The settings screens' demo data on "VvE Het Anker" (2, default module table; Tom Smit is its administrator):

@@ -1,12 +1,11 @@
 import { GLOBAL, type StoredRecord } from '../store.js';
-import type { Builder } from './index.js';
+import { dateIn, type Builder } from './builder.js';
 
 const at = (daysAgo: number, hour = 10) => {
   const d = new Date(Date.now() - daysAgo * 86_400_000);
   d.setUTCHours(hour, 0, 0, 0);
   return d.toISOString();
 };
-const dateIn = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
 /** Conversations, comments, malfunction reports and the live parts of the meetings of "VvE De Linde". */
 export function seedCommunication(b: Builder): void {

@@ -1,5 +1,5 @@
 import type { StoredRecord } from '../store.js';
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 /** A time `daysAgo` days back at the given hour and minute of the local clock. */
 const localAt = (daysAgo: number, hour: number, minute = 0) => {

@@ -1,5 +1,5 @@
 import { GLOBAL } from '../store.js';
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 /**
  * Own pages of "VvE De Linde" with their menu entries: text only (301), a video room with two hosts

@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 /** A one-page PDF with a line of text, its cross-reference table worked out from the real offsets. */
 export function demoPdf(text: string): Buffer {

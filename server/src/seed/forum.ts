@@ -1,4 +1,4 @@
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 const daysAgo = (days: number, hour = 10) => {
   const d = new Date(Date.now() - days * 86_400_000);

@@ -1,4 +1,4 @@
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 /** Albums of "VvE De Linde": one with three small pictures (one named with "&" and a blank), one empty. */
 export function seedFotoalbums(b: Builder): void {

@@ -1,4 +1,4 @@
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 const person = (firstname: string, lastname: string, email: string, color: string) => ({ firstname, lastname, email, avatar: '', color });
 const sanne = person('Sanne', 'de Vries', 'beheerder@demo.nl', '4');

@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth.js';
-import { GLOBAL, type StoreState, type StoredRecord } from '../store.js';
+import { GLOBAL, type StoreState } from '../store.js';
+import { Builder, dateIn } from './builder.js';
 import { seedActielijst } from './actielijst.js';
 import { seedAssociation } from './association.js';
 import { seedCommunication } from './communication.js';
@@ -77,26 +78,6 @@ const demoHash = (email: string) => {
   if (!hash) hashes.set(email, (hash = hashPassword(DEMO_PASSWORD)));
   return hash;
 };
-
-const dateIn = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
-
-export class Builder {
-  readonly state: StoreState = { nextId: 1000, scopes: {} };
-  private readonly now = new Date().toISOString();
-
-  add(scope: string, collection: string, id: string, fields: Record<string, unknown>, idField?: string): StoredRecord {
-    const record: StoredRecord = { archived: false, ...fields, id, created: this.now, modified: this.now };
-    if (idField) record[idField] = id;
-    if (scope !== GLOBAL) record['verenigingid'] ??= scope;
-    ((this.state.scopes[scope] ??= {})[collection] ??= []).push(record);
-    return record;
-  }
-
-  /** Records with ids from the store's counter. */
-  addMany(scope: string, collection: string, idField: string, list: Array<Record<string, unknown>>): void {
-    for (const fields of list) this.add(scope, collection, String(this.state.nextId++), fields, idField);
-  }
-}
 
 function association(b: Builder, verenigingid: string, name: string, modules: ReturnType<typeof defaultModules>, thema: string) {
   b.add(GLOBAL, 'associations', verenigingid, {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from '../auth.js';
 import { GLOBAL } from '../store.js';
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 const at = (daysAgo: number, hour: number) => {
   const d = new Date(Date.now() - daysAgo * 86_400_000);

@@ -1,5 +1,5 @@
 import { GLOBAL } from '../store.js';
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 /**
  * Maintenance of "VvE De Linde" over this year and the last (a series of five monthly occurrences,

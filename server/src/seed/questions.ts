@@ -1,4 +1,4 @@
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 const settings = (fields: Record<string, unknown> = {}) => ({
   presenceQuorum: '50', decisionQuorum: '50', votingEnabled: true, showResults: true, onlyWhenAttended: true,

@@ -1,5 +1,5 @@
 import { GLOBAL } from '../store.js';
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 /** The suggestions board: open ones (some voted by Lotte, 13), a cancelled one with a note, a few finished. */
 export function seedSuggestions(b: Builder): void {

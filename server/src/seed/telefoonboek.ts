@@ -1,4 +1,4 @@
-import type { Builder } from './index.js';
+import type { Builder } from './builder.js';
 
 /** Phone book entries of both associations: with and without service and e-mail, one archived, one with markup. */
 export function seedTelefoonboek(b: Builder): void {

@@ -8,10 +8,11 @@ import { ActielijstService } from './actielijst.service';
 import { ActielijstTabsComponent } from './actielijst-tabs/actielijst-tabs.component';
 import { ActielijstRoutingModule } from './actions-routing.module';
 import { RecordListModule } from '../../shared/record-list/record-list.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 
 @NgModule({
   declarations: [ActielijstTabsComponent, ActielijstListComponent, ActielijstAddComponent, ActielijstEditComponent, ActielijstDetailComponent],
-  imports: [RecordListModule, ActielijstRoutingModule],
+  imports: [RecordListModule, TabPageModule, ActielijstRoutingModule],
   // Own cached lists, separate from the application-wide ones.
   providers: [ApiService, ActielijstService],
 })

@@ -4,6 +4,7 @@ import { CommentsModule } from '../../shared/comments/comments.module';
 import { ConceptModule } from '../../shared/concept';
 import { EditorModule } from '../../shared/editor/editor.module';
 import { SharedModule } from '../../shared/shared.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { AgendaAddComponent } from './agenda-add/agenda-add.component';
 import { AgendaDetailComponent } from './agenda-detail/agenda-detail.component';
 import { AgendaEditComponent } from './agenda-edit/agenda-edit.component';
@@ -19,7 +20,7 @@ export const AGENDA_DECLARATIONS = [AgendaTabsComponent, AgendaNewComponent, Age
 /** The association's calendar: the calendar page, the event forms and the event detail. */
 @NgModule({
   declarations: AGENDA_DECLARATIONS,
-  imports: [SharedModule, EditorModule, CommentsModule, ConceptModule, FullCalendarModule, AgendaRoutingModule, TimeInputComponent],
+  imports: [SharedModule, TabPageModule, EditorModule, CommentsModule, ConceptModule, FullCalendarModule, AgendaRoutingModule, TimeInputComponent],
   providers: [AgendaService],
 })
 export class AgendaModule {}

@@ -1,13 +1,9 @@
 import { Location } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { Subject, firstValueFrom } from 'rxjs';
-import { ConfirmDialog } from '../../core/confirm-dialog/confirm-dialog';
-import { ConfirmDialogService } from '../../core/confirm-dialog/confirm-dialog.service';
-import { hasError } from '../../core/models/api-reply.model';
 import { ModulePermissions } from '../../core/models/module-permissions.model';
 import { JsonStorage } from '../../core/services/json-storage';
 import { SocketMessage } from '../../core/models/relay.models';
@@ -20,20 +16,17 @@ import {
   ConversationRelayAction,
 } from '../../shared/models/conversation.model';
 import { PrikbordService } from '../../shared/services/prikbord.service';
-import { AddConversationDialogComponent } from './add-conversation-dialog/add-conversation-dialog.component';
+import { ConversationActions } from './conversation-actions';
+import { ConversationHints } from './conversation-hints';
 import {
   BOARD_BASE,
-  DELETED_MESSAGE,
   MODE_KEY,
   RelayHint,
   firstUnread,
   frameHint,
-  getLastMessage,
   getUnreadCount,
   isOn,
-  moveToTop,
   pickSelection,
-  removeMessage,
   routeBaseOf,
   sameId,
   websocketSupported,
@@ -42,9 +35,6 @@ import {
 export const PAGE_SIZE = 10;
 /** Relay hints that arrive close together are handled together. */
 export const HINT_GATHER_MS = 250;
-export const MESSAGE_SOUND = 'assets/message.m4r';
-/** The most messages one read receipt re-reads. */
-const READ_PAGE_MAX = 500;
 
 /** The id that an address of the conversations route carries, or nothing. */
 export function addressConversationId(path: string): string | undefined {
@@ -71,8 +61,6 @@ export class ConversationsStore {
   private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
   private readonly relays = inject(LiveRelayService);
-  private readonly dialog = inject(MatDialog);
-  private readonly confirmDialogService = inject(ConfirmDialogService);
   /** WebSocket is there and fit for the relay; otherwise the list is polled. */
   readonly websocket = websocketSupported(inject(WEB_SOCKET));
   /** The pane scrolls to its newest message (and highlights it when asked). */
@@ -81,7 +69,6 @@ export class ConversationsStore {
   private pollTimer?: ReturnType<typeof setInterval>;
   private hints: RelayHint[] = [];
   private hintTimer?: ReturnType<typeof setTimeout>;
-  private sound?: HTMLAudioElement;
 
   /** Decided once, from the address the screen opened with. */
   readonly routeBase = routeBaseOf(this.router.url);
@@ -117,9 +104,16 @@ export class ConversationsStore {
   readMarkPending = false;
   private reloadSeq = 0;
   private destroyed = false;
+  private readonly hintReader = new ConversationHints(this);
+  private readonly actions = new ConversationActions(this);
 
   constructor() {
     JsonStorage.setItem(MODE_KEY, this.board);
+  }
+
+  /** The screen was left: late replies change nothing. */
+  get closed(): boolean {
+    return this.destroyed;
   }
 
   changed(): void {
@@ -164,7 +158,7 @@ export class ConversationsStore {
       this.hintTimer = undefined;
       const gathered = this.hints;
       this.hints = [];
-      void this.applyHints(gathered);
+      void this.hintReader.apply(gathered);
     }, HINT_GATHER_MS);
   }
 
@@ -242,34 +236,8 @@ export class ConversationsStore {
     // reading starts; without the pane (participants open) the mark goes at once.
     this.readMarkPending = !this.participantsOpen;
     if (this.participantsOpen) void this.checkUnReadMessages();
-    this.announceFromAddress(conversation);
+    this.hintReader.announceFromAddress(conversation);
     this.location.go(`${this.routeBase}/conversations/${encodeURIComponent(String(conversation.conversationid))}`);
-  }
-
-  /**
-   * An address that carries `added` or `edited` (a message id) tells the other pages about that
-   * message, once per selection: only a message the server gives as the user's own, in this conversation.
-   */
-  private announceFromAddress(conversation: Conversation): void {
-    const path = this.location.path();
-    for (const [param, action] of [['added', 'send_message'], ['edited', 'edited_message']] as const) {
-      const found = new RegExp(`;${param}=([^;/?#]+)`).exec(path);
-      if (!found) continue;
-      let id: string;
-      try {
-        id = decodeURIComponent(found[1]);
-      } catch {
-        continue;
-      }
-      this.prikbordService
-        .getMessage(id)
-        .then((reply) => {
-          const m = reply?.data;
-          if (!m || hasError(m) || !sameId(m.conversationid, conversation.conversationid) || !sameId(m.posted_by?.userid, this.userId)) return;
-          this.sendBroadcast(action, m, conversation);
-        })
-        .catch(() => undefined);
-    }
   }
 
   /** The address's id, as a link or an earlier selection left it. */
@@ -357,76 +325,22 @@ export class ConversationsStore {
 
   /** The compose dialog's stored message. */
   addedMessage(message: ConversationMessage): void {
-    const conversation = this.selected;
-    if (!conversation) return;
-    message.isRead = true;
-    const messages = (conversation.messages ??= { data: [], total_count: 0 });
-    messages.total_count = (messages.total_count ?? 0) + 1;
-    messages.data.push(message);
-    moveToTop(this.conversations, conversation);
-    this.loaded.push(message);
-    this.rememberOwn([message]);
-    this.sendBroadcast('send_message', message, conversation);
-    this.changed();
+    this.actions.addedMessage(message);
   }
 
   /** The edit dialog's stored message. */
   editedMessage(message: ConversationMessage): void {
-    const conversation = this.selected;
-    for (const list of [this.loaded, conversation?.messages?.data ?? []]) {
-      for (const held of list) {
-        if (sameId(held.messageid, message.messageid)) {
-          held.message = message.message;
-          held.subject = message.subject;
-        }
-      }
-    }
-    this.sendBroadcast('edited_message', message, conversation);
-    this.changed();
+    this.actions.editedMessage(message);
   }
 
   /** Deletes on the server first; only an accepted delete changes the screen. */
-  async deleteMessage(message: ConversationMessage): Promise<void> {
-    const conversation = this.selected;
-    if (!conversation) return;
-    let reply: unknown;
-    try {
-      reply = await this.prikbordService.deleteMessage(message.messageid, conversation.verenigingid ?? '');
-    } catch {
-      return;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    const owner = this.conversations.find((c) => sameId(c.conversationid, message.conversationid));
-    const last = getLastMessage(owner);
-    if (last && sameId(last.messageid, message.messageid)) last.message = DELETED_MESSAGE;
-    if (sameId(message.conversationid, conversation.conversationid)) {
-      removeMessage(conversation.messages?.data ?? [], message.messageid);
-      removeMessage(this.loaded, message.messageid);
-    }
-    this.sendBroadcast('delete_message', message, conversation);
-    this.toastr.success(this.translate.instant('toasts.deleted'), this.translate.instant('toasts.success'));
-    this.changed();
+  deleteMessage(message: ConversationMessage): Promise<void> {
+    return this.actions.deleteMessage(message);
   }
 
   /** Archiving (and, in the archive, restoring) a board message; not broadcast. */
-  async archiveMessage(message: ConversationMessage): Promise<void> {
-    let reply: unknown;
-    try {
-      reply = await this.prikbordService.archiveMessage(message);
-    } catch (error) {
-      this.toastr.warning(error instanceof Error ? error.message : '', this.translate.instant('toasts.failed'));
-      return;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.toastr.success(this.translate.instant('toasts.archived'), this.translate.instant('toasts.success'));
-    removeMessage(this.loaded, message.messageid);
-    this.changed();
+  archiveMessage(message: ConversationMessage): Promise<void> {
+    return this.actions.archiveMessage(message);
   }
 
   /** Flips between the open and the locked conversations; the pane shows the placeholder. */
@@ -450,198 +364,25 @@ export class ConversationsStore {
     return firstValueFrom(this.permissionsService.permissions$);
   }
 
-  // --- relay hints ---
-
-  private listed(id: string): Conversation | undefined {
-    return this.conversations.find((c) => sameId(c.conversationid, id));
-  }
-
-  private async applyHints(hints: RelayHint[]): Promise<void> {
-    if (this.destroyed || this.loading) return;
-    if (hints.some((h) => h.action === 'send_message' && !this.listed(h.conversationid))) {
-      await this.refreshItems();
-      return;
-    }
-    const seen = new Set<string>();
-    for (const hint of hints) {
-      const key = hint.action === 'conversation_read' ? `r/${hint.conversationid}/${hint.userid}` : `${hint.action}/${hint.messageid}`;
-      if (seen.has(key) || !this.listed(hint.conversationid)) continue;
-      seen.add(key);
-      try {
-        if (hint.action === 'conversation_read') await this.rereadReads(hint.conversationid);
-        else if (hint.action === 'delete_message') await this.checkDeleted(hint.conversationid, hint.messageid);
-        else await this.rereadMessage(hint.action, hint.conversationid, hint.messageid);
-      } catch (error) {
-        console.error(error);
-      }
-      if (this.destroyed) return;
-    }
-    this.changed();
-  }
-
-  /** A new or edited message, as the server gives it. */
-  private async rereadMessage(action: 'send_message' | 'edited_message', conversationid: string, messageid: string): Promise<void> {
-    const reply = await this.prikbordService.getMessage(messageid);
-    const copy = reply?.data;
-    const conversation = this.listed(conversationid);
-    if (!copy || hasError(copy) || !conversation || !sameId(copy.conversationid, conversationid)) return;
-    const held = [...(conversation.messages?.data ?? []), ...(conversation === this.selected ? this.loaded : [])];
-    if (action === 'edited_message') {
-      if (sameId(copy.posted_by?.userid, this.userId)) return;
-      for (const m of held) {
-        if (sameId(m.messageid, copy.messageid)) {
-          m.message = copy.message;
-          m.subject = copy.subject;
-        }
-      }
-      return;
-    }
-    if (!(copy.readStatus ?? []).some((r) => sameId(r.userid ?? r.user?.userid, this.userId))) return;
-    if (!held.some((m) => sameId(m.messageid, copy.messageid))) {
-      moveToTop(this.conversations, conversation);
-      if (copy.isRead === false) conversation.unReadCount = (conversation.unReadCount ?? 0) + 1;
-      const messages = (conversation.messages ??= { data: [], total_count: 0 });
-      messages.data.push(copy);
-      messages.total_count = (messages.total_count ?? 0) + 1;
-      const selected = conversation === this.selected;
-      if (selected) this.loaded.push(copy);
-      this.playSound();
-      this.changed();
-      this.scrollRequests.next({ highlight: selected ? copy.messageid : undefined });
-      if (selected) void this.checkUnReadMessages();
-      this.userService.loadUser();
-      return;
-    }
-    this.scrollRequests.next({});
-  }
-
-  /** A delete counts once the server no longer gives the message, or gives it marked deleted. */
-  private async checkDeleted(conversationid: string, messageid: string): Promise<void> {
-    let gone: boolean;
-    try {
-      const reply = await this.prikbordService.getMessage(messageid);
-      const copy = reply?.data;
-      gone = !copy || hasError(copy) || copy.message === DELETED_MESSAGE;
-    } catch {
-      gone = true;
-    }
-    const conversation = this.listed(conversationid);
-    if (!gone || !conversation) return;
-    const last = getLastMessage(conversation);
-    if (last && sameId(last.messageid, messageid)) last.message = DELETED_MESSAGE;
-    if (conversation === this.selected) removeMessage(this.loaded, messageid);
-  }
-
-  /** Someone read: the newest messages' read state is read again and copied onto the held ones. */
-  private async rereadReads(conversationid: string): Promise<void> {
-    const conversation = this.listed(conversationid);
-    if (!conversation) return;
-    const held = [...(conversation.messages?.data ?? []), ...(conversation === this.selected ? this.loaded : [])];
-    const count = new Set(held.map((m) => String(m.messageid))).size;
-    const reply = await this.prikbordService.getConversationMessages(conversationid, 0, Math.min(Math.max(count, 1), READ_PAGE_MAX), '');
-    const fresh = new Map((Array.isArray(reply?.data) ? reply.data : []).map((m) => [String(m.messageid), m]));
-    for (const m of held) {
-      const copy = fresh.get(String(m.messageid));
-      if (!copy) continue;
-      m.isRead = copy.isRead;
-      m.readStatus = copy.readStatus;
-    }
-    const unread = new Set(held.filter((m) => m.isRead === false).map((m) => String(m.messageid)));
-    conversation.unReadCount = unread.size;
-  }
-
-  private playSound(): void {
-    try {
-      this.sound ??= new Audio(MESSAGE_SOUND);
-      this.sound.currentTime = 0;
-      void this.sound.play()?.catch(() => undefined);
-    } catch {
-      // No audio on this platform.
-    }
-  }
-
   // --- conversation actions ---
 
   /** Starts a conversation; on a result the server re-checks and the list opens on the new one. */
-  async onStartConversationClick(): Promise<void> {
-    const rights = this.rights ?? (await this.firstRights());
-    const id = await this.openConversationDialog({ conversation: null, showAdd: rights?.showAdd === true }, '400px');
-    if (id === undefined || id === null || id === '' || this.destroyed) return;
-    this.loading = true;
-    this.conversations = [];
-    this.selected = undefined;
-    this.resetPane();
-    this.changed();
-    await this.checkThenReload(id);
+  onStartConversationClick(): Promise<void> {
+    return this.actions.start();
   }
 
-  async onEditConversationClick(conversation: Conversation): Promise<void> {
-    const rights = this.rights ?? (await this.firstRights());
-    const id = await this.openConversationDialog({ conversation: { conversation, showEdit: rights?.showEdit === true } }, '600px');
-    if (id === undefined || id === null || id === '' || this.destroyed) return;
-    await this.checkThenReload(id);
+  onEditConversationClick(conversation: Conversation): Promise<void> {
+    return this.actions.edit(conversation);
   }
 
   /** Locks or unlocks; the shown state changes only once the server took it. */
-  async onArchiveConversationClick(conversation: Conversation, action: 'lock' | 'unlock'): Promise<void> {
-    if (!(await this.confirm())) return;
-    const archived = action === 'lock';
-    const record = { ...conversation, archived, participants: conversation.allowedParticipants ?? [] } as unknown as Conversation;
-    delete (record as { unReadCount?: number }).unReadCount;
-    let reply: unknown;
-    try {
-      reply = await this.prikbordService.updateConversation(record);
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    conversation.archived = archived;
-    this.toastr.success(this.translate.instant(archived ? 'toasts.locked' : 'toasts.unlocked'), this.translate.instant('toasts.success'));
-    this.changed();
+  onArchiveConversationClick(conversation: Conversation, action: 'lock' | 'unlock'): Promise<void> {
+    return this.actions.archive(conversation, action);
   }
 
   /** Leaves a conversation: gone from the list after the reload. */
-  async onDestroyConversationClick(conversation: Conversation): Promise<void> {
-    if (!(await this.confirm())) return;
-    let reply: unknown;
-    try {
-      reply = await this.prikbordService.destroyConversation(conversation.conversationid);
-    } catch (error) {
-      console.error(error);
-      return;
-    }
-    if (hasError(reply)) {
-      this.toastr.warning(String(reply.error), this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.participantsOpen = false;
-    void this.refreshItems();
-    this.toastr.success(this.translate.instant('toasts.deleted'), this.translate.instant('toasts.success'));
-  }
-
-  private async checkThenReload(id: string | number): Promise<void> {
-    try {
-      await this.prikbordService.checkConversations();
-    } catch (error) {
-      console.error(error);
-      this.loading = false;
-      this.changed();
-      return;
-    }
-    await this.refreshItems(id);
-  }
-
-  private async openConversationDialog(data: unknown, minWidth: string): Promise<string | number | undefined> {
-    const ref = this.dialog.open(AddConversationDialogComponent, { minWidth, autoFocus: false, data });
-    return firstValueFrom(ref.afterClosed());
-  }
-
-  private confirm(): Promise<boolean> {
-    return new ConfirmDialog(this.confirmDialogService, this.translate).show();
+  onDestroyConversationClick(conversation: Conversation): Promise<void> {
+    return this.actions.leave(conversation);
   }
 
   isLocked(conversation: Conversation | null | undefined): boolean {

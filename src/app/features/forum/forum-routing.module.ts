@@ -5,13 +5,14 @@ import { ForumAddComponent } from './forum-add/forum-add.component';
 import { ForumDetailComponent } from './forum-detail/forum-detail.component';
 import { ForumEditComponent } from './forum-edit/forum-edit.component';
 import { ForumListComponent } from './forum-list/forum-list.component';
-import { ForumTabsComponent } from './forum-tabs/forum-tabs.component';
+import { tabPage } from '../../shared/tab-page/tab-page';
+import { FORUM_TAB_PAGE, ForumTabsComponent } from './forum-tabs/forum-tabs.component';
 
 const data = { title: 'Forum' };
 
 // Fixed paths before ":id", so that "nieuw" is the add form and not a topic.
 const routes: Routes = [
-  { path: '', component: ForumTabsComponent, data },
+  { path: '', component: ForumTabsComponent, data: { ...data, ...tabPage(FORUM_TAB_PAGE) } },
   { path: 'nieuw', component: ForumAddComponent, data, canActivate: [PermissionGuard] },
   { path: 'bewerken/:id', component: ForumEditComponent, data, canActivate: [PermissionGuard] },
   { path: 'list/:id', component: ForumListComponent, data: { ...data, kind: 'list' }, canActivate: [PermissionGuard] },

@@ -4,6 +4,7 @@ import { ConceptModule } from '../../shared/concept/concept.module';
 import { EditorModule } from '../../shared/editor/editor.module';
 import { ListModule } from '../../shared/list/list.module';
 import { SharedModule } from '../../shared/shared.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { EditTopicDialogComponent } from './edit-topic-dialog/edit-topic-dialog.component';
 import { ForumAddComponent } from './forum-add/forum-add.component';
 import { ForumDetailComponent } from './forum-detail/forum-detail.component';
@@ -17,7 +18,7 @@ import { ForumService } from './forum.service';
 /** The forum: topics and archive, the category dialog, topic forms and the topic page. */
 @NgModule({
   declarations: [ForumTabsComponent, ForumListComponent, EditTopicDialogComponent, ForumAddComponent, ForumEditComponent, ForumFieldsComponent, ForumDetailComponent],
-  imports: [SharedModule, ListModule, ConceptModule, EditorModule, CommentsModule, ForumRoutingModule],
+  imports: [SharedModule, TabPageModule, ListModule, ConceptModule, EditorModule, CommentsModule, ForumRoutingModule],
   providers: [ForumService],
 })
 export class ForumModule {}

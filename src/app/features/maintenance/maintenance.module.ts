@@ -7,6 +7,7 @@ import { CurrencyInputDirective } from '../../shared/currency-input/currency-inp
 import { EditorModule } from '../../shared/editor/editor.module';
 import { ListModule } from '../../shared/list';
 import { SharedModule } from '../../shared/shared.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { CentsCurrencyPipe } from './cents-currency.pipe';
 import { OnderhoudRoutingModule } from './maintenance-routing.module';
 import { OnderhoudAddComponent } from './onderhoud-add/onderhoud-add.component';
@@ -34,7 +35,7 @@ export const MAINTENANCE_DECLARATIONS = [
 /** The maintenance planning: list and archive by year, charts, series editor, add, edit and detail. */
 @NgModule({
   declarations: MAINTENANCE_DECLARATIONS,
-  imports: [SharedModule, EditorModule, ListModule, ConceptModule, CommentsModule, CurrencyInputDirective, PieChartModule, BarChartModule, OnderhoudRoutingModule],
+  imports: [SharedModule, TabPageModule, EditorModule, ListModule, ConceptModule, CommentsModule, CurrencyInputDirective, PieChartModule, BarChartModule, OnderhoudRoutingModule],
   // The pipe is also injected, so the CSV export formats amounts as the table does.
   // The charts animate; their renderer comes with this module only.
   providers: [OnderhoudService, CentsCurrencyPipe, provideAnimationsAsync()],

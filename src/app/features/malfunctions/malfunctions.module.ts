@@ -4,6 +4,7 @@ import { ConceptModule } from '../../shared/concept/concept.module';
 import { EditorModule } from '../../shared/editor/editor.module';
 import { ListModule } from '../../shared/list/list.module';
 import { SharedModule } from '../../shared/shared.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { StoringRoutingModule } from './malfunctions-routing.module';
 import { StoringAddComponent } from './storing-add/storing-add.component';
 import { StoringDetailComponent } from './storing-detail/storing-detail.component';
@@ -15,6 +16,6 @@ import { StoringTabsComponent } from './storing-tabs/storing-tabs.component';
 /** Malfunction reports: list and archive, add, edit, detail with comments, and the fixed recipients. */
 @NgModule({
   declarations: [StoringTabsComponent, StoringListComponent, StoringAddComponent, StoringEditComponent, StoringDetailComponent, StoringSettingsComponent],
-  imports: [SharedModule, ListModule, EditorModule, CommentsModule, ConceptModule, StoringRoutingModule],
+  imports: [SharedModule, TabPageModule, ListModule, EditorModule, CommentsModule, ConceptModule, StoringRoutingModule],
 })
 export class StoringModule {}

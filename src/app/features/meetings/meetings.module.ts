@@ -6,6 +6,7 @@ import { EditorModule } from '../../shared/editor/editor.module';
 import { ListModule } from '../../shared/list';
 import { VergaderingService } from '../../shared/services/vergadering.service';
 import { SharedModule } from '../../shared/shared.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { QuestionsService } from '../voting/questions.service';
 import { VotingComponentsModule } from '../voting/voting-components.module';
 import { MeetingAccessGuard } from './meeting-access.guard';
@@ -50,7 +51,7 @@ import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-t
     LivechatComponent,
     VergaderingenVideoComponent,
   ],
-  imports: [SharedModule, ListModule, ConceptModule, EditorModule, MatTimepickerModule, VotingComponentsModule, VideoControlsModule, VergaderingenRoutingModule],
+  imports: [SharedModule, TabPageModule, ListModule, ConceptModule, EditorModule, MatTimepickerModule, VotingComponentsModule, VideoControlsModule, VergaderingenRoutingModule],
   // Own cached lists, separate from the application-wide ones.
   providers: [ApiService, VergaderingService, QuestionsService, MeetingAccessGuard],
 })

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RecordListModule } from '../../shared/record-list/record-list.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { TelefoonboekRoutingModule } from './phonebook-routing.module';
 import { TelefoonboekAddComponent } from './telefoonboek-add/telefoonboek-add.component';
 import { TelefoonboekDetailComponent } from './telefoonboek-detail/telefoonboek-detail.component';
@@ -11,7 +12,7 @@ import { TelefoonboekTabsComponent } from './telefoonboek-tabs/telefoonboek-tabs
 /** The phone book on the application's shared cached lists. */
 @NgModule({
   declarations: [TelefoonboekTabsComponent, TelefoonboekListComponent, TelefoonboekAddComponent, TelefoonboekEditComponent, TelefoonboekDetailComponent],
-  imports: [RecordListModule, TelefoonboekRoutingModule],
+  imports: [RecordListModule, TabPageModule, TelefoonboekRoutingModule],
   providers: [TelefoonboekService],
 })
 export class TelefoonboekModule {}

@@ -9,7 +9,8 @@ import { AlbumUploadComponent } from './album-upload/album-upload.component';
 import { VveAlbumComponent } from './album/album.component';
 import { FotoalbumAddComponent } from './fotoalbum-add/fotoalbum-add.component';
 import { FotoalbumEditComponent } from './fotoalbum-edit/fotoalbum-edit.component';
-import { FotoalbumTabsComponent } from './fotoalbum-tabs/fotoalbum-tabs.component';
+import { tabPage } from '../../shared/tab-page/tab-page';
+import { PHOTOS_TAB_PAGE, FotoalbumTabsComponent } from './fotoalbum-tabs/fotoalbum-tabs.component';
 
 /** The upload page adds pictures: after the module's own checks it needs add rights, as "nieuw" does. */
 export const uploadRightsGuard: CanActivateFn = async (route: ActivatedRouteSnapshot, state: RouterStateSnapshot) => {
@@ -31,7 +32,7 @@ export const uploadRightsGuard: CanActivateFn = async (route: ActivatedRouteSnap
 const data = { title: 'Fotoalbums' };
 
 const routes: Routes = [
-  { path: '', component: FotoalbumTabsComponent, data },
+  { path: '', component: FotoalbumTabsComponent, data: { ...data, ...tabPage(PHOTOS_TAB_PAGE) } },
   { path: 'bewerken/:id', component: FotoalbumEditComponent, canActivate: [PermissionGuard], data },
   { path: 'nieuw', component: FotoalbumAddComponent, canActivate: [PermissionGuard], data },
   { path: 'album/:id', component: VveAlbumComponent, canActivate: [PermissionGuard], data },

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { GalleryComponent } from 'ng-gallery';
 import { FileUploadModule } from 'ng2-file-upload';
 import { RecordListModule } from '../../shared/record-list/record-list.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { AlbumUploadComponent } from './album-upload/album-upload.component';
 import { VveAlbumComponent } from './album/album.component';
 import { FotoalbumAddComponent } from './fotoalbum-add/fotoalbum-add.component';
@@ -15,7 +16,7 @@ import { FotoalbumRoutingModule } from './photos-routing.module';
 /** The photo albums: list, forms, album page with its gallery, and the upload queue. */
 @NgModule({
   declarations: [FotoalbumTabsComponent, FotoalbumListComponent, FotoalbumAddComponent, FotoalbumEditComponent, VveAlbumComponent, AlbumUploadComponent],
-  imports: [RecordListModule, FileUploadModule, GalleryComponent, A11yModule, FotoalbumRoutingModule],
+  imports: [RecordListModule, TabPageModule, FileUploadModule, GalleryComponent, A11yModule, FotoalbumRoutingModule],
   providers: [FotoalbumService],
 })
 export class FotoalbumModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ListModule } from '../../shared/list';
 import { SharedModule } from '../../shared/shared.module';
+import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { QuestionsAddPageComponent } from './questions-add-page/questions-add-page.component';
 import { QuestionsDetailComponent } from './questions-detail/questions-detail.component';
 import { QuestionsListComponent } from './questions-list/questions-list.component';
@@ -12,7 +13,7 @@ import { VotingComponentsModule } from './voting-components.module';
 /** The association's stand-alone votes, under "stemmen" and "questions". */
 @NgModule({
   declarations: [QuestionsDetailComponent, QuestionsTabsComponent, QuestionsListComponent, QuestionsAddPageComponent],
-  imports: [SharedModule, ListModule, VotingComponentsModule, QuestionsRoutingModule],
+  imports: [SharedModule, TabPageModule, ListModule, VotingComponentsModule, QuestionsRoutingModule],
   providers: [QuestionsService],
 })
 export class QuestionsModule {}

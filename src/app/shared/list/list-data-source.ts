@@ -1,74 +1,13 @@
-import { SelectionModel } from '@angular/cdk/collections';
 import { computed, signal } from '@angular/core';
 import { MatPaginator, PageEvent } from '@angular/material/paginator';
-import { MatSort, Sort, SortDirection } from '@angular/material/sort';
+import { MatSort, Sort } from '@angular/material/sort';
 import { MatTableDataSource } from '@angular/material/table';
 import { BehaviorSubject, Observable, Subscription, distinctUntilChanged, map } from 'rxjs';
+import { DEFAULT_PAGE_SIZE, ListOptions, ListQuery, ListState, ListView, defaultFilter, savedSort } from './list-options';
+import { RowSelection } from './row-selection';
 
-/** Where a list stands: still loading its first rows, failed before any arrived, or showing rows. */
-export type ListState = 'loading' | 'failed' | 'ready';
-/** What a list screen shows: the loading bar, the failed panel, the empty panel, or its rows. */
-export type ListView = 'loading' | 'failed' | 'empty' | 'rows';
+export * from './list-options';
 
-/** The remembered page size and sort per list key (`SortService` fits it). */
-export interface ListSortStore {
-  getPaging(key: string): number;
-  savePaging(key: string, pageSize: number): void;
-  getSort(key: string): { active: string; direction: string } | null | undefined;
-  saveSort(key: string, sort: { active: string; direction: SortDirection }): void;
-}
-
-/** One request of a server-paged list. */
-export interface ListQuery {
-  pageIndex: number;
-  pageSize: number;
-  sort: Sort;
-  filter: string;
-}
-
-/** One page of a server-paged list and the number of rows of the whole list. */
-export interface ListPage<T> {
-  rows: T[];
-  total: number;
-}
-
-export interface ListOptions<T> {
-  /** The key under which the store remembers this list's sort and page size. */
-  key?: string;
-  store?: ListSortStore;
-  /** Identity of a row across reloads: the selection keeps rows by it. Default: the record itself. */
-  rowId?: (row: T) => unknown;
-  /** Whether a row passes the filter; the filter is the search text after `normaliseFilter`. */
-  filterPredicate?: (row: T, filter: string) => boolean;
-  /** The search text as the filter holds it; default trimmed and lower-cased. */
-  normaliseFilter?: (text: string) => string;
-  /** Orders a copy of the filtered rows (the table's own ordering, from the load order each time). */
-  sortData?: (rows: T[], sort: Sort) => T[];
-  /** Field values for the default ordering, when no `sortData` is given. */
-  sortingDataAccessor?: (row: T, column: string) => string | number;
-  /**
-   * Sorts the one list of all rows in place (a stable sort keeps the previous order among equals).
-   * When given, the table's own ordering is not used and the rows keep their order across searches.
-   */
-  sortInPlace?: (rows: T[], sort: Sort) => void;
-  /**
-   * While a search is active: 'page' pages the matches and the paginator counts them; 'all' shows
-   * every match at once (render them through a virtual viewport) and the paginator keeps counting all rows.
-   */
-  searchShows?: 'page' | 'all';
-  /** Rows that shrink leave the page index as it is (an empty last page) instead of moving back. */
-  keepPageIndex?: boolean;
-  /** The rows of the export after a sort change, from its previous rows; default all rows in the list's order. */
-  exportOrder?: (current: T[], sort: Sort) => T[];
-  /** A saved sort is applied again each time new rows are set (default true when a key is given). */
-  reapplySavedSort?: boolean;
-  /** False for a list that shows all its rows (no paginator); default true. */
-  paged?: boolean;
-  /** Server-side paging: each page, sort and search asks the server for one page. */
-  server?: (query: ListQuery) => Promise<ListPage<T>>;
-}
-
-const DEFAULT_PAGE_SIZE = 10;
 
 /**
  * The rows of one list screen, on Material's table data source: paging (client-side, or server-side
@@ -93,7 +32,7 @@ const DEFAULT_PAGE_SIZE = 10;
  */
 export class ListDataSource<T> extends MatTableDataSource<T> {
   /** The selected rows, in the order of selection; kept across pages, searches and reloads. */
-  readonly selection = new SelectionModel<T>(true, []);
+  readonly selection: RowSelection<T>;
   /** Loading, failed or ready. */
   readonly state = signal<ListState>('loading');
   /** The number of rows of the whole list (the server's total when paged there). */
@@ -128,13 +67,14 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
   constructor(options: ListOptions<T> = {}) {
     super([]);
     this.options = options;
+    this.selection = new RowSelection<T>(options.rowId, !!options.server);
     this.state$ = this.stateSubject.asObservable();
     this.loading$ = this.state$.pipe(
       map((state) => state === 'loading'),
       distinctUntilChanged(),
     );
     this.pageSize = options.key && options.store ? options.store.getPaging(options.key) : DEFAULT_PAGE_SIZE;
-    const saved = this.savedSort();
+    const saved = savedSort(this.options);
     if (saved) this.currentSort = saved;
     if (options.filterPredicate) this.filterPredicate = options.filterPredicate;
     if (options.sortingDataAccessor) this.sortingDataAccessor = options.sortingDataAccessor;
@@ -152,10 +92,10 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
   override set data(rows: T[]) {
     const list = Array.isArray(rows) ? rows : [];
     this.arrived = true;
-    this.keepSelected(list);
+    this.selection.keep(list);
     this.exportList = list;
     if (!this.options.server) this.total.set(list.length);
-    const saved = this.options.reapplySavedSort === false ? null : this.savedSort();
+    const saved = this.options.reapplySavedSort === false ? null : savedSort(this.options);
     if (saved && this.options.sortInPlace) {
       this.applyInPlace(list, saved);
     } else if (saved && this.attachedSort) {
@@ -316,32 +256,22 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
 
   /** All rows shown are selected (counted, as the header check box reads it). */
   isAllSelected(): boolean {
-    return this.selection.selected.length === this.renderedRows.length;
+    return this.selection.counts(this.renderedRows);
   }
 
   /** The header check box: empties the selection when all shown are selected, else adds every row shown. */
   masterToggle(): void {
-    if (this.isAllSelected()) {
-      this.selection.clear();
-      return;
-    }
-    const missing = this.renderedRows.filter((row) => !this.selection.isSelected(row));
-    if (missing.length) this.selection.select(...missing);
+    this.selection.toggleAll(this.renderedRows);
   }
 
   /** Every row of the list is selected, also those on other pages and hidden by the search. */
   isEveryRowSelected(): boolean {
-    return this.data.length > 0 && this.selection.selected.length === this.data.length;
+    return this.data.length > 0 && this.selection.counts(this.data);
   }
 
   /** A header check box over the whole list: empties the selection, or selects every row of the list. */
   toggleEveryRow(): void {
-    if (this.isEveryRowSelected()) {
-      this.selection.clear();
-      return;
-    }
-    const missing = this.data.filter((row) => !this.selection.isSelected(row));
-    if (missing.length) this.selection.select(...missing);
+    this.selection.toggleAll(this.data, this.isEveryRowSelected());
   }
 
   // --- Material's pipeline, adjusted ---
@@ -403,14 +333,6 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
     return this.options.server ? this.total() : this.searchShowsAll() ? this.data.length : this.filteredData?.length ?? 0;
   }
 
-  private savedSort(): Sort | null {
-    const { key, store } = this.options;
-    const saved = key && store ? store.getSort(key) : null;
-    if (!saved?.active) return null;
-    const direction = saved.direction === 'asc' || saved.direction === 'desc' ? saved.direction : '';
-    return { active: saved.active, direction };
-  }
-
   /** A sort applied to the rows in place: saved (again, for a saved sort on new rows), first page, rows ordered. */
   private applyInPlace(rows: T[], sort: Sort, save = true): void {
     const { key, store } = this.options;
@@ -466,27 +388,8 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
     }
   }
 
-  /** Keeps the selected rows that are still in the list, as the new records, in their order. */
-  private keepSelected(rows: T[]): void {
-    const selected = this.selection.selected;
-    if (selected.length === 0) return;
-    const id = this.options.rowId ?? ((row: T) => row);
-    const byId = new Map<unknown, T>();
-    for (const row of rows) byId.set(id(row), row);
-    // A server list holds one page: selected rows of other pages are kept as they were.
-    const kept = this.options.server
-      ? selected.map((row) => byId.get(id(row)) ?? row)
-      : selected.map((row) => byId.get(id(row))).filter((row): row is T => row !== undefined);
-    this.selection.clear();
-    if (kept.length) this.selection.select(...kept);
-  }
-
   /** Starts a server-paged list (first page); later pages, sorts and searches ask again. */
   start(): Promise<void> {
     return this.fetchPage();
   }
-}
-
-function defaultFilter(text: string): string {
-  return text.trim().toLowerCase();
 }

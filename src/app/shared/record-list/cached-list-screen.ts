@@ -72,8 +72,9 @@ export abstract class CachedListScreen<T extends Row> implements OnInit {
   readonly userid = this.userService.getTokenInfo()?.userid;
   readonly pageSizes = [5, 10, 25, 100];
 
+  /** The pager of this screen's template; a list framed by `record-table` gets the frame's instead. */
   @ViewChild(MatPaginator) set paginator(paginator: MatPaginator | undefined) {
-    this.source.paginator = paginator;
+    if (paginator) this.source.paginator = paginator;
   }
   @ViewChild(MatSort) set matSort(sort: MatSort | undefined) {
     this.source.sort = sort;

@@ -41,15 +41,15 @@ import { AppartmentDialogComponent } from '../appartment-dialog/appartment-dialo
 import { START_COLUMNS, applyColumnSettings, shownColumns } from '../apartment-columns';
 import { fractionTotal } from '../apartment-decimal';
 import { EXPORT_FILE_NAME, exportHeaders, exportRows } from '../apartment-export';
-import { createViewModel, searchFilter, searchText } from '../apartment-rows';
+import { createViewModel, searchFilter } from '../apartment-rows';
 import { SortKeyCache, sortRows } from '../apartment-sort';
 import { ApartmentRow, ApartmentSettings, CUSTOM_FIELDS, SharedList, isVotingRightMode } from '../apartments.models';
 import { registerEntry } from '../unit-form';
 import { DetailLinks } from './detail-links';
+import { RowMenu } from './row-menu';
+import { SearchTexts } from './search-texts';
 
 export const LIST_KEY = 'appartementen';
-/** Rows whose search text is built per background task after a load. */
-const WARM_CHUNK = 500;
 /** The height of every row (and of the header) in pixels: the virtual list of matches counts on it. */
 export const ROW_HEIGHT = 48;
 export type ListAction = 'delete' | 'edit-multi' | 'delete-multi';
@@ -83,7 +83,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   private readonly csvWriter = inject(CsvWriter);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly zone = inject(NgZone);
+  private readonly searchTexts = new SearchTexts(inject(NgZone));
   private readonly links = new DetailLinks(inject(Router), inject(ActivatedRoute), inject(LocationStrategy));
 
   @Input() items: SharedList<unknown> = this.api.appartementen;
@@ -101,7 +101,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
     store: this.sortService,
     rowId: (row) => String(row.appartementid),
     normaliseFilter: searchFilter,
-    filterPredicate: (row, filter) => this.searchTextOf(row).includes(filter),
+    filterPredicate: (row, filter) => this.searchTexts.of(row).includes(filter),
     sortInPlace: (rows, sort) => void sortRows(rows, sort.active, sort.direction, this.keys),
     searchShows: 'all',
     keepPageIndex: true,
@@ -124,16 +124,13 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   isAdmin = false;
   /** The row menu button's label, kept here rather than a translate pipe in every row. */
   menuLabel = '';
-  /** The row the shared row menu is open for. */
-  menuData: { row: ApartmentRow } | null = null;
+  /** The shared row menu, and the row it is open for. */
+  readonly sharedMenu = new RowMenu();
 
   readonly customColumns = CUSTOM_FIELDS;
 
   private keys = new SortKeyCache();
-  private searchTexts = new WeakMap<ApartmentRow, string>();
-  private warmTimer?: ReturnType<typeof setTimeout>;
   private views = new WeakMap<ApartmentRow, RowView>();
-  private menuButton: HTMLElement | null = null;
   private readonly menuTrigger = viewChild<MatMenuTrigger>('menuTrigger');
   private readonly tableWrap = viewChild<ElementRef<HTMLElement>>('tableWrap');
   private readonly menuAnchor = viewChild('menuTrigger', { read: ElementRef<HTMLElement> });
@@ -161,7 +158,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
         this.showViews();
       });
     this.source.selection.changed.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
-    this.destroyRef.onDestroy(() => clearTimeout(this.warmTimer));
+    this.destroyRef.onDestroy(() => this.searchTexts.stop());
   }
 
   @ViewChild(MatPaginator) set paginator(paginator: MatPaginator | undefined) {
@@ -288,13 +285,9 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
     this.links.follow(event, link, this.rowIdOf(link));
   }
 
-  /** Closing hands the focus back to the row's button, as a menu trigger of its own would. */
+  /** Closing hands the focus back to the row's button. */
   rowMenuClosed(): void {
-    const button = this.menuButton;
-    this.menuButton = null;
-    if (!button) return;
-    button.setAttribute('aria-expanded', 'false');
-    if (button.isConnected) button.focus();
+    this.sharedMenu.closed();
   }
 
   trackByView = (_index: number, view: RowView): unknown => view.row.appartementid ?? view.row;
@@ -355,10 +348,9 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
     const rows = createViewModel(Array.isArray(units) ? units : []);
     this.links.clear();
     this.keys = new SortKeyCache();
-    this.searchTexts = new WeakMap();
     this.totalBreukdelen = fractionTotal(rows.map((row) => row.breukdeel));
     this.source.data = rows;
-    this.warmSearchTexts();
+    this.searchTexts.warm(this.rows, () => this.rows);
   }
 
   /** Rights changed: every row's edit right is worked out again. */
@@ -383,51 +375,15 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   private openRowMenu(button: HTMLElement, byKeyboard: boolean): void {
     const trigger = this.menuTrigger();
     const wrap = this.tableWrap()?.nativeElement;
+    const anchor = this.menuAnchor()?.nativeElement;
     const id = this.rowIdOf(button);
     const row = this.shownRows.find((r) => String(r.appartementid) === id);
-    if (!trigger || !wrap || !row) return;
-    const anchor = this.menuAnchor()?.nativeElement;
-    if (!anchor) return;
-    const box = button.getBoundingClientRect();
-    const frame = wrap.getBoundingClientRect();
-    Object.assign(anchor.style, {
-      top: `${box.top - frame.top + wrap.scrollTop}px`,
-      left: `${box.left - frame.left + wrap.scrollLeft}px`,
-      width: `${box.width}px`,
-      height: `${box.height}px`,
-    });
-    this.menuData = { row };
-    trigger.menuData = this.menuData;
-    this.menuButton = button;
-    button.setAttribute('aria-expanded', 'true');
-    trigger.openMenu();
-    if (byKeyboard) trigger.menu?.focusFirstItem('keyboard');
+    if (trigger && wrap && anchor && row) this.sharedMenu.open(trigger, wrap, anchor, button, row, byKeyboard);
   }
 
   private rowIdOf(element: Element | null): string | null {
     return element?.closest('tr.apartment-row')?.getAttribute('data-id') ?? null;
   }
-
-  private searchTextOf(row: ApartmentRow): string {
-    let text = this.searchTexts.get(row);
-    if (text === undefined) this.searchTexts.set(row, (text = searchText(row)));
-    return text;
-  }
-
-  /** Builds the search texts in small background tasks, so that the first search need not build them all. */
-  private warmSearchTexts(): void {
-    clearTimeout(this.warmTimer);
-    const rows = this.rows;
-    let next = 0;
-    const step = () => {
-      if (rows !== this.rows) return;
-      const end = Math.min(rows.length, next + WARM_CHUNK);
-      for (; next < end; next++) this.searchTextOf(rows[next]);
-      if (next < rows.length) this.warmTimer = setTimeout(step);
-    };
-    this.zone.runOutsideAngular(() => (this.warmTimer = setTimeout(step)));
-  }
-
 }
 
 /** The unit's creator may edit it too (ids compared as text). */

@@ -1,11 +1,15 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { Observable, filter, map } from 'rxjs';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ApiService } from '../../../core/services/api.service';
-import { PermissionsService } from '../../../core/services/permissions.service';
+import { TabPageData } from '../../../shared/tab-page/tab-page';
 
-/** The calendar's tab page: one tab with the calendar and the add button for members with add rights. */
+/** One tab with the calendar, and the add button for members with add rights. */
+export const CALENDAR_TAB_PAGE: TabPageData = {
+  cssClass: 'agenda-tabs',
+  tabs: [{ type: 'calendar', label: 'modules.calendar', kept: true }],
+  add: { link: '/agenda/nieuw', cssClass: 'agenda-add-button' },
+};
+
+/** The calendar's tab page. */
 @Component({
   selector: 'agenda-tabs',
   standalone: false,
@@ -14,23 +18,8 @@ import { PermissionsService } from '../../../core/services/permissions.service';
 })
 export class AgendaTabsComponent implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly router = inject(Router);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-
-  selected = 0;
-  readonly showAdd$: Observable<boolean> = inject(PermissionsService).permissions$.pipe(map((rights) => rights.showAdd === true));
 
   ngOnInit(): void {
     this.api.roles.update().catch(() => undefined);
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => {
-        this.selected = 0;
-        this.changes.markForCheck();
-      });
   }
 }

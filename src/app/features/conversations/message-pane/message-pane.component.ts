@@ -11,18 +11,13 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import { disableBodyScroll, enableBodyScroll } from 'body-scroll-lock-upgrade';
-import { Subscription, asyncScheduler, firstValueFrom, fromEvent, throttleTime } from 'rxjs';
-import { environment } from '../../../../environments/environment';
+import { Subscription, asyncScheduler, fromEvent, throttleTime } from 'rxjs';
 import { SettingsService } from '../../../core/services/settings.service';
 import { DropdownOptions } from '../../../shared/components/dropdown/dropdown-options.model';
 import { ConversationMessage } from '../../../shared/models/conversation.model';
 import { ListStateSource } from '../../../shared/list/list-state.component';
-import { NotificationDialogComponent } from '../../../shared/notifications/notification-dialog/notification-dialog.component';
-import { NotificationType } from '../../../shared/notifications/notification.model';
 import { PrikbordService } from '../../../shared/services/prikbord.service';
 import {
   ConversationMenuEntry,
@@ -33,21 +28,20 @@ import {
   isOn,
   parseLocalDateTime,
   sameId,
-  searchHits,
   startsNewDay,
 } from '../conversation-logic';
 import { ConversationsStore, PAGE_SIZE } from '../conversations.store';
+import { MessageForms } from './message-forms';
+import { PaneSearchState } from './pane-search-state';
 import { ComposeData, PrikbordAddComponent } from '../prikbord-add/prikbord-add.component';
 import { EditData, PrikbordEditComponent } from '../prikbord-edit/prikbord-edit.component';
 
-export const WIDE_DIALOG_MIN_WIDTH = 992;
 export const SCROLL_TEST_MS = 50;
 export const SCROLL_TOP_SHARE = 0.2;
 export const SCROLL_BOTTOM_DELAY_MS = 300;
 export const BLINK_MS = 1500;
 export const QUOTE_PAGE = 200;
 export const QUOTE_RETRY_MS = 1000;
-export const SEARCH_MIN_MS = 2500;
 
 /** Elements inside which touch scrolling stays possible while the page body is locked. */
 const TOUCH_SCROLLERS = '.message-list, .conversation-list, .cdk-overlay-container';
@@ -65,8 +59,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   private readonly prikbordService = inject(PrikbordService);
   private readonly settings = inject(SettingsService);
   private readonly translate = inject(TranslateService);
-  private readonly dialog = inject(MatDialog);
-  private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly forms = new MessageForms();
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
 
@@ -79,12 +72,15 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     view: () => (this.pageFailed ? 'failed' : 'rows'),
     retry: () => this.onLoadMore(0, PAGE_SIZE),
   };
-  searchOpen = false;
-  searching = false;
-  query = '';
-  hits: ConversationMessage[] = [];
-  hitIndex = 0;
-  emptyShown = false;
+  /** The search in the held messages. */
+  protected readonly search = new PaneSearchState({
+    store: this.store,
+    closed: () => this.destroyed,
+    onLoadMore: (start, limit) => this.onLoadMore(start, limit),
+    scroll: (messageid) => this.scroll(messageid),
+    later: (ms, task) => void this.later(ms, task),
+    markForCheck: () => this.cdr.markForCheck(),
+  });
   blink: string | number = 0;
   atBottom = true;
 
@@ -93,7 +89,6 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   private scrollSubscription?: Subscription;
   private relaySubscription?: Subscription;
   private scrollLoading = false;
-  private searchSeq = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private bottomTimer?: ReturnType<typeof setTimeout>;
   private lastScrollTop = 0;
@@ -202,7 +197,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     const conversation = store.selected;
     if (!store.morePages || !conversation) return;
     const selection = store.selection();
-    const query = this.query;
+    const query = this.search.query;
     this.loadingMessages = true;
     this.cdr.markForCheck();
     try {
@@ -301,72 +296,13 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     if (list) list.scrollTop = list.scrollHeight;
   }
 
-  // --- search ---
-
-  toggleSearch(): void {
-    if (this.searchOpen) this.cancelSearch();
-    else {
-      this.searchOpen = true;
-      this.cdr.markForCheck();
-    }
-  }
-
-  async search(query: string): Promise<void> {
-    const seq = ++this.searchSeq;
-    const store = this.store;
-    this.hits = [];
-    store.loaded = [];
-    store.pageCounter = 0;
-    store.morePages = true;
-    this.searching = true;
-    this.emptyShown = false;
-    this.query = query;
-    this.cdr.markForCheck();
-    if (!query) {
-      this.searching = false;
-      await this.onLoadMore(0, PAGE_SIZE);
-      return;
-    }
-    const earliest = new Promise<void>((done) => this.later(SEARCH_MIN_MS, done));
-    await Promise.all([this.onLoadMore(0, PAGE_SIZE), earliest]);
-    if (seq !== this.searchSeq || this.destroyed || !this.searchOpen) return;
-    this.hits = searchHits(store.loaded, query);
-    this.hitIndex = 0;
-    if (this.hits.length) this.scroll(this.hits[0].messageid);
-    this.emptyShown = true;
-    this.searching = false;
-    if (environment.mobile) this.hideKeyboard();
-    this.cdr.markForCheck();
-  }
-
-  protected moveHit(step: number): void {
-    const next = this.hitIndex + step;
-    if (next < 0 || next >= this.hits.length) return;
-    this.hitIndex = next;
-    this.scroll(this.hits[next].messageid);
-    this.cdr.markForCheck();
-  }
-
-  cancelSearch(): void {
-    this.searchSeq++;
-    this.searchOpen = false;
-    this.hits = [];
-    this.hitIndex = 0;
-    this.emptyShown = false;
-    this.searching = false;
-    this.query = '';
-    this.store.morePages = true;
-    this.cdr.markForCheck();
-    void this.store.refreshItems();
-  }
-
   // --- message actions ---
 
   async onAddClick(parent?: ConversationMessage): Promise<void> {
     const conversation = this.conversation;
     if (!conversation) return;
     const data: ComposeData = { conversation, parent, isBottomSheet: false };
-    const result = await this.openForm<ConversationMessage>(PrikbordAddComponent, data);
+    const result = await this.forms.open<ConversationMessage>(PrikbordAddComponent, data);
     if (!result || this.destroyed || this.store.selected !== conversation) return;
     this.store.addedMessage(result);
     this.cdr.detectChanges();
@@ -383,7 +319,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     const conversation = this.conversation;
     if (!conversation) return;
     const data: EditData = { conversation, toEdit: message, isBottomSheet: false };
-    const result = await this.openForm<ConversationMessage>(PrikbordEditComponent, data);
+    const result = await this.forms.open<ConversationMessage>(PrikbordEditComponent, data);
     if (!result || this.destroyed) return;
     this.store.editedMessage(result);
   }
@@ -397,17 +333,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   }
 
   protected onSendNotificationClick(message: ConversationMessage): void {
-    NotificationDialogComponent.open(this.dialog, {
-      module: 'modules.bulletinboard',
-      vveName: undefined,
-      type: NotificationType.ITEM,
-      recipients: [],
-      notification: {
-        subject: message.subject ?? '',
-        content: message.message,
-        link: `/prikbord/conversations/${encodeURIComponent(String(message.conversationid))}`,
-      },
-    });
+    this.forms.notify(message);
   }
 
   protected switchBoard(): void {
@@ -415,33 +341,9 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     this.store.select(target);
   }
 
-  /** A dialog on wide windows, a bottom sheet on narrow ones; resolves with the result. */
-  private openForm<R>(component: typeof PrikbordAddComponent | typeof PrikbordEditComponent, data: ComposeData | EditData): Promise<R | undefined> {
-    if (window.innerWidth > WIDE_DIALOG_MIN_WIDTH) {
-      const ref = this.dialog.open<unknown, unknown, R>(component, {
-        disableClose: true,
-        minWidth: '90vw',
-        autoFocus: false,
-        data: { ...data, isBottomSheet: false },
-      });
-      return firstValueFrom(ref.afterClosed());
-    }
-    const ref = this.bottomSheet.open<unknown, unknown, R>(component, {
-      disableClose: true,
-      panelClass: 'custom-bottomsheet',
-      data: { ...data, isBottomSheet: true },
-    });
-    return firstValueFrom(ref.afterDismissed());
-  }
-
   private restart(): void {
     this.pageFailed = false;
-    this.hits = [];
-    this.hitIndex = 0;
-    this.searchOpen = false;
-    this.searching = false;
-    this.emptyShown = false;
-    this.query = '';
+    this.search.reset();
     this.atBottom = true;
     const list = this.list()?.nativeElement;
     if (list) this.lock(list);
@@ -461,12 +363,6 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     const list = this.list()?.nativeElement;
     if (!list) return null;
     return list.querySelector<HTMLElement>(`[id="${CSS.escape(String(messageid))}"]`);
-  }
-
-  /** Hides the phone's on-screen keyboard so the found message can be seen. */
-  private hideKeyboard(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
   }
 
   private later(ms: number, task: () => void): ReturnType<typeof setTimeout> {

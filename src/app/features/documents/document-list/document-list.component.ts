@@ -5,14 +5,11 @@ import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
-import { documentChange } from '../../../core/guards/document-change';
 import { warnRefused } from '../../../core/guards/refusal';
-import { hasError } from '../../../core/models/api-reply.model';
-import { DocumentFolder, FolderBreadcrumbs } from '../../../core/models/document.model';
+import { FolderBreadcrumbs } from '../../../core/models/document.model';
 import { DocumentService } from '../../../core/services/document.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
 import { RouteService } from '../../../core/services/route.service';
@@ -26,6 +23,8 @@ import { documentDateText } from '../document-date';
 import { DocumentRow, FolderRow, MODULE_KEY, cameFromApp, sortRows, tagsOf } from '../document-rows';
 import { ROOT_ID, ROOT_NAME, allowsUser, documentVisible, folderKey, visibleFolderIds } from '../folder-tree';
 import { Toasts } from '../../../core/services/toasts';
+import { DocumentChanges } from './document-changes';
+import { FolderRights } from './folder-rights';
 
 export type DeleteKind = 'delete' | 'delete-folder' | 'delete-multi';
 
@@ -36,8 +35,6 @@ const ACTION_NOTICES: Record<string, string> = {
 };
 
 const NO_FOLDER_ACCESS = 'Geen toegang tot deze map';
-const NO_ADD_RIGHTS = 'Geen rechten om items toe te voegen aan deze map.';
-const NO_EDIT_RIGHTS = 'Geen rechten om items te bewerken in deze map.';
 
 /** The document browser: one folder's trail, sub-folders and documents, with search, move and delete. */
 @Component({
@@ -65,11 +62,13 @@ export class DocumentListComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly toasts = inject(Toasts);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = new DocumentChanges();
 
   /** The signed-in member as the token names them; the visibility lists hold these ids. */
   private readonly userid = this.userService.getTokenInfo()?.userid;
   /** The module's own first segment, whatever the association renamed it to. */
   private readonly moduleRoot = this.router.url.split(/[?#]/)[0].split('/')[1] ?? 'documenten';
+  private readonly folderRights = new FolderRights(this.moduleRoot);
 
   readonly moduleRootLink = this.moduleRoot;
   readonly isDesktop = !environment.mobile;
@@ -201,30 +200,8 @@ export class DocumentListComponent implements OnInit {
   }
 
   /** Publishes the folder's own rights (else the module's) for the add and edit controls. */
-  async checkPermissions(run: number, crumbs: FolderBreadcrumbs | null): Promise<void> {
-    try {
-      const rights = await this.permissionsService.getPermissions(MODULE_KEY);
-      const user = this.permissionsService.user ?? (await firstValueFrom(this.userService.user$));
-      if (run !== this.run) return;
-      if (crumbs === null) {
-        await this.permissionsService.canAddItems(MODULE_KEY, rights, user);
-        return;
-      }
-      const folder = { explicit: crumbs.explicit, add_items_ids: crumbs.add_items_ids, edit_items_ids: crumbs.edit_items_ids } as unknown as DocumentFolder;
-      const mayAdd = await this.permissionsService.canAddEditDocuments(rights, folder, user, 'add');
-      const mayEdit = await this.permissionsService.canAddEditDocuments(rights, folder, user, 'edit');
-      // Someone who went on to an add or edit page before the rights arrived is sent back.
-      const change = this.router.url.split(/[?#]/)[0].split('/')[1] === this.moduleRoot ? documentChange(this.router.url) : null;
-      if (change?.mode === 'add' && !mayAdd) this.refuseChange(NO_ADD_RIGHTS);
-      else if (change?.mode === 'edit' && !mayEdit) this.refuseChange(NO_EDIT_RIGHTS);
-    } catch {
-      // Without the rights the controls stay as they were; the request layer has warned.
-    }
-  }
-
-  private refuseChange(text: string): void {
-    this.routeService.back();
-    warnRefused(this.toastr, text);
+  checkPermissions(run: number, crumbs: FolderBreadcrumbs | null): Promise<void> {
+    return this.folderRights.publish(crumbs, () => run === this.run);
   }
 
   retry(): Promise<void> {
@@ -328,26 +305,11 @@ export class DocumentListComponent implements OnInit {
   async moveMultiple(): Promise<void> {
     const target = folderKey(this.moveToId);
     if (Number(target) === this.folderId()) return;
-    const folders = this.selectedFolders().filter((id) => id !== target);
-    const documents = this.selectedDocuments();
-    let replies: unknown[];
-    try {
-      replies = await Promise.all([
-        this.documentService.moveItems(documents, target),
-        this.documentService.moveFolders(folders, target),
-      ]);
-    } catch {
-      // The request layer has warned; nothing is reloaded and nothing is reported.
-      return;
-    }
-    const refusal = replies.find((reply) => hasError(reply));
+    const result = await this.changes.move(this.selectedFolders().filter((id) => id !== target), this.selectedDocuments(), target);
+    // A failed request reloads nothing: the request layer has warned.
+    if (result === 'failed') return;
     void this.loadFolder();
-    if (refusal && hasError(refusal)) {
-      this.toastr.warning(refusal.error, this.translate.instant('toasts.failed'));
-      return;
-    }
-    this.toggleSelect();
-    this.toastr.success(this.translate.instant('documents.moved'), this.translate.instant('toasts.success'));
+    if (result === 'moved') this.toggleSelect();
   }
 
   // --- delete ---
@@ -360,52 +322,17 @@ export class DocumentListComponent implements OnInit {
   }
 
   async deleteItem(doc: DocumentRow): Promise<void> {
-    await this.deleteOne(() => this.documentService.deleteItem(doc.documentid), () => this.dropDocument(String(doc.documentid)));
+    await this.changes.deleteOne(() => this.documentService.deleteItem(doc.documentid), () => this.dropDocument(String(doc.documentid)));
   }
 
   async deleteFolderItem(folder: FolderRow): Promise<void> {
-    await this.deleteOne(() => this.documentService.deleteFolderItem(folder.folderid), () => this.dropFolder(folderKey(folder.folderid)));
-  }
-
-  private async deleteOne(request: () => Promise<unknown>, drop: () => void): Promise<void> {
-    try {
-      const reply = await request();
-      if (hasError(reply)) {
-        this.toastr.warning(reply.error, this.translate.instant('toasts.failed'));
-        return;
-      }
-      drop();
-      this.toastr.success(this.translate.instant('toasts.deleted'), this.translate.instant('toasts.success'));
-    } catch {
-      // The request layer has warned; the row stays.
-    }
+    await this.changes.deleteOne(() => this.documentService.deleteFolderItem(folder.folderid), () => this.dropFolder(folderKey(folder.folderid)));
   }
 
   async deleteMultiple(): Promise<void> {
-    const requests = [
-      ...this.selectedFolders().map((id) => this.removed(this.documentService.deleteFolderItem(id), () => this.dropFolder(id))),
-      ...this.selectedDocuments().map((id) => this.removed(this.documentService.deleteItem(id), () => this.dropDocument(id))),
-    ];
-    const results = await Promise.all(requests);
+    const refused = await this.changes.deleteMany(this.selectedFolders(), this.selectedDocuments(), (id) => this.dropFolder(id), (id) => this.dropDocument(id));
     this.endSelection();
-    const refused = results.filter((done) => !done).length;
-    if (refused === 0) {
-      this.toastr.success(this.translate.instant('toasts.deletedmultiple'), this.translate.instant('toasts.success'));
-    } else {
-      this.toastr.warning(this.translate.instant('documents.refused', { count: refused }), this.translate.instant('toasts.failed'));
-    }
-  }
-
-  /** True once the server confirmed the removal; a refusal or a failed request leaves the row. */
-  private async removed(request: Promise<{ success?: unknown } | unknown>, drop: () => void): Promise<boolean> {
-    try {
-      const reply = (await request) as { success?: unknown } | null;
-      if (!reply || hasError(reply) || !reply.success) return false;
-      drop();
-      return true;
-    } catch {
-      return false;
-    }
+    this.changes.reportMany(refused);
   }
 
   private dropFolder(id: string): void {

@@ -1,42 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl } from '@angular/forms';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TabPageData } from '../../../shared/tab-page/tab-page';
 
-/** The forum's two tables: current topics and the archive; only the chosen one exists. */
+/** The forum's tabs; only the chosen table exists. */
+export const FORUM_TAB_PAGE: TabPageData = {
+  cssClass: 'forum-tabs',
+  tabs: [
+    { type: 'list', label: 'modules.forum' },
+    { type: 'archive', label: 'common.archive' },
+  ],
+};
+
+/** The forum's two tables: current topics and the archive. */
 @Component({
   selector: 'forum-tabs',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<mat-tab-group class="forum-tabs" [selectedIndex]="selected.value" (selectedIndexChange)="onTabChange($event)">
-    <mat-tab [label]="'modules.forum' | translate">
-      @if (type() === 'list') {
-        <app-forum-list type="list"></app-forum-list>
-      }
-    </mat-tab>
-    <mat-tab [label]="'common.archive' | translate">
-      @if (type() === 'archive') {
-        <app-forum-list type="archive"></app-forum-list>
-      }
-    </mat-tab>
-  </mat-tab-group>`,
+  template: `<tab-page>
+    <ng-template tabContent="list"><app-forum-list type="list"></app-forum-list></ng-template>
+    <ng-template tabContent="archive"><app-forum-list type="archive"></app-forum-list></ng-template>
+  </tab-page>`,
 })
-export class ForumTabsComponent {
-  readonly selected = new FormControl(0, { nonNullable: true });
-  readonly type = signal<'list' | 'archive'>('list');
-
-  constructor() {
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe(() => this.onTabChange(0));
-  }
-
-  onTabChange(index: number): void {
-    this.selected.setValue(index);
-    this.type.set(index === 1 ? 'archive' : 'list');
-  }
-}
+export class ForumTabsComponent {}

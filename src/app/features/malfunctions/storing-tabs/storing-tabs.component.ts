@@ -1,12 +1,18 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatTabChangeEvent } from '@angular/material/tabs';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
-import { PermissionsService } from '../../../core/services/permissions.service';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TabPageData } from '../../../shared/tab-page/tab-page';
 
 export type StoringTab = 'list' | 'archive' | 'settings';
-const TABS: StoringTab[] = ['list', 'archive', 'settings'];
+
+/** Reports, archive and (editors) the settings; only the selected tab's screen exists. */
+export const MALFUNCTIONS_TAB_PAGE: TabPageData = {
+  cssClass: 'storing-tabs',
+  tabs: [
+    { type: 'list', label: 'modules.disruptions' },
+    { type: 'archive', label: 'common.archive' },
+    { type: 'settings', label: 'common.settings', right: 'showEdit' },
+  ],
+  add: { link: '/storingen/nieuw' },
+};
 
 /** The module's start page: reports, archive and (editors) the settings. */
 @Component({
@@ -15,38 +21,4 @@ const TABS: StoringTab[] = ['list', 'archive', 'settings'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './storing-tabs.component.html',
 })
-export class StoringTabsComponent {
-  private readonly changes = inject(ChangeDetectorRef);
-
-  type: StoringTab = 'list';
-  selected = 0;
-  showAdd = false;
-  showEdit = false;
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    inject(PermissionsService)
-      .permissions$.pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((rights) => {
-        this.showAdd = rights.showAdd === true;
-        this.showEdit = rights.showEdit === true;
-        this.changes.markForCheck();
-      });
-    // Every completed navigation, to this address too, opens the list.
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe(() => {
-        this.selected = 0;
-        this.type = 'list';
-        this.changes.markForCheck();
-      });
-  }
-
-  onTabChange(event: MatTabChangeEvent): void {
-    this.selected = event.index;
-    this.type = TABS[event.index] ?? 'list';
-  }
-}
+export class StoringTabsComponent {}

@@ -1,26 +1,26 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { map } from 'rxjs';
 import { ApiService } from '../../../core/services/api.service';
-import { PermissionsService } from '../../../core/services/permissions.service';
 import { reloadScoped } from '../../../shared/record-list/scoped-list';
+import { TabPageData } from '../../../shared/tab-page/tab-page';
 
-/** The albums' start page: one tab with the album list. */
+/** One tab with the album list, and the add button for members with add rights. */
+export const PHOTOS_TAB_PAGE: TabPageData = {
+  cssClass: 'fotoalbum-tabs',
+  tabs: [{ type: 'list', label: 'modules.pictures', kept: true }],
+  add: { link: '/fotoalbum/nieuw' },
+};
+
+/** The albums' start page. */
 @Component({
   selector: 'fotoalbum-tabs',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<mat-tab-group class="fotoalbum-tabs">
-      <mat-tab [label]="'modules.pictures' | translate">
-        <app-fotoalbum-list type="list" [items]="fotoalbum" [reloader]="reloadList"></app-fotoalbum-list>
-      </mat-tab>
-    </mat-tab-group>
-    @if (showAdd$ | async) {
-      <add-button link="/fotoalbum/nieuw"></add-button>
-    }`,
+  template: `<tab-page>
+    <ng-template tabContent="list"><app-fotoalbum-list type="list" [items]="fotoalbum" [reloader]="reloadList"></app-fotoalbum-list></ng-template>
+  </tab-page>`,
 })
 export class FotoalbumTabsComponent {
   readonly fotoalbum = inject(ApiService).fotoalbum;
-  readonly showAdd$ = inject(PermissionsService).permissions$.pipe(map((rights) => rights.showAdd === true));
   /** The list loads through it when made, and again on its retry. */
   readonly reloadList = () => reloadScoped(this.fotoalbum);
 }

@@ -27,20 +27,11 @@ import { VergaderingService } from '../../../shared/services/vergadering.service
 import { ApartmentSettings } from '../../apartments/apartments.models';
 import { EditQuestionsDialogComponent } from '../edit-questions-dialog/edit-questions-dialog.component';
 import { voteTime } from '../vote-dates';
-import { Answer, AnswerResult, Question, QuestionSettings, VoteUnit, VoterFilter } from '../questions.models';
+import { FilterView, ResultView, UnitView, VoterView, filterViews, unitViews, voterViews } from './card-views';
+import { Answer, Question, QuestionSettings, VoteUnit } from '../questions.models';
 import { QuestionsService } from '../questions.service';
-import {
-  QuorumLine,
-  countQuestion,
-  leadingWeight,
-  meetingTotals,
-  quorumLine,
-  readWeight,
-  shownTotal,
-  totalOf,
-  uniqueVoters,
-} from '../vote-counting';
-import { hasVoted, inMeeting, mayVote, presenceOk, rowOf, unitLabel, unitMark, voteList, votedFor, voterOf } from '../vote-list';
+import { QuorumLine, countQuestion, leadingWeight, meetingTotals, quorumLine, shownTotal, totalOf } from '../vote-counting';
+import { inMeeting, voteList, voterOf } from '../vote-list';
 
 /** The settings the card switches. */
 export type QuestionSwitch = 'votingEnabled' | 'showResults' | 'editPermissionsCanVoteForUsers';
@@ -52,37 +43,6 @@ export interface QuestionRefresh {
 
 /** Shown once the list has more units than this. */
 export const FOLD_AFTER = 5;
-
-interface UnitView {
-  key: string;
-  unit: VoteUnit;
-  label: string;
-  mark: 'editor' | 'proxy' | null;
-  may: boolean;
-  present: boolean;
-  voted: boolean;
-  pending: boolean;
-}
-
-interface VoterView {
-  key: string;
-  street: string;
-  present: boolean;
-  voted: boolean;
-  weight: string;
-  answer: string;
-  time: string;
-}
-
-interface ResultView {
-  text: string;
-  result?: AnswerResult;
-}
-
-interface FilterView {
-  label: string;
-  values: string;
-}
 
 /**
  * One question: its results, quorum lines in a meeting, and the vote per unit the member may vote for.
@@ -376,40 +336,10 @@ export class QuestionsItemComponent implements OnInit, OnChanges {
       this.presenceLine = this.decisionLine = null;
     }
 
-    const userid = this.user?.userid;
-    this.units = (this.started ? this.voteFor ?? [] : []).map((unit) => ({
-      key: `${String(unit.appartementid)}#${this.pickVersion}`,
-      unit,
-      label: unitLabel(unit, this.user),
-      mark: unitMark(unit, userid),
-      may: mayVote(question, unit.appartementid, meeting, userid),
-      present: presenceOk(question, unit.appartementid, meeting),
-      voted: hasVoted(question, unit.appartementid),
-      pending: this.pending.has(unit.appartementid),
-    }));
-
-    this.voters =
-      this.showVotersList !== 0 && this.showVotersList === question.questionid
-        ? uniqueVoters(question.voters).map((voter) => {
-            const cast = votedFor(question, voter.appartementid);
-            return {
-              key: String(voter.appartementid),
-              street: typeof voter.street === 'string' ? voter.street : '',
-              present: meeting ? rowOf(meeting, voter.appartementid)?.attended === true : true,
-              voted: cast !== undefined,
-              weight: readWeight(voter.stemmen).shown,
-              answer: cast?.answer.answer ?? '',
-              time: cast ? this.timeText(cast.vote.timestamp) : '',
-            };
-          })
-        : [];
-
-    this.filters = (question.filters ?? [])
-      .filter((filter): filter is VoterFilter => !!filter && filter.active === true)
-      .map((filter) => ({
-        label: String(this.appartmentSettings?.[filter.column] ?? ''),
-        values: (Array.isArray(filter.values) ? filter.values : []).join(', '),
-      }));
+    this.units = this.started ? unitViews(this.voteFor ?? [], question, meeting, this.user, `#${this.pickVersion}`, this.pending) : [];
+    const listed = this.showVotersList !== 0 && this.showVotersList === question.questionid;
+    this.voters = listed ? voterViews(question, meeting, (timestamp) => this.timeText(timestamp)) : [];
+    this.filters = filterViews(question, this.appartmentSettings);
     this.changes.markForCheck();
   }
 

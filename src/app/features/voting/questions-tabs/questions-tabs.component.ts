@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { MatTabChangeEvent } from '@angular/material/tabs';
-import { NavigationEnd, Router } from '@angular/router';
-import { Observable, filter, firstValueFrom, map } from 'rxjs';
+import { Router } from '@angular/router';
+import { Observable, firstValueFrom, map } from 'rxjs';
 import { ApiService } from '../../../core/services/api.service';
 import { PermissionsService } from '../../../core/services/permissions.service';
+import { listTabPage, reloadOnReturn } from '../../../shared/record-list/list-tabs';
+import { TabPageData } from '../../../shared/tab-page/tab-page';
 import { AddQuestionsDialogComponent } from '../add-questions-dialog/add-questions-dialog.component';
 import { CandidateRow, unitCopies } from '../question-form';
 import { SharedList } from '../questions.models';
+
+/** The list and the archive, each kept once made; the add button opens the wizard, so it is the page's own. */
+export const VOTES_TAB_PAGE: TabPageData = listTabPage('questions-tabs', 'modules.voting');
 
 /** The votes module's entry page: the list and the archive, and the add button. */
 @Component({
@@ -22,12 +25,7 @@ export class QuestionsTabsComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
   private readonly injector = inject(Injector);
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
-  selected = 0;
-  type: 'list' | 'archive' = 'list';
-  openedArchive = false;
   readonly cachedRoles: SharedList = this.api.roles;
   readonly questions: SharedList = this.api.questions;
   readonly questionsArchive: SharedList = this.api.questionsArchive;
@@ -39,29 +37,10 @@ export class QuestionsTabsComponent implements OnInit {
   ngOnInit(): void {
     // The lists load their own rows when they are created.
     this.cachedRoles.update().catch(() => undefined);
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(() => {
-        if (this.selected !== 0) this.onTabChange({ index: 0 });
-      });
   }
 
-  onTabChange(event: MatTabChangeEvent | { index: number }): void {
-    this.selected = event.index;
-    if (event.index === 0) {
-      this.type = 'list';
-      this.questions.update().catch(() => undefined);
-    } else {
-      this.type = 'archive';
-      // The archive list loads itself when it is first created.
-      if (this.openedArchive) this.questionsArchive.update().catch(() => undefined);
-      this.openedArchive = true;
-    }
-    this.changes.markForCheck();
-  }
+  /** A return to a tab reloads its list. */
+  readonly onVisit = reloadOnReturn({ list: this.questions, archive: this.questionsArchive });
 
   /** The wizard with copies of the units, or the add page's message when there are none. */
   async onAddClick(): Promise<void> {
