@@ -159,14 +159,21 @@ describe('VveSelectComponent', () => {
     ['no record list', { selectedValues: null }],
     ['an empty list', { selectedValues: [] }],
     ['an empty list as JSON text', { selectedValues: '[]' }],
-    ['a single choice without a start', { multiple: false }],
     ['notification mode without a default', { forNotification: true }],
   ] as [string, Record<string, unknown>][])('a picker that starts empty (%s) reports nothing until the user picks', async (_case, inputs) => {
     const { select, notified } = await createPicker({ inputs });
     expect(notified).toEqual([]);
     await select.open();
     await (await select.getOptions({ text: 'Bert Smit' }))[0].click();
-    expect(notified).toEqual([inputs['multiple'] === false ? '14' : ['14']]);
+    expect(notified).toEqual([['14']]);
+  });
+
+  it('a single choice without a start still reports its empty start, then the pick', async () => {
+    const { select, notified } = await createPicker({ inputs: { multiple: false } });
+    expect(notified).toEqual([null]);
+    await select.open();
+    await (await select.getOptions({ text: 'Bert Smit' }))[0].click();
+    expect(notified).toEqual([null, '14']);
   });
 
   it('search narrows from the full lists and widens again when text is removed', async () => {
