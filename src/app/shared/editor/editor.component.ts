@@ -72,8 +72,6 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
   private quill?: Quill;
   private onChange: (value: string | null) => void = () => undefined;
   private onTouched: () => void = () => undefined;
-  /** The form's text as last written in, until the editor reports another one. */
-  private written: string | null | undefined;
 
   ngOnInit(): void {
     this.editorOptions = this.options() ?? this.defaults.getOptions();
@@ -101,14 +99,13 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
     };
     setPresetLinks(this.editorOptions.predefinedLinks);
     // Whatever the inner editor reports for "nothing", forms always see the emptied editor's text.
-    // The inner editor also repeats the text it was given (on start-up, when its checks are wired):
-    // only a text other than the form's own is a change, so an untouched form stays pristine.
+    // The inner editor also repeats the text it was given (on start-up, when its checks are wired);
+    // only its own edits mark the inner control dirty, so an untouched form stays pristine.
     this.content.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         this.showSize(value);
-        if (value === this.written) return;
-        this.written = undefined;
+        if (this.content.pristine) return;
         this.onChange(
           value === null || value === undefined || value === '<p></p>' ? EMPTY_EDITOR_HTML : value,
         );
@@ -117,8 +114,8 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
   }
 
   writeValue(value: string | null): void {
-    this.written = value ?? null;
     this.content.setValue(value ?? null, { emitEvent: false });
+    this.content.markAsPristine();
     this.showSize(value);
   }
 
