@@ -11,6 +11,7 @@ import { PaneSearchComponent } from './pane-search/pane-search.component';
 import { ParticipantsPanelComponent } from './participants-panel/participants-panel.component';
 import { PrikbordAddComponent } from './prikbord-add/prikbord-add.component';
 import { PrikbordEditComponent } from './prikbord-edit/prikbord-edit.component';
+import { PrikbordFieldsComponent } from './prikbord-fields/prikbord-fields.component';
 
 const EXPORTED = [ConversationsComponent, PrikbordAddComponent, PrikbordEditComponent];
 
@@ -27,6 +28,7 @@ const EXPORTED = [ConversationsComponent, PrikbordAddComponent, PrikbordEditComp
     PaneSearchComponent,
     ParticipantsPanelComponent,
     AddConversationDialogComponent,
+    PrikbordFieldsComponent,
   ],
   imports: [SharedModule, ListModule, EditorModule, MatProgressSpinnerModule],
   exports: EXPORTED,

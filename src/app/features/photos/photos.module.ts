@@ -8,6 +8,7 @@ import { AlbumUploadComponent } from './album-upload/album-upload.component';
 import { VveAlbumComponent } from './album/album.component';
 import { FotoalbumAddComponent } from './fotoalbum-add/fotoalbum-add.component';
 import { FotoalbumEditComponent } from './fotoalbum-edit/fotoalbum-edit.component';
+import { FotoalbumFieldsModule } from './fotoalbum-fields/fotoalbum-fields.module';
 import { FotoalbumListComponent } from './fotoalbum-list/fotoalbum-list.component';
 import { FotoalbumService } from './fotoalbum.service';
 import { FotoalbumTabsComponent } from './fotoalbum-tabs/fotoalbum-tabs.component';
@@ -16,7 +17,7 @@ import { FotoalbumRoutingModule } from './photos-routing.module';
 /** The photo albums: list, forms, album page with its gallery, and the upload queue. */
 @NgModule({
   declarations: [FotoalbumTabsComponent, FotoalbumListComponent, FotoalbumAddComponent, FotoalbumEditComponent, VveAlbumComponent, AlbumUploadComponent],
-  imports: [RecordListModule, TabPageModule, FileUploadModule, GalleryComponent, A11yModule, FotoalbumRoutingModule],
+  imports: [RecordListModule, TabPageModule, FotoalbumFieldsModule, FileUploadModule, GalleryComponent, A11yModule, FotoalbumRoutingModule],
   providers: [FotoalbumService],
 })
 export class FotoalbumModule {}

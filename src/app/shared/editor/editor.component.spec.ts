@@ -96,6 +96,25 @@ describe('EditorComponent', () => {
     expect(fixture.componentInstance.text.value).toBe('<p><br></p>');
   });
 
+  it.each([
+    ['no text', null],
+    ['an empty text', ''],
+    ['a draft', '<p>start</p>'],
+  ])('an editor opened on %s leaves its form pristine until the user types', async (_case, start) => {
+    const created = TestBed.createComponent(HostComponent);
+    created.componentInstance.text.setValue(start);
+    const reported: unknown[] = [];
+    created.componentInstance.text.valueChanges.subscribe((value) => reported.push(value));
+    const editor = await editorReady(created);
+    fixture.detectChanges();
+    expect([created.componentInstance.text.dirty, reported]).toEqual([false, []]);
+
+    const quill = (editor as unknown as { quill: { setText(t: string, s: string): void } }).quill;
+    quill.setText('Lift', 'user');
+    await settled(() => reported.length > 0);
+    expect([created.componentInstance.text.dirty, created.componentInstance.text.value]).toEqual([true, '<p>Lift</p>']);
+  });
+
   it('takes pasted content as plain text', async () => {
     const editor = await editorReady();
     const quill = (

@@ -99,10 +99,13 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
     };
     setPresetLinks(this.editorOptions.predefinedLinks);
     // Whatever the inner editor reports for "nothing", forms always see the emptied editor's text.
+    // The inner editor also repeats the text it was given (on start-up, when its checks are wired);
+    // only its own edits mark the inner control dirty, so an untouched form stays pristine.
     this.content.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
         this.showSize(value);
+        if (this.content.pristine) return;
         this.onChange(
           value === null || value === undefined || value === '<p></p>' ? EMPTY_EDITOR_HTML : value,
         );
@@ -112,6 +115,7 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
 
   writeValue(value: string | null): void {
     this.content.setValue(value ?? null, { emitEvent: false });
+    this.content.markAsPristine();
     this.showSize(value);
   }
 

@@ -39,3 +39,8 @@ export function commentAllowed(record: { allowComments?: unknown; allowedComment
   const ids = Array.isArray(record.allowedCommentsIds) ? record.allowedCommentsIds : [];
   return flagOn(record.allowComments) && ids.some((id) => String(id) === String(userid ?? '\u0000'));
 }
+
+/** A people picker's report as the list of ids a record keeps. */
+export function pickedIds(value: string[] | string | null | undefined): string[] {
+  return Array.isArray(value) ? value : value ? [value] : [];
+}

@@ -1,6 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { TranslateService } from '@ngx-translate/core';
 import { RouteService } from '../../../core/services/route.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { conceptStore } from '../../../shared/concept';
@@ -38,7 +37,6 @@ export class ActielijstAddComponent implements AfterViewInit {
   private readonly notificationService = inject(NotificationService);
   private readonly routeService = inject(RouteService);
   private readonly settings = inject(SettingsService);
-  private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly concept = conceptStore<Record<string, unknown>>(TODO_CONCEPT_KEY);
@@ -57,7 +55,6 @@ export class ActielijstAddComponent implements AfterViewInit {
   });
 
   readonly editorOptions = { ...inject(EditorOptionsService).getOptions(), placeholder: 'common.longdescription' };
-  readonly assigneePlaceholder = this.translate.instant('todo.select_assignee');
   commentsStart: { id: string; text: string } | null = this.allDefault ? { id: ALL_MEMBERS, text: ALL_USERS_TEXT } : null;
   /** The editor is made once the page is on screen. */
   viewReady = false;
@@ -80,16 +77,6 @@ export class ActielijstAddComponent implements AfterViewInit {
       if (this.allDefault) this.form.controls.allowedComments.setValue([ALL_MEMBERS]);
       this.cdr.markForCheck();
     });
-  }
-
-  assigneeChosen(value: string[] | string | null): void {
-    const id = Array.isArray(value) ? value[0] : value;
-    this.form.controls.assigned_to.setValue(id ?? null);
-    this.form.controls.assigned_to.markAsTouched();
-  }
-
-  commentsChosen(value: string[] | string | null): void {
-    this.form.controls.allowedComments.setValue(Array.isArray(value) ? value : value ? [value] : []);
   }
 
   async insertItem(event?: Event): Promise<void> {

@@ -99,16 +99,6 @@ export class ActielijstEditComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  assigneeChosen(value: string[] | string | null): void {
-    const id = Array.isArray(value) ? value[0] : value;
-    this.form.controls.assigned_to.setValue(id ?? null);
-    this.form.controls.assigned_to.markAsDirty();
-  }
-
-  commentsChosen(value: string[] | string | null): void {
-    this.form.controls.allowedComments.setValue(Array.isArray(value) ? value : value ? [value] : []);
-  }
-
   async updateItem(event?: Event): Promise<void> {
     event?.preventDefault();
     if (this.form.controls.description.value === EMPTY_EDITOR_HTML) this.form.controls.description.setValue('');

@@ -13,7 +13,7 @@ import { NotificationService } from '../../../shared/notifications/notification.
 import { saveFlow } from '../../../shared/save';
 import { StoringService } from '../../../shared/services/storing.service';
 import { ALL_MEMBERS_ID } from '../../../shared/components/vve-select/select-option';
-import { CONCEPT_KEY, MODULE_KEY, PRIO_OPTIONS } from '../malfunction-codes';
+import { CONCEPT_KEY, MODULE_KEY } from '../malfunction-codes';
 
 /** What the draft gives back to a new form. */
 interface StoringDraft {
@@ -42,7 +42,6 @@ export class StoringAddComponent implements OnInit {
   private readonly editorOptionsService = inject(EditorOptionsService);
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly prioOptions = PRIO_OPTIONS;
   readonly conceptKey = CONCEPT_KEY;
   readonly concept = conceptStore<Record<string, unknown>>(CONCEPT_KEY);
   readonly save = saveFlow();
@@ -80,10 +79,6 @@ export class StoringAddComponent implements OnInit {
 
   get submitting(): boolean {
     return this.save.busy();
-  }
-
-  onCommentsSelected(value: string[] | string | null): void {
-    this.valForm.controls.allowedComments.setValue(Array.isArray(value) ? value : value ? [value] : []);
   }
 
   async insertItem(event?: Event): Promise<void> {

@@ -13,7 +13,7 @@ import { EditorOptionsService } from '../../../shared/editor/editor-options.serv
 import { MalfunctionReport } from '../../../shared/models/malfunction.model';
 import { saveFlow } from '../../../shared/save';
 import { StoringService } from '../../../shared/services/storing.service';
-import { PRIO_OPTIONS, STATUSES, codeOf, flag } from '../malfunction-codes';
+import { STATUSES, codeOf, flag } from '../malfunction-codes';
 
 /** Changes a report: its details, status and solution. */
 @Component({
@@ -32,7 +32,6 @@ export class StoringEditComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
 
-  readonly prioOptions = PRIO_OPTIONS;
   readonly statusOptions = STATUSES;
   readonly editorOptions: EditorOptions = inject(EditorOptionsService).getOptions();
   /** Its own deep copy: the two editors never share one option object. */
@@ -68,10 +67,6 @@ export class StoringEditComponent implements OnInit {
         }
         this.show(report);
       });
-  }
-
-  onCommentsSelected(value: string[] | string | null): void {
-    this.valForm.controls.allowedComments.setValue(Array.isArray(value) ? value : value ? [value] : []);
   }
 
   async updateItem(event?: Event): Promise<void> {

@@ -66,10 +66,6 @@ export class TelefoonboekAddComponent implements AfterViewInit {
     });
   }
 
-  commentsChosen(value: string[] | string | null): void {
-    this.form.controls.allowedComments.setValue(Array.isArray(value) ? value : value ? [value] : []);
-  }
-
   async insertItem(event?: Event): Promise<void> {
     event?.preventDefault();
     const value = this.form.getRawValue();

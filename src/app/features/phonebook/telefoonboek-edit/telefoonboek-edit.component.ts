@@ -78,15 +78,6 @@ export class TelefoonboekEditComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  get commentsOn(): boolean {
-    const value = this.form.controls.allowComments.value;
-    return value === true || value === 1;
-  }
-
-  commentsChosen(value: string[] | string | null): void {
-    this.form.controls.allowedComments.setValue(Array.isArray(value) ? value : value ? [value] : []);
-  }
-
   async updateItem(event?: Event): Promise<void> {
     event?.preventDefault();
     const value = this.form.getRawValue();

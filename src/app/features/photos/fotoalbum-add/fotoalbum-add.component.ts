@@ -38,10 +38,6 @@ export class FotoalbumAddComponent {
     notification: { subject: '', content: '', link: '' },
   };
 
-  commentsChosen(value: string[] | string | null): void {
-    this.form.controls.allowedComments.setValue(Array.isArray(value) ? value : value ? [value] : []);
-  }
-
   async insertItem(event?: Event): Promise<void> {
     event?.preventDefault();
     const value = this.form.getRawValue();

@@ -57,10 +57,6 @@ export class FotoalbumEditComponent implements OnInit {
     this.cdr.markForCheck();
   }
 
-  commentsChosen(value: string[] | string | null): void {
-    this.form.controls.allowedComments.setValue(Array.isArray(value) ? value : value ? [value] : []);
-  }
-
   async updateItem(event?: Event): Promise<void> {
     event?.preventDefault();
     const value = this.form.getRawValue();

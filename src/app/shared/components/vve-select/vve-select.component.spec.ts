@@ -98,7 +98,7 @@ describe('VveSelectComponent', () => {
       folderList: ['alleleden', '12', '12'],
     });
     expect(calls.breadcrumbs).toEqual([7]);
-    expect(notified).toEqual([[]]);
+    expect(notified).toEqual([]);
     expect(await groups(select)).toEqual({ 'Alle gebruikers': ['Alle gebruikers'], Personen: ['Anna Bakker'] });
   });
 
@@ -130,7 +130,7 @@ describe('VveSelectComponent', () => {
 
     it('empty settings preselect nothing', async () => {
       const { notified, select } = await createPicker({ inputs: { forNotification: true, forDisruption: true } });
-      expect(notified).toEqual([[]]);
+      expect(notified).toEqual([]);
       expect(Object.keys(await groups(select))).not.toContain('Overige mail adressen');
     });
 
@@ -149,9 +149,31 @@ describe('VveSelectComponent', () => {
         inputs: { forDisruption: true, type: 'actiepunt' },
         settings,
       });
-      expect(notified).toEqual([[]]);
+      expect(notified).toEqual([]);
       expect(assigned).toEqual([['rolbestuurslid', 'zeta@extern.nl', 'alfa@extern.nl']]);
     });
+  });
+
+  it.each([
+    ['nothing given', {}],
+    ['no record list', { selectedValues: null }],
+    ['an empty list', { selectedValues: [] }],
+    ['an empty list as JSON text', { selectedValues: '[]' }],
+    ['notification mode without a default', { forNotification: true }],
+  ] as [string, Record<string, unknown>][])('a picker that starts empty (%s) reports nothing until the user picks', async (_case, inputs) => {
+    const { select, notified } = await createPicker({ inputs });
+    expect(notified).toEqual([]);
+    await select.open();
+    await (await select.getOptions({ text: 'Bert Smit' }))[0].click();
+    expect(notified).toEqual([['14']]);
+  });
+
+  it('a single choice without a start still reports its empty start, then the pick', async () => {
+    const { select, notified } = await createPicker({ inputs: { multiple: false } });
+    expect(notified).toEqual([null]);
+    await select.open();
+    await (await select.getOptions({ text: 'Bert Smit' }))[0].click();
+    expect(notified).toEqual([null, '14']);
   });
 
   it('search narrows from the full lists and widens again when text is removed', async () => {

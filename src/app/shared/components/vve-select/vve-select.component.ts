@@ -116,7 +116,7 @@ export class VveSelectComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.disabled || (this.forDisruption && this.locked.has(option.id));
   }
 
-  /** Only what the user does; the initial and malfunction reports are sent by build and the preselection. */
+  /** Only what the user does; the start (unless an empty list) and malfunction reports are sent by build and the preselection. */
   userChanged(): void {
     const value = this.current();
     (this.type === 'actiepunt' ? this.onAssignedSelected : this.onNotifySelected).emit(value);
@@ -173,7 +173,9 @@ export class VveSelectComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     this.selection.setValue(initial ?? (this.multiple ? [] : null));
     this.changes.markForCheck();
-    this.onNotifySelected.emit(this.current());
+    // An empty list tells the form nothing; reporting it would write a field into an untouched form.
+    // A single choice still reports its start, empty or not: its forms read null as "no one".
+    if (!isEmptyList(this.current())) this.onNotifySelected.emit(this.current());
     if (malfunction) void this.malfunctionPreselection();
   }
 
@@ -245,6 +247,10 @@ export class VveSelectComponent implements OnInit, AfterViewInit, OnDestroy {
     const value = this.selection.value;
     return Array.isArray(value) ? [...value] : value;
   }
+}
+
+function isEmptyList(value: string[] | string | null): boolean {
+  return Array.isArray(value) && value.length === 0;
 }
 
 function safeParse(text: string): unknown {
