@@ -40,8 +40,6 @@ import {
 } from './conversation-logic';
 
 export const PAGE_SIZE = 10;
-/** Relay hints that arrive close together are handled together. */
-export const HINT_GATHER_MS = 250;
 export const MESSAGE_SOUND = 'assets/message.m4r';
 /** The most messages one read receipt re-reads. */
 const READ_PAGE_MAX = 500;
@@ -80,7 +78,7 @@ export class ConversationsStore {
   private relay?: LiveRelay;
   private pollTimer?: ReturnType<typeof setInterval>;
   private hints: RelayHint[] = [];
-  private hintTimer?: ReturnType<typeof setTimeout>;
+  private hintsRunning = false;
   private sound?: HTMLAudioElement;
 
   /** Decided once, from the address the screen opened with. */
@@ -130,7 +128,6 @@ export class ConversationsStore {
     this.destroyed = true;
     this.relay?.stop();
     clearInterval(this.pollTimer);
-    clearTimeout(this.hintTimer);
     this.hints = [];
   }
 
@@ -155,17 +152,28 @@ export class ConversationsStore {
     this.relay.connect({ verenigingid: c.verenigingid ?? '', subject: c.conversationid, user: this.userId });
   }
 
-  /** Frames are hints: gathered briefly, then what they name is read again from the server. */
+  /**
+   * Frames are hints: what they name is read again from the server. The first of a quiet spell is
+   * read at once; those arriving meanwhile are gathered and read together right after.
+   */
   onFrame(frame: SocketMessage): void {
     const hint = frameHint(frame);
     if (!hint || this.destroyed) return;
     this.hints.push(hint);
-    this.hintTimer ??= setTimeout(() => {
-      this.hintTimer = undefined;
-      const gathered = this.hints;
-      this.hints = [];
-      void this.applyHints(gathered);
-    }, HINT_GATHER_MS);
+    if (!this.hintsRunning) void this.drainHints();
+  }
+
+  private async drainHints(): Promise<void> {
+    this.hintsRunning = true;
+    try {
+      while (this.hints.length && !this.destroyed) {
+        const gathered = this.hints;
+        this.hints = [];
+        await this.applyHints(gathered);
+      }
+    } finally {
+      this.hintsRunning = false;
+    }
   }
 
   get canWrite(): boolean {
