@@ -39,10 +39,14 @@ const ID = f.textOrNumber(64).optional();
 /** A broadcast: the association `v`, the subject id, the action and a payload of limited size. */
 const BROADCAST = z.object({ v: ID, vergaderingid: ID, conversationid: ID, action: f.line(100).optional(), body: f.free(8).optional() });
 
+const channelKey = (c: Channel) => JSON.stringify([c.relay, c.verenigingid, c.subject]);
+
 /** Fans broadcast posts out to the WebSocket clients of the same association and subject. */
 export class RelayHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly channels = new Map<WebSocket, Channel>();
+  /** The open sockets by channel, so a broadcast touches only its own listeners. */
+  private readonly listeners = new Map<string, Set<WebSocket>>();
   private readonly permits = new Map<string, RelayPermit>();
   /** The latest broadcasts taken, oldest first. */
   readonly arrivals: RelayArrival[] = [];
@@ -75,11 +79,10 @@ export class RelayHub {
   /** Sends one raw text frame to the sockets of a channel (a test's frame, well-formed or not). */
   sendRaw(target: Channel, frame: string): number {
     let delivered = 0;
-    for (const [ws, channel] of this.channels) {
-      if (channel.relay === target.relay && channel.verenigingid === target.verenigingid && channel.subject === target.subject && ws.readyState === WebSocket.OPEN) {
-        ws.send(frame);
-        delivered++;
-      }
+    for (const ws of this.listeners.get(channelKey(target)) ?? []) {
+      if (ws.readyState !== WebSocket.OPEN) continue;
+      ws.send(frame);
+      delivered++;
     }
     return delivered;
   }
@@ -94,9 +97,17 @@ export class RelayHub {
         return;
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => {
+        const key = channelKey(channel);
+        const listeners = this.listeners.get(key) ?? new Set<WebSocket>();
+        this.listeners.set(key, listeners.add(ws));
         this.channels.set(ws, channel);
-        ws.on('close', () => this.channels.delete(ws));
-        ws.on('error', () => this.channels.delete(ws));
+        const gone = () => {
+          this.channels.delete(ws);
+          listeners.delete(ws);
+          if (!listeners.size && this.listeners.get(key) === listeners) this.listeners.delete(key);
+        };
+        ws.on('close', gone);
+        ws.on('error', gone);
         // Keep-alive frames ("echo") and anything else a client sends are not relayed.
         ws.on('message', () => undefined);
       });
@@ -116,25 +127,13 @@ export class RelayHub {
 
   /** Sends {action, body} to every open socket of the channel; returns how many got it. */
   publish(target: Channel, action: string, body: unknown): number {
-    const frame = JSON.stringify({ action, body });
-    let delivered = 0;
-    for (const [ws, channel] of this.channels) {
-      if (
-        channel.relay === target.relay &&
-        channel.verenigingid === target.verenigingid &&
-        channel.subject === target.subject &&
-        ws.readyState === WebSocket.OPEN
-      ) {
-        ws.send(frame);
-        delivered++;
-      }
-    }
-    return delivered;
+    return this.sendRaw(target, JSON.stringify({ action, body }));
   }
 
   close(): void {
     for (const ws of this.channels.keys()) ws.terminate();
     this.channels.clear();
+    this.listeners.clear();
     this.wss.close();
   }
 }
