@@ -27,6 +27,8 @@ export interface RelayArrival {
   userid: string;
 }
 
+const channelKey = (c: Channel) => JSON.stringify([c.relay, c.verenigingid, c.subject]);
+
 /**
  * Fans broadcast posts out to the WebSocket clients of the same association and subject. It keeps each
  * relay's permit without reading it: the broadcast route, which knows the caller, asks it.
@@ -34,6 +36,8 @@ export interface RelayArrival {
 export class RelayHub<Permit = unknown> {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly channels = new Map<WebSocket, Channel>();
+  /** The open sockets by channel, so a broadcast touches only its own listeners. */
+  private readonly listeners = new Map<string, Set<WebSocket>>();
   private readonly permits = new Map<string, Permit>();
   /** The latest broadcasts taken, oldest first. */
   readonly arrivals: RelayArrival[] = [];

@@ -41,6 +41,27 @@ describe('relays', () => {
     for (const c of [a, b, other, conversation]) c.ws.close();
   });
 
+  it('leaves a closed socket out and reaches one opened afterwards on the same subject', async () => {
+    const ws = s.url.replace('http', 'ws');
+    const url = `${ws}/relay/meeting/socket?verenigingid=1&vergaderingid=9&user=11`;
+    const a = await open(url);
+    const b = await open(url);
+    const token = await signIn(s.url, 'beheerder@demo.nl');
+    const send = async () => (await api(s.url, '/relay/meeting/broadcast', { token, body: { v: '1', vergaderingid: '9', action: 'refresh' } })).json.data.delivered;
+    assert.equal(await send(), 2);
+    // The server has seen the close once its own close frame is back.
+    await new Promise((done) => {
+      b.ws.once('close', done);
+      b.ws.close();
+    });
+    assert.equal(await send(), 1);
+    a.ws.close();
+    await new Promise((done) => a.ws.once('close', done));
+    const c = await open(url);
+    assert.equal(await send(), 1);
+    c.ws.close();
+  });
+
   it('needs a token of the message association to broadcast', async () => {
     const body = { v: '1', vergaderingid: '7', action: 'x', body: null };
     assert.equal((await api(s.url, '/relay/meeting/broadcast', { body })).status, 401);

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MAT_DIALOG_DATA } from '@angular/material/dialog';
+import { MatButtonModule } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
+import { TranslateModule } from '@ngx-translate/core';
 
 export interface AlertDialogData {
   title: string;
@@ -17,7 +19,7 @@ export interface AlertHint {
 /** An alert with a title, a message and one close button; a hint with a link may be added later. */
 @Component({
   selector: 'alert-dialog',
-  standalone: false,
+  imports: [MatDialogModule, MatButtonModule, TranslateModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<h2 mat-dialog-title>{{ data.title | translate }}</h2>
     <mat-dialog-content>

@@ -65,8 +65,9 @@ describe('ForgotFormComponent', () => {
     form.resetForm.controls.password.setValue('Abcdefg1!');
     await form.submitResetForm();
     expect(stubs.userService.forgotPasswordReset).toHaveBeenCalledWith('Abcdefg1!', '42', 'abc');
-    expect(open).toHaveBeenCalled();
     expect(stubs.router.navigate).toHaveBeenCalledWith(['/login']);
+    // The dialog code comes on first use.
+    await vi.waitFor(() => expect(open).toHaveBeenCalled());
   });
 
   it('a refused reset shows "forgot.oops" and keeps the password', async () => {

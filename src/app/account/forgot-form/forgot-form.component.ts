@@ -1,10 +1,10 @@
-import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, inject, input } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { MatDialog } from '@angular/material/dialog';
 import { UserService } from '../../core/services/user.service';
 import { passwordValidator, PasswordErrors } from '../../core/utils';
-import { AlertDialogComponent, AlertDialogData } from '../alert-dialog/alert-dialog.component';
+import { accountDialogs } from '../account-dialogs.loader';
+import type { AlertDialogData } from '../alert-dialog/alert-dialog.component';
 
 export const PASSWORD_RULES: { key: string; flag: keyof PasswordErrors }[] = [
   { key: 'changepassword.minimum', flag: 'passwordLength' },
@@ -25,7 +25,7 @@ export class ForgotFormComponent {
   private readonly fb = inject(FormBuilder);
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   // Replies arrive after an await, where nothing else tells the view to refresh.
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -83,7 +83,7 @@ export class ForgotFormComponent {
     try {
       const reply = await this.userService.forgotPasswordReset(this.resetForm.controls.password.value, this.userid(), this.uhash());
       if (reply?.success === true) {
-        this.openAlert();
+        void this.openAlert();
         void this.router.navigate(['/login']);
       } else {
         this.errorMsg = 'forgot.oops';
@@ -100,8 +100,8 @@ export class ForgotFormComponent {
     void this.router.navigate(['/login']);
   }
 
-  openAlert(): void {
+  async openAlert(): Promise<void> {
     const data: AlertDialogData = { title: 'forgot.changed', message: 'forgot.success', close: 'forgot.close' };
-    this.dialog.open(AlertDialogComponent, { data, width: '400px' });
+    (await accountDialogs()).openAlert(this.injector, data);
   }
 }

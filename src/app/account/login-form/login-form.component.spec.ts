@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
 import { convertToParamMap } from '@angular/router';
 import { accountStubs, settle } from '../testing/account-test-bed';
 import { LoginFormComponent } from './login-form.component';
@@ -62,6 +63,29 @@ describe('LoginFormComponent', () => {
     form.loginForm.controls.email.setValue(email);
     form.loginForm.controls.password.setValue(password);
   }
+
+  it.each([
+    ['stays', true],
+    ['is left before the dialog code arrived', false],
+  ])('without usable storage, the cookie alert opens after 1 s while the page %s', async (_case, stays) => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new Error('quota');
+    });
+    const fixture = create();
+    await settle(999);
+    expect(document.querySelector('.alert-message')).toBeNull();
+    vi.advanceTimersByTime(1);
+    if (!stays) fixture.destroy();
+    // The dialog code loads on first use; give it every chance to arrive.
+    await vi.dynamicImportSettled();
+    await settle(0);
+    expect(document.querySelector('.alert-message')?.textContent?.trim()).toBe(stays ? 'login.cookiesmessage' : undefined);
+    if (!stays) return;
+    await settle(1000);
+    fixture.detectChanges();
+    expect(document.querySelector('.alert-hint a')?.getAttribute('href')).toMatch(/\/home\/cookies-inschakelen$/);
+    TestBed.inject(MatDialog).closeAll();
+  });
 
   it('removes the stored token first, also for an invalid submission, and sends nothing then', async () => {
     const form = create().componentInstance;

@@ -2,6 +2,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -11,7 +12,6 @@ import {
 } from '@angular/core';
 import { FormBuilder, FormGroupDirective, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { MatDialog } from '@angular/material/dialog';
 import { Subject, debounceTime, take, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Membership } from '../../core/models/current-user.model';
@@ -19,9 +19,9 @@ import { LoginCredentials } from '../../core/models/login-credentials.model';
 import { AuthService } from '../../core/services/auth.service';
 import { LocalStorageService, TOKEN_KEY } from '../../core/services/local-storage.service';
 import { UserService } from '../../core/services/user.service';
-import { AlertDialogComponent, AlertDialogData } from '../alert-dialog/alert-dialog.component';
+import { accountDialogs } from '../account-dialogs.loader';
+import type { AlertDialogData } from '../alert-dialog/alert-dialog.component';
 import { OtpInputComponent } from '../otp-input/otp-input.component';
-import { RegisterDialogComponent } from '../register/register-dialog.component';
 import { filterMemberships, isSixDigitCode, readLoginReply } from './login-step';
 
 export const OPENING_DELAY = 1000;
@@ -55,7 +55,7 @@ export class LoginFormComponent implements OnInit, OnDestroy {
   private readonly localStorageService = inject(LocalStorageService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
 
   readonly icons = ICONS;
@@ -131,7 +131,7 @@ export class LoginFormComponent implements OnInit, OnDestroy {
       localStorage.setItem('test', 'test');
       localStorage.removeItem('test');
     } catch {
-      this.timers.push(setTimeout(() => this.openCookieAlert(), 1000));
+      this.timers.push(setTimeout(() => void this.openCookieAlert(), 1000));
     }
   }
 
@@ -252,14 +252,7 @@ export class LoginFormComponent implements OnInit, OnDestroy {
 
   onRegisterClick(): void {
     if (!this.canRegister) return;
-    this.dialog.open(RegisterDialogComponent, {
-      width: '100vw',
-      height: '100vh',
-      maxWidth: '100vw',
-      maxHeight: '100vh',
-      panelClass: 'full-screen-dialog',
-      autoFocus: false,
-    });
+    void accountDialogs().then((dialogs) => dialogs.openRegister(this.injector));
   }
 
   private offer(list: Membership[]): void {
@@ -294,9 +287,11 @@ export class LoginFormComponent implements OnInit, OnDestroy {
     if (list.length === 1) await this.router.navigate(['/homepage']);
   }
 
-  private openCookieAlert(): void {
+  private async openCookieAlert(): Promise<void> {
     const data: AlertDialogData = { title: 'login.cookiestitle', message: 'login.cookiesmessage', close: 'login.gotit' };
-    const ref = this.dialog.open(AlertDialogComponent, { data, width: '400px' });
+    const dialogs = await accountDialogs();
+    if (this.isDestroyed) return;
+    const ref = dialogs.openAlert(this.injector, data);
     this.timers.push(
       setTimeout(() => {
         ref.componentInstance?.hint.set({

@@ -1,10 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { MatDialogRef } from '@angular/material/dialog';
+import { MatIconModule } from '@angular/material/icon';
+import { TranslateModule } from '@ngx-translate/core';
+import { RegisterFormComponent } from './register-form.component';
 
 /** Full-screen frame of the registration form; a tap on the header closes it. */
 @Component({
   selector: 'register-dialog',
-  standalone: false,
+  imports: [MatIconModule, TranslateModule, RegisterFormComponent],
   template: `<header class="register-header bg-login" role="button" tabindex="0" (click)="dialogRef.close()" (keydown.enter)="dialogRef.close()">
       <mat-icon>arrow_back</mat-icon>
       <span>{{ 'register.title' | translate }}</span>

@@ -1,11 +1,17 @@
 import { Component, inject, output } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatCardModule } from '@angular/material/card';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { TranslateModule } from '@ngx-translate/core';
 import { UserService } from '../../core/services/user.service';
 
 /** Registration of a new association: five fields, validated only on submit. */
 @Component({
   selector: 'register-form',
-  standalone: false,
+  imports: [ReactiveFormsModule, MatCardModule, MatFormFieldModule, MatInputModule, MatIconModule, MatButtonModule, TranslateModule],
   templateUrl: './register-form.component.html',
   styleUrl: './register-form.component.scss',
 })

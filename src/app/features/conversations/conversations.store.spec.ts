@@ -193,4 +193,28 @@ describe('ConversationsStore', () => {
     expect(store.loaded.map((m) => m.messageid)).toEqual(['9']);
     expect(service['onBroadcastClick']).toHaveBeenCalledWith(expect.objectContaining({ action: 'send_message' }));
   });
+
+  it('reads the first hint of a quiet spell at once and the hints of a burst meanwhile together after it', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = create('/gebruiker/conversations');
+      store.selected = conversation('4');
+      store.conversations = [store.selected];
+      const first = deferred<unknown>();
+      const reply = (id: string) => ({ data: message(id, { readStatus: [{ userid: '12', isRead: false }] }) });
+      service['getMessage'] = vi.fn().mockReturnValueOnce(first.promise).mockImplementation((id: string) => Promise.resolve(reply(id)));
+      const frame = (id: string) => ({ action: 'send_message', body: { conversationid: '4', messageid: id } });
+      store.onFrame(frame('9'));
+      // No wait of any length before the lone hint is read.
+      expect(service['getMessage']).toHaveBeenCalledTimes(1);
+      for (const id of ['10', '10', '11']) store.onFrame(frame(id));
+      expect(service['getMessage']).toHaveBeenCalledTimes(1);
+      first.resolve(reply('9'));
+      await vi.runAllTimersAsync();
+      expect(service['getMessage'].mock.calls.map(([id]) => id)).toEqual(['9', '10', '11']);
+      expect(store.loaded.map((m) => m.messageid)).toEqual(['9', '10', '11']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

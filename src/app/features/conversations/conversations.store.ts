@@ -33,8 +33,6 @@ import {
 } from './conversation-logic';
 
 export const PAGE_SIZE = 10;
-/** Relay hints that arrive close together are handled together. */
-export const HINT_GATHER_MS = 250;
 
 /** The id that an address of the conversations route carries, or nothing. */
 export function addressConversationId(path: string): string | undefined {
@@ -68,7 +66,7 @@ export class ConversationsStore {
   private relay?: LiveRelay;
   private pollTimer?: ReturnType<typeof setInterval>;
   private hints: RelayHint[] = [];
-  private hintTimer?: ReturnType<typeof setTimeout>;
+  private hintsRunning = false;
 
   /** Decided once, from the address the screen opened with. */
   readonly routeBase = routeBaseOf(this.router.url);
@@ -124,7 +122,6 @@ export class ConversationsStore {
     this.destroyed = true;
     this.relay?.stop();
     clearInterval(this.pollTimer);
-    clearTimeout(this.hintTimer);
     this.hints = [];
   }
 
@@ -149,17 +146,28 @@ export class ConversationsStore {
     this.relay.connect({ verenigingid: c.verenigingid ?? '', subject: c.conversationid, user: this.userId });
   }
 
-  /** Frames are hints: gathered briefly, then what they name is read again from the server. */
+  /**
+   * Frames are hints: what they name is read again from the server. The first of a quiet spell is
+   * read at once; those arriving meanwhile are gathered and read together right after.
+   */
   onFrame(frame: SocketMessage): void {
     const hint = frameHint(frame);
     if (!hint || this.destroyed) return;
     this.hints.push(hint);
-    this.hintTimer ??= setTimeout(() => {
-      this.hintTimer = undefined;
-      const gathered = this.hints;
-      this.hints = [];
-      void this.hintReader.apply(gathered);
-    }, HINT_GATHER_MS);
+    if (!this.hintsRunning) void this.drainHints();
+  }
+
+  private async drainHints(): Promise<void> {
+    this.hintsRunning = true;
+    try {
+      while (this.hints.length && !this.destroyed) {
+        const gathered = this.hints;
+        this.hints = [];
+        await this.hintReader.apply(gathered);
+      }
+    } finally {
+      this.hintsRunning = false;
+    }
   }
 
   get canWrite(): boolean {

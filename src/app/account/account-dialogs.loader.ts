@@ -1,0 +1,2 @@
+/** The sign-in pages' dialogs, fetched on first use. */
+export const accountDialogs = () => import('./account-dialogs');
