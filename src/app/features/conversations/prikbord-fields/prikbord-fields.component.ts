@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
-import { FormFields } from '../../../shared/record-list/form-fields';
+import { FormFields } from '../../../shared/form-fields/form-fields';
 
 /** The fields of the message add and edit forms: the board's subject and the text. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
-import { FormFields } from '../../../shared/record-list/form-fields';
+import { FormFields } from '../../../shared/form-fields/form-fields';
 import { pickedIds } from '../../../shared/record-list/record-fields';
 import { PRIO_OPTIONS } from '../malfunction-codes';
 

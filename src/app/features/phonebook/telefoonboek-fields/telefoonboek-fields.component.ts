@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { EditorOptions } from '../../../shared/editor/editor-options.model';
-import { FormFields } from '../../../shared/record-list/form-fields';
+import { FormFields } from '../../../shared/form-fields/form-fields';
 import { flagOn, pickedIds } from '../../../shared/record-list/record-fields';
 
 /** The fields of the phone book add and edit forms; the commenters picker writes `allowedComments`. */

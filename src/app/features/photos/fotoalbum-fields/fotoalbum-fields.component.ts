@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { FormFields } from '../../../shared/record-list/form-fields';
+import { FormFields } from '../../../shared/form-fields/form-fields';
 import { pickedIds } from '../../../shared/record-list/record-fields';
 
 /** The fields of the album add and edit forms: the name and who may comment. */
