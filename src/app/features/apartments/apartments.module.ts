@@ -4,6 +4,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { ListModule } from '../../shared/list/list.module';
 import { UploadModule } from '../../shared/upload/upload.module';
 import { ApartmentFieldsComponent } from './apartment-fields/apartment-fields.component';
+import { ApartmentPropertiesComponent } from './apartment-properties/apartment-properties.component';
 import { AppartementenAddComponent } from './appartementen-add/appartementen-add.component';
 import { AppartementenDetailComponent } from './appartementen-detail/appartementen-detail.component';
 import { AppartementenEditComponent } from './appartementen-edit/appartementen-edit.component';
@@ -26,6 +27,7 @@ export const APARTMENT_DECLARATIONS = [
   AppartementenSettingsComponent,
   AppartmentDialogComponent,
   ApartmentFieldsComponent,
+  ApartmentPropertiesComponent,
   AppartementenImportComponent,
 ];
 

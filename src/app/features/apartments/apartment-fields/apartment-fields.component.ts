@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { Member } from '../../../core/models/member.model';
 import { CurrencyOptions, DEFAULT_CURRENCY_OPTIONS } from '../../../shared/currency-input/currency-format';
-import { ApartmentSettings, PersonRole, StreetOption, flagOn, namedColumns } from '../apartments.models';
+import { ApartmentSettings, PersonRole, StreetOption } from '../apartments.models';
 
 export interface RoleChoice {
   role: PersonRole;
@@ -46,14 +46,7 @@ export class ApartmentFieldsComponent {
     { role: 'thirdother', label: 'appartments.add.thirdother' },
   ];
 
-  hidden(flag: keyof ApartmentSettings): boolean {
-    return flagOn(this.settings?.[flag]);
-  }
 
-  /** The free columns that the settings name, with their names. */
-  get customFields(): { field: string; name: string }[] {
-    return namedColumns(this.settings);
-  }
 
   sourceOf(role: PersonRole): Observable<Member[]> | null {
     return this.sources[role] ?? null;

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { SettingsService } from '../../../core/services/settings.service';
 import { saveFlow } from '../../../shared/save/save-flow';
 import { AppartementenService } from '../appartementen.service';
-import { ApartmentRow, ApartmentSettings, flagOn, namedColumns } from '../apartments.models';
+import { ApartmentRow, ApartmentSettings } from '../apartments.models';
 import { MULTI_FIELDS, startValues } from '../multi-edit-values';
 import { currencyOptions } from '../unit-form';
 
@@ -45,13 +45,7 @@ export class AppartmentDialogComponent implements OnInit {
     );
   }
 
-  hidden(flag: keyof ApartmentSettings): boolean {
-    return flagOn(this.itemSettings?.[flag]);
-  }
 
-  get customFields(): { field: string; name: string }[] {
-    return namedColumns(this.itemSettings);
-  }
 
   async updateItem(event?: Event): Promise<void> {
     event?.preventDefault();
