@@ -70,11 +70,10 @@ export class RelayHub<Permit = unknown> {
   /** Sends one raw text frame to the sockets of a channel (a test's frame, well-formed or not). */
   sendRaw(target: Channel, frame: string): number {
     let delivered = 0;
-    for (const [ws, channel] of this.channels) {
-      if (channel.relay === target.relay && channel.verenigingid === target.verenigingid && channel.subject === target.subject && ws.readyState === WebSocket.OPEN) {
-        ws.send(frame);
-        delivered++;
-      }
+    for (const ws of this.listeners.get(channelKey(target)) ?? []) {
+      if (ws.readyState !== WebSocket.OPEN) continue;
+      ws.send(frame);
+      delivered++;
     }
     return delivered;
   }
@@ -89,9 +88,17 @@ export class RelayHub<Permit = unknown> {
         return;
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => {
+        const key = channelKey(channel);
+        const listeners = this.listeners.get(key) ?? new Set<WebSocket>();
+        this.listeners.set(key, listeners.add(ws));
         this.channels.set(ws, channel);
-        ws.on('close', () => this.channels.delete(ws));
-        ws.on('error', () => this.channels.delete(ws));
+        const gone = () => {
+          this.channels.delete(ws);
+          listeners.delete(ws);
+          if (!listeners.size && this.listeners.get(key) === listeners) this.listeners.delete(key);
+        };
+        ws.on('close', gone);
+        ws.on('error', gone);
         // Keep-alive frames ("echo") and anything else a client sends are not relayed.
         ws.on('message', () => undefined);
       });
@@ -111,25 +118,13 @@ export class RelayHub<Permit = unknown> {
 
   /** Sends {action, body} to every open socket of the channel; returns how many got it. */
   publish(target: Channel, action: string, body: unknown): number {
-    const frame = JSON.stringify({ action, body });
-    let delivered = 0;
-    for (const [ws, channel] of this.channels) {
-      if (
-        channel.relay === target.relay &&
-        channel.verenigingid === target.verenigingid &&
-        channel.subject === target.subject &&
-        ws.readyState === WebSocket.OPEN
-      ) {
-        ws.send(frame);
-        delivered++;
-      }
-    }
-    return delivered;
+    return this.sendRaw(target, JSON.stringify({ action, body }));
   }
 
   close(): void {
     for (const ws of this.channels.keys()) ws.terminate();
     this.channels.clear();
+    this.listeners.clear();
     this.wss.close();
   }
 }
