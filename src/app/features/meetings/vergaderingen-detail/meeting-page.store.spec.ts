@@ -137,6 +137,8 @@ describe('MeetingPageStore', () => {
   it.each([
     ['a newcomer', 'add_liveuser', { userid: 12, name: 'Sanne' }, 2],
     ['the same member again', 'add_liveuser', { userid: 11, name: 'Lotte' }, 1],
+    // The server's list and the relay may spell the same id as a number and as text.
+    ['the same member with the id as text', 'add_liveuser', { userid: '11', name: 'Lotte' }, 1],
     ['one leaving', 'remove_liveuser', '11', 0],
   ])('online list after %s', async (_name, action, body, count) => {
     const { store, service, frame } = storeTestBed();

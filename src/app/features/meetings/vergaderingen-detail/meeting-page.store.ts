@@ -276,7 +276,7 @@ export class MeetingPageStore {
         void this.refreshItems();
         break;
       case 'joined':
-        this.inLiveMeeting.update((list) => (list.some((p) => p['userid'] === read.participant['userid']) ? list : [...list, read.participant]));
+        this.inLiveMeeting.update((list) => (list.some((p) => String(p['userid']) === String(read.participant['userid'])) ? list : [...list, read.participant]));
         break;
       case 'left':
         this.inLiveMeeting.update((list) => list.filter((p) => String(p['userid']) !== read.userid));
