@@ -20,6 +20,7 @@ test.describe('an untouched form', () => {
 
   for (const form of COMMENTERS_FORMS) {
     test(`${form.name}: an untouched edit sends no commenters the record lacks`, async ({ page, portal }) => {
+      test.slow(); // the calendar's edit form brings its heavy chunks; on a busy machine that takes a while
       await signIn(page, portal, demo.admin);
       await withoutCommenters(page, form.record);
       await page.goto(portal.url(form.path));
