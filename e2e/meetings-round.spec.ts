@@ -97,7 +97,10 @@ test.describe('a whole meeting', () => {
     await open(page, portal, '/vergaderingen');
     await page.getByRole('row', { name: new RegExp(SUBJECT) }).getByRole('button', { name: 'Menu openen' }).click();
     await page.getByRole('menuitem', { name: 'Archiveren' }).click();
+    // While the confirmation is open the table is hidden from the accessibility tree: wait on the write itself.
+    const archiving = page.waitForResponse((reply) => reply.request().method() === 'PATCH' && new URL(reply.url()).pathname === `/api/vergaderingen/${id}`);
     await page.getByRole('dialog').getByRole('button').last().click();
+    await archiving;
     await expect(page.getByRole('row', { name: new RegExp(SUBJECT) })).toHaveCount(0);
     const stored = await storedMeeting(portal, id);
     expect([stored['archived'], stored['freezeAttendance']]).toEqual([true, true]);

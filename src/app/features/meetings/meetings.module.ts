@@ -4,6 +4,7 @@ import { ApiService } from '../../core/services/api.service';
 import { ConceptModule } from '../../shared/concept';
 import { EditorModule } from '../../shared/editor/editor.module';
 import { ListModule } from '../../shared/list';
+import { SourceTableModule } from '../../shared/record-list/source-table.module';
 import { VergaderingService } from '../../shared/services/vergadering.service';
 import { SharedModule } from '../../shared/shared.module';
 import { TabPageModule } from '../../shared/tab-page/tab-page.module';
@@ -51,7 +52,7 @@ import { VergaderingenTabsComponent } from './vergaderingen-tabs/vergaderingen-t
     LivechatComponent,
     VergaderingenVideoComponent,
   ],
-  imports: [SharedModule, TabPageModule, ListModule, ConceptModule, EditorModule, MatTimepickerModule, VotingComponentsModule, VideoControlsModule, VergaderingenRoutingModule],
+  imports: [SharedModule, TabPageModule, ListModule, SourceTableModule, ConceptModule, EditorModule, MatTimepickerModule, VotingComponentsModule, VideoControlsModule, VergaderingenRoutingModule],
   // Own cached lists, separate from the application-wide ones.
   providers: [ApiService, VergaderingService, QuestionsService, MeetingAccessGuard],
 })

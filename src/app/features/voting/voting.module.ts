@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ListModule } from '../../shared/list';
+import { SourceTableModule } from '../../shared/record-list/source-table.module';
 import { SharedModule } from '../../shared/shared.module';
 import { TabPageModule } from '../../shared/tab-page/tab-page.module';
 import { QuestionsAddPageComponent } from './questions-add-page/questions-add-page.component';
@@ -13,7 +14,7 @@ import { VotingComponentsModule } from './voting-components.module';
 /** The association's stand-alone votes, under "stemmen" and "questions". */
 @NgModule({
   declarations: [QuestionsDetailComponent, QuestionsTabsComponent, QuestionsListComponent, QuestionsAddPageComponent],
-  imports: [SharedModule, TabPageModule, ListModule, VotingComponentsModule, QuestionsRoutingModule],
+  imports: [SharedModule, TabPageModule, ListModule, SourceTableModule, VotingComponentsModule, QuestionsRoutingModule],
   providers: [QuestionsService],
 })
 export class QuestionsModule {}
