@@ -40,6 +40,11 @@ class NotesListComponent extends SourceListScreen<Note> {
   protected readonly emptyValueKey = 'notes.title';
   readonly source = new ListDataSource<Note>({ key: 'notes', store: inject(SortService), rowId: (note) => note.noteid });
 
+  /** What the server holds now: the row as listed, with a change made since. */
+  protected currentOf(note: Note): Promise<Note> {
+    return Promise.resolve({ ...note, title: `${note.title} (changed since)` });
+  }
+
   idOf(note: Note): number | undefined {
     return note.noteid;
   }
@@ -120,8 +125,9 @@ describe('SourceListScreen in its source-table frame', () => {
   });
 
   it.each<[RowAction, keyof typeof api, unknown[]]>([
-    ['archive', 'updateItem', [{ ...notes[1], archived: true }, '/notes/', 2, 'toasts.archived', true]],
-    ['restore', 'updateItem', [{ ...notes[1], archived: false }, '/notes/', 2, 'toasts.restored', true]],
+    // Archive and restore send the record as the server holds it now, never the row as it was listed.
+    ['archive', 'updateItem', [{ ...notes[1], title: 'Note 2 (changed since)', archived: true }, '/notes/', 2, 'toasts.archived', true]],
+    ['restore', 'updateItem', [{ ...notes[1], title: 'Note 2 (changed since)', archived: false }, '/notes/', 2, 'toasts.restored', true]],
     ['delete', 'deleteItem', ['/notes/', 2, 'toasts.deleted', true]],
   ])('%s of one row goes to its request after the confirmation', async (kind, call, args) => {
     await list.actions(kind, notes[1]);

@@ -60,6 +60,11 @@ export abstract class SourceListScreen<T extends object> implements OnInit {
   }
 
   abstract idOf(row: T): string | number | undefined;
+  /**
+   * The record as the server holds it now. Archive and restore send the whole record, and a row
+   * read when the list loaded may be older than what a live page has written since.
+   */
+  protected abstract currentOf(row: T): Promise<T>;
   /** The name of a row for its check box. */
   abstract labelOf(row: T): string;
   abstract notificationOf(row: T): NotificationRequest;
@@ -131,7 +136,7 @@ export abstract class SourceListScreen<T extends object> implements OnInit {
         case 'archive':
         case 'restore':
           if (!record) return;
-          await this.api.updateItem({ ...record, archived: kind === 'archive' }, `${this.path}/`, this.idOf(record) ?? '', t(kind === 'archive' ? 'toasts.archived' : 'toasts.restored'), true, this.items);
+          await this.api.updateItem({ ...(await this.currentOf(record)), archived: kind === 'archive' }, `${this.path}/`, this.idOf(record) ?? '', t(kind === 'archive' ? 'toasts.archived' : 'toasts.restored'), true, this.items);
           return;
         case 'delete':
           if (!record) return;

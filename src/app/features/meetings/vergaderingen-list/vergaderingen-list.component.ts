@@ -6,6 +6,7 @@ import { ListDataSource } from '../../../shared/list';
 import { Meeting } from '../../../shared/models/meeting.model';
 import { NotificationRequest, NotificationType } from '../../../shared/notifications/notification.model';
 import { SourceListScreen } from '../../../shared/record-list/source-list-screen';
+import { VergaderingService } from '../../../shared/services/vergadering.service';
 import { DayDot, dayDot, readDay, todayText } from '../meeting-dates';
 import { countOf, meetingSortValue } from '../meetings.models';
 
@@ -19,6 +20,7 @@ import { countOf, meetingSortValue } from '../meetings.models';
 })
 export class VergaderingenListComponent extends SourceListScreen<Meeting> {
   private readonly settings = inject(SettingsService);
+  private readonly meetings = inject(VergaderingService);
 
   protected readonly path = '/vergaderingen';
   protected readonly columns = ['subject', 'meeting_date', 'decisions', 'actionpoints', 'questions', 'actions'];
@@ -36,6 +38,10 @@ export class VergaderingenListComponent extends SourceListScreen<Meeting> {
       ),
     sortingDataAccessor: meetingSortValue,
   });
+
+  protected currentOf(meeting: Meeting): Promise<Meeting> {
+    return this.meetings.getItem(meeting.vergaderingid ?? '');
+  }
 
   idOf(meeting: Meeting): string | number | undefined {
     return meeting.vergaderingid;

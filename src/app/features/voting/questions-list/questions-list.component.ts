@@ -75,6 +75,10 @@ export class QuestionsListComponent extends SourceListScreen<Question> implement
     super.showRows(list);
   }
 
+  protected currentOf(question: Question): Promise<Question> {
+    return this.questionsService.getItem(question.questionid ?? '');
+  }
+
   idOf(question: Question): string | number | undefined {
     return question.questionid;
   }
