@@ -65,10 +65,18 @@ export class Store {
     return parsed;
   }
 
-  /** Back to the seed (test control). */
+  private readonly resetHooks: Array<() => void> = [];
+
+  /** Back to the seed (test control), with what the routes keep beside the records. */
   reset(): void {
     this.state = this.options.seed();
     this.changed();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** A route's own memory (who is online, what a page last saw) goes with a reset too. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   newId(): string {

@@ -42,6 +42,13 @@ describe('meetings', () => {
     assert.deepEqual(sessions.map((p: { userid: string; name: string }) => [p.userid, p.name]), [['13', 'Lotte Bakker']]);
   });
 
+  it('forgets who was online when the store is reset, so a meeting made after it starts with nobody', async () => {
+    await api(s.url, `/api/vergaderingen/${id}/sessions`, { token: s.tokens.member });
+    await s.reset();
+    const sessions = (await api(s.url, `/api/vergaderingen/${id}/sessions`, { token: s.tokens.board })).json.data;
+    assert.deepEqual(sessions.map((p: { userid: string }) => p.userid), ['12']);
+  });
+
   it('creates a meeting with the units as attendance list; members may not', async () => {
     const form = { subject: 'Extra ALV', description: '', meeting_date: '2031-01-10T23:00:00.000Z', meeting_time: '19:00', subjects: [{ title: 'Opening' }],
       notify: false, allowComments: true, allowedComments: ['alleleden'], allowedParticipants: ['rolbestuur'], useVideo: false, usersCanAttend: true, videoHosts: [], videoType: 'liveStream' };

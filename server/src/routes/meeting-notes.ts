@@ -42,4 +42,8 @@ export class AgendaSeen {
   of(verenigingid: string, meetingId: string, userid: string): AgendaPoint[] | undefined {
     return this.seen.get(this.key(verenigingid, meetingId, userid));
   }
+
+  clear(): void {
+    this.seen.clear();
+  }
 }

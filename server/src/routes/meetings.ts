@@ -71,6 +71,11 @@ export const registerMeetingRoutes: RouteRegistrar = ({ open, secured }, ctx) =>
   const allowed = (res: Response, right: Right) => can(ctx, authOf(res), MODULE, right) || (refuse(res, NO_RIGHT_TEXT[right]), false);
   const sessions = new Map<string, Map<string, LiveSession>>();
   const agendaSeen = new AgendaSeen();
+  // Ids come again after a reset: a new meeting must not inherit the old one's online list.
+  ctx.store.onReset(() => {
+    sessions.clear();
+    agendaSeen.clear();
+  });
 
   const participants = (meeting: StoredRecord) => {
     const chosen = idList(meeting['allowedParticipants']);
