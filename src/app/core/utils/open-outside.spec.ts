@@ -31,6 +31,13 @@ describe('openOutside', () => {
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(absoluteAddress('/api/custom/file.php?docUrl=eA%3D%3D&type=download'), '_blank'));
   });
 
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['vbscript:msgbox(1)']])('opens nothing for %s, in either form', (address) => {
+    open = vi.spyOn(window, 'open').mockReturnValue({ opener: window } as unknown as Window);
+    expect(openOutside(address, false)).toBe(false);
+    expect(openOutside(address, true)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('keeps absolute addresses and resolves paths against the page', () => {
     expect(absoluteAddress('https://api.example/x?a=1', 'https://app.example/vve/')).toBe('https://api.example/x?a=1');
     expect(absoluteAddress('/api/f', 'https://app.example/vve/')).toBe('https://app.example/api/f');

@@ -16,6 +16,8 @@ export function absoluteAddress(address: string, base: string = document.baseURI
  */
 export function openOutside(address: string, phoneForm: boolean = environment.mobile): boolean {
   const url = absoluteAddress(address);
+  // Stored addresses come from outside: only web addresses are opened, never a script or data URL.
+  if (!/^https?:\/\//i.test(url)) return false;
   if (phoneForm) {
     import('@capacitor/browser')
       .then(({ Browser }) => Browser.open({ url }))
