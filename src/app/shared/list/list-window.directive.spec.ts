@@ -41,6 +41,8 @@ describe('ListWindowDirective', () => {
     expect(window.rows()[0]).toBe(120);
     expect(window.start()).toBe(120);
     expect(host.style.getPropertyValue('--list-window-offset')).toBe(`${120 * 48}px`);
+    // A painted row is keyed by its place in the whole list, not in the painted slice.
+    expect(window.trackByPosition(3)).toBe(123);
     range.next({ start: 290, end: 301 });
     expect(window.rows().at(-1)).toBe(299);
 

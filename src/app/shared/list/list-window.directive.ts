@@ -8,7 +8,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
  * that cannot host `*cdkVirtualFor` (a Material table takes its rows as one array):
  *
  *   <cdk-virtual-scroll-viewport [itemSize]="48" [listWindow]="rows" [listWindowLead]="1" #win="listWindow">
- *     <table mat-table [dataSource]="win.rows()">…</table>
+ *     <table mat-table [dataSource]="win.rows()" [trackBy]="win.trackByPosition">…</table>
  *   </cdk-virtual-scroll-viewport>
  *
  * Every row must be `itemSize` pixels high (a table's header row counts as `listWindowLead` rows of
@@ -40,6 +40,12 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
   readonly start = signal(0);
 
   readonly dataStream = this.items.asObservable();
+
+  /**
+   * A table's `trackBy` that keys a painted row by its place in the whole list: scrolling keeps each
+   * row's view, and a new list (the next search) fills the views in place instead of building new ones.
+   */
+  readonly trackByPosition = (index: number): number => this.start() + index;
 
   @Input({ required: true }) set listWindow(rows: readonly T[] | null | undefined) {
     this.all = rows ?? [];

@@ -104,10 +104,19 @@ describe('LedenlijstListComponent', () => {
   it('searches by role name but not by a hidden address', async () => {
     await create({});
     const component = fixture.componentInstance;
+    const firstRow = () => (fixture.nativeElement as HTMLElement).querySelector('.ledenlijst-members tr.ledenlijst-row');
     component.search(' BESTUUR ');
+    fixture.detectChanges();
     expect(component.dataSource.filteredData.map((m) => m.userid)).toEqual(['13']);
+    const row = firstRow();
+    expect(row?.getAttribute('data-userid')).toBe('13');
     component.search('lindelaan');
+    fixture.detectChanges();
     expect(component.dataSource.filteredData.map((m) => m.userid)).toEqual(['12']);
+    // The row's view is filled with the next match in place, not built anew.
+    expect(firstRow()).toBe(row);
+    expect(row?.getAttribute('data-userid')).toBe('12');
+    expect(row?.textContent).toContain('users.notloggedin');
   });
 
   it('reports a refused resend as failed, never as success', async () => {
