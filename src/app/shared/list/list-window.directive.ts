@@ -27,6 +27,8 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
   private readonly items = new BehaviorSubject<readonly T[]>([]);
   private all: readonly T[] = [];
   private range: ListRange = { start: 0, end: 0 };
+  /** The height of the rows last given, in pixels. */
+  private height = 0;
   private subscription?: Subscription;
 
   /** Items ahead of the rows in the scrolled content (a header row), each one row high. */
@@ -50,10 +52,14 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
   @Input({ required: true }) set listWindow(rows: readonly T[] | null | undefined) {
     this.all = rows ?? [];
     const count = this.all.length + this.listWindowLead;
-    this.host.nativeElement.style.height = `${count * this.listWindowItemSize}px`;
+    const height = count * this.listWindowItemSize;
+    this.host.nativeElement.style.height = `${height}px`;
     // Only the length counts for the viewport; the rows themselves are sliced here.
     this.items.next(this.listWindowLead ? new Array<T>(count) : this.all);
-    this.viewport.checkViewportSize();
+    // Measuring forces a layout: the viewport keeps its size while the rows overflow it before and after.
+    const size = this.viewport.getViewportSize();
+    if (!size || height < size || this.height < size) this.viewport.checkViewportSize();
+    this.height = height;
     this.paint();
   }
 
