@@ -77,3 +77,9 @@ export function savedSort<T>({ key, store }: ListOptions<T>): Sort | null {
   const direction = saved.direction === 'asc' || saved.direction === 'desc' ? saved.direction : '';
   return { active: saved.active, direction };
 }
+
+/**
+ * A table's `trackBy` that keys a row by its place on the page: the next page, sort or search fills
+ * the rows' views in place instead of building new ones. Only for rows whose parts follow their inputs.
+ */
+export const trackByPlace = (index: number): number => index;

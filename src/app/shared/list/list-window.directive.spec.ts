@@ -14,6 +14,7 @@ describe('ListWindowDirective', () => {
       attach: (repeater: CdkVirtualScrollRepeater<unknown>) => repeater.dataStream.subscribe((items) => (length = items.length)),
       detach: vi.fn(),
       checkViewportSize: vi.fn(),
+      getViewportSize: vi.fn(() => 0),
       scrollToIndex: vi.fn(),
     };
     const host = document.createElement('div');
@@ -41,6 +42,8 @@ describe('ListWindowDirective', () => {
     expect(window.rows()[0]).toBe(120);
     expect(window.start()).toBe(120);
     expect(host.style.getPropertyValue('--list-window-offset')).toBe(`${120 * 48}px`);
+    // A painted row is keyed by its place in the whole list, not in the painted slice.
+    expect(window.trackByPosition(3)).toBe(123);
     range.next({ start: 290, end: 301 });
     expect(window.rows().at(-1)).toBe(299);
 
@@ -51,6 +54,16 @@ describe('ListWindowDirective', () => {
     expect(window.rows()).toEqual([1, 2, 3]);
     window.scrollToRow(2);
     expect(viewport.scrollToIndex).toHaveBeenCalledWith(3);
+    // The viewport keeps its size while the rows overflow it before and after: no layout is forced.
+    viewport.getViewportSize.mockReturnValue(480);
+    window.listWindow = Array.from({ length: 50 }, (_, i) => i);
+    viewport.checkViewportSize.mockClear();
+    window.listWindow = Array.from({ length: 40 }, (_, i) => i);
+    expect(viewport.checkViewportSize).not.toHaveBeenCalled();
+    // A list shorter than the viewport makes it smaller; the next longer one makes it grow again.
+    window.listWindow = [1, 2];
+    window.listWindow = Array.from({ length: 40 }, (_, i) => i);
+    expect(viewport.checkViewportSize).toHaveBeenCalledTimes(2);
     window.ngOnDestroy();
     expect(viewport.detach).toHaveBeenCalled();
   });

@@ -8,7 +8,7 @@ import { BehaviorSubject, Subscription } from 'rxjs';
  * that cannot host `*cdkVirtualFor` (a Material table takes its rows as one array):
  *
  *   <cdk-virtual-scroll-viewport [itemSize]="48" [listWindow]="rows" [listWindowLead]="1" #win="listWindow">
- *     <table mat-table [dataSource]="win.rows()">…</table>
+ *     <table mat-table [dataSource]="win.rows()" [trackBy]="win.trackByPosition">…</table>
  *   </cdk-virtual-scroll-viewport>
  *
  * Every row must be `itemSize` pixels high (a table's header row counts as `listWindowLead` rows of
@@ -27,6 +27,8 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
   private readonly items = new BehaviorSubject<readonly T[]>([]);
   private all: readonly T[] = [];
   private range: ListRange = { start: 0, end: 0 };
+  /** The height of the rows last given, in pixels. */
+  private height = 0;
   private subscription?: Subscription;
 
   /** Items ahead of the rows in the scrolled content (a header row), each one row high. */
@@ -41,13 +43,23 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
 
   readonly dataStream = this.items.asObservable();
 
+  /**
+   * A table's `trackBy` that keys a painted row by its place in the whole list: scrolling keeps each
+   * row's view, and a new list (the next search) fills the views in place instead of building new ones.
+   */
+  readonly trackByPosition = (index: number): number => this.start() + index;
+
   @Input({ required: true }) set listWindow(rows: readonly T[] | null | undefined) {
     this.all = rows ?? [];
     const count = this.all.length + this.listWindowLead;
-    this.host.nativeElement.style.height = `${count * this.listWindowItemSize}px`;
+    const height = count * this.listWindowItemSize;
+    this.host.nativeElement.style.height = `${height}px`;
     // Only the length counts for the viewport; the rows themselves are sliced here.
     this.items.next(this.listWindowLead ? new Array<T>(count) : this.all);
-    this.viewport.checkViewportSize();
+    // Measuring forces a layout: the viewport keeps its size while the rows overflow it before and after.
+    const size = this.viewport.getViewportSize();
+    if (!size || height < size || this.height < size) this.viewport.checkViewportSize();
+    this.height = height;
     this.paint();
   }
 

@@ -114,7 +114,11 @@ describe('reload coalescing', () => {
     const replies: ((value: string) => void)[] = [];
     const fetch = vi.fn((id: string) => new Promise<string>((resolve) => replies.push((v) => resolve(`${id}:${v}`))));
     const applied: string[] = [];
-    const queue = new ReloadQueue(fetch, (reply: string) => applied.push(reply));
+    const lasts: boolean[] = [];
+    const queue = new ReloadQueue(fetch, (reply: string, _id: string, last: boolean) => {
+      applied.push(reply);
+      lasts.push(last);
+    });
     queue.setId('1');
     const first = queue.request();
     void queue.request();
@@ -125,6 +129,8 @@ describe('reload coalescing', () => {
     replies[1]('b');
     await first;
     expect(applied).toEqual(['1:a', '1:b']);
+    // The first reply knew another reload was queued.
+    expect(lasts).toEqual([false, true]);
 
     const stale = queue.request();
     queue.setId('2');

@@ -1,6 +1,7 @@
 /**
  * Coalesces the page's reloads: the first request runs at once, requests during a running reload give
- * one more reload after it, and a reply for an earlier route id is dropped.
+ * one more reload after it, and a reply for an earlier route id is dropped. `apply` learns whether
+ * another reload follows, so work that only the last reply needs runs once per burst.
  */
 export class ReloadQueue<T> {
   private running = false;
@@ -9,7 +10,7 @@ export class ReloadQueue<T> {
 
   constructor(
     private readonly fetch: (id: string) => Promise<T>,
-    private readonly apply: (reply: T, id: string) => void,
+    private readonly apply: (reply: T, id: string, last: boolean) => void,
     private readonly failed: (id: string) => void = () => undefined,
   ) {}
 
@@ -48,7 +49,7 @@ export class ReloadQueue<T> {
           continue;
         }
         if (generation !== this.generation) return;
-        this.apply(reply, id);
+        this.apply(reply, id, !this.again);
       } while (this.again && generation === this.generation);
     } finally {
       if (generation === this.generation) this.running = false;

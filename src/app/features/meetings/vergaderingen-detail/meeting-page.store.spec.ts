@@ -44,6 +44,31 @@ describe('MeetingPageStore', () => {
     store.leave();
   });
 
+  it.each([
+    { name: 'a lone hint reloads at once, then loads the chat', burst: 1, followUp: 'ok', reloads: 1, chats: 1 },
+    { name: 'a burst gives one more reload and one chat load, after the last reply', burst: 3, followUp: 'ok', reloads: 2, chats: 1 },
+    { name: 'a burst whose last reload fails still loads the chat', burst: 3, followUp: 'fails', reloads: 2, chats: 1 },
+  ])('$name', async ({ burst, followUp, reloads, chats }) => {
+    const { store, service, comments, frame } = storeTestBed();
+    const chatty = (): Meeting => ({ vergaderingid: 7, verenigingid: 3, allowComments: true, attendanceList: [] });
+    service.getItem.mockImplementation(() => Promise.resolve(chatty()));
+    store.init();
+    store.start('7');
+    await flush();
+    const loads = service.getItem.mock.calls.length;
+    const chatLoads = comments.getItems.mock.calls.length;
+    const first = deferred<Meeting>();
+    service.getItem.mockImplementationOnce(() => first.promise);
+    if (followUp === 'fails') service.getItem.mockImplementationOnce(() => Promise.reject(new Error('down')));
+    for (let i = 0; i < burst; i++) frame('update_attendance_item', {});
+    expect(service.getItem.mock.calls.length - loads).toBe(1);
+    first.resolve({ ...chatty(), subject: 'Nieuw' });
+    await flush();
+    expect(service.getItem.mock.calls.length - loads).toBe(reloads);
+    expect(comments.getItems.mock.calls.length - chatLoads).toBe(chats);
+    store.leave();
+  });
+
   it('drops a reply for the meeting the page showed before', async () => {
     const { store, service } = storeTestBed();
     const old = deferred<Meeting>();

@@ -80,8 +80,11 @@ export class MeetingPageStore {
   private pollTimer?: ReturnType<typeof setInterval>;
   private readonly queue = new ReloadQueue<Meeting | undefined>(
     (id) => this.service.getItem(Number(id)),
-    (reply, id) => this.applyReload(reply, id),
+    (reply, id, last) => this.applyReload(reply, id, last),
+    () => this.reloadFailed(),
   );
+  /** A reply skipped the chat's load for the reload after it, which failed: the chat loads anyway. */
+  private chatOwed = false;
   private pendingRelay: string[] = [];
   private routeId = '';
   private firstLoadDone = false;
@@ -184,7 +187,7 @@ export class MeetingPageStore {
     this.pollTimer = setInterval(() => void this.refreshItems(), MANUAL_POLL_MS);
   }
 
-  private applyReload(reply: Meeting | undefined, id: string): void {
+  private applyReload(reply: Meeting | undefined, id: string, last = true): void {
     if (this.left || id !== this.routeId) return;
     if (!reply || reply.vergaderingid === undefined || reply.vergaderingid === null || hasError(reply)) {
       // Gone or refused: nothing of the page keeps running.
@@ -199,10 +202,18 @@ export class MeetingPageStore {
     this.item.set(reply);
     this.recount();
     if (first && !this.firstLoadDone) void this.firstLoad();
-    void this.initializeChat();
+    // A reload already queued ends with the chat's load; one per burst of hints is enough.
+    this.chatOwed = !last;
+    if (last) void this.initializeChat();
     const actions = this.pendingRelay;
     this.pendingRelay = [];
     actions.forEach((action) => this.sendBroadcast(action));
+  }
+
+  private reloadFailed(): void {
+    if (!this.chatOwed || this.left) return;
+    this.chatOwed = false;
+    void this.initializeChat();
   }
 
   /** Replaces part of the meeting as this page changed it; the next reload brings the server's. */

@@ -104,10 +104,20 @@ describe('LedenlijstListComponent', () => {
   it('searches by role name but not by a hidden address', async () => {
     await create({});
     const component = fixture.componentInstance;
+    const firstRow = () => (fixture.nativeElement as HTMLElement).querySelector('.ledenlijst-members tr.ledenlijst-row');
     component.search(' BESTUUR ');
+    // The tab's content and the paginator have settled: only the search changes the rows from here.
+    await fixture.whenStable();
+    await new Promise((done) => setTimeout(done));
+    fixture.detectChanges();
     expect(component.dataSource.filteredData.map((m) => m.userid)).toEqual(['13']);
+    expect(firstRow()?.getAttribute('data-userid')).toBe('13');
     component.search('lindelaan');
+    fixture.detectChanges();
     expect(component.dataSource.filteredData.map((m) => m.userid)).toEqual(['12']);
+    // The first row shows the next match, also where its view is refilled in place.
+    expect(firstRow()?.getAttribute('data-userid')).toBe('12');
+    expect(firstRow()?.textContent).toContain('users.notloggedin');
   });
 
   it('reports a refused resend as failed, never as success', async () => {

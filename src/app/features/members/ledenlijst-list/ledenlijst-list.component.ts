@@ -18,7 +18,7 @@ import { SettingsService } from '../../../core/services/settings.service';
 import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
 import { CsvWriter } from '../../../shared/csv/csv-writer';
-import { ListDataSource } from '../../../shared/list/list-data-source';
+import { ListDataSource, trackByPlace } from '../../../shared/list/list-data-source';
 import { memberDateText } from '../member-date';
 import { EXPORT_FILE_NAME, exportHeaders, exportRows } from '../member-export';
 import { memberMatches, searchFilter } from '../member-search';
@@ -79,6 +79,7 @@ export class LedenlijstListComponent implements OnInit {
     exportOrder: (rows, sort) => (sort.direction && (sort.active === 'address' || sort.active === 'avatar') ? sortMembers(rows, sort) : rows),
   });
   dataSourceInvited?: ListDataSource<InvitedMemberRecord>;
+  readonly trackByPlace = trackByPlace;
   roles: Role[] = [];
   ledSettings: MemberListSettings | null = null;
   displayedColumns: string[] = memberColumns(null);
@@ -135,6 +136,11 @@ export class LedenlijstListComponent implements OnInit {
         this.selected = 0;
         this.changes.markForCheck();
       });
+    // Rows are kept by their place and refilled with the next rows: each new set of rows is checked.
+    this.dataSource
+      .connect()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.changes.markForCheck());
   }
 
   async ngOnInit(): Promise<void> {
