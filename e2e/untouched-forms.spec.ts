@@ -23,6 +23,8 @@ test.describe('an untouched form', () => {
       test.slow(); // the calendar's edit form brings its heavy chunks; on a busy machine that takes a while
       await signIn(page, portal, demo.admin);
       await withoutCommenters(page, form.record);
+      // Opened from within the app: a save goes one step back, which must stay inside the app.
+      await page.goto(portal.url('/homepage'));
       await page.goto(portal.url(form.path));
       await openAndClose(page, page.locator(`${form.picker} mat-select`));
       const write = page.waitForRequest(isWriteOf(form.record));
