@@ -84,16 +84,46 @@ function delayFigures(name: string, delays: number[]): LiveFigure[] {
   ];
 }
 
-async function openPages(browser: Browser, portal: Portal, email: string, path: string, count: number): Promise<{ context: BrowserContext; pages: Page[] }> {
-  const context = await browser.newContext({ baseURL: portal.baseURL, locale: 'nl-NL', viewport: { width: 1280, height: 900 } });
-  await signIn(await context.newPage(), portal, email);
+/** The open pages of one side of a run, and how to close them. */
+interface OpenPages {
+  pages: Page[];
+  close: () => Promise<void>;
+}
+
+/*
+ * Each user has a device of their own: by default every page gets a browser of its own. In one
+ * headless browser only the front window renders at full rate (the others paint about once a
+ * second, though their DOM is up to date) and one context's pages share six connections per host,
+ * neither of which a user on their own device meets. LIVE_SHARED=1 opens all pages of a side in
+ * one context, as the bench first did.
+ */
+const SHARED = process.env['LIVE_SHARED'] === '1';
+
+async function openPages(launch: () => Promise<Browser>, portal: Portal, email: string, path: string, count: number): Promise<OpenPages> {
+  const contextFor = async (browser: Browser): Promise<BrowserContext> => {
+    const context = await browser.newContext({ baseURL: portal.baseURL, locale: 'nl-NL', viewport: { width: 1280, height: 900 } });
+    await signIn(await context.newPage(), portal, email);
+    return context;
+  };
   const pages: Page[] = [];
+  if (SHARED) {
+    const context = await contextFor(await launch());
+    for (let i = 0; i < count; i++) {
+      const page = i === 0 ? context.pages()[0]! : await context.newPage();
+      await page.goto(portal.url(path));
+      pages.push(page);
+    }
+    return { pages, close: () => context.close() };
+  }
+  const browsers: Browser[] = [];
   for (let i = 0; i < count; i++) {
-    const page = i === 0 ? context.pages()[0]! : await context.newPage();
+    const browser = await launch();
+    browsers.push(browser);
+    const page = (await contextFor(browser)).pages()[0]!;
     await page.goto(portal.url(path));
     pages.push(page);
   }
-  return { context, pages };
+  return { pages, close: async () => void (await Promise.all(browsers.map((b) => b.close()))) };
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -102,9 +132,9 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function meetingFigures(browser: Browser, portal: Portal): Promise<LiveFigure[]> {
+async function meetingFigures(launch: () => Promise<Browser>, portal: Portal): Promise<LiveFigure[]> {
   const { id, verenigingid } = await liveMeeting(portal, 'Bench vergadering');
-  const { context, pages } = await openPages(browser, portal, demo.board, `/vergaderingen/${id}`, VIEWERS + 1);
+  const { pages, close } = await openPages(launch, portal, demo.board, `/vergaderingen/${id}`, VIEWERS + 1);
   try {
     for (const page of pages) {
       const live = livePage(page);
@@ -130,7 +160,7 @@ async function meetingFigures(browser: Browser, portal: Portal): Promise<LiveFig
     }
     for (const v of viewers) await v.close();
 
-    const cdp = await context.newCDPSession(actor);
+    const cdp = await actor.context().newCDPSession(actor);
     const before = await heapAfterGc(cdp);
     const frame = { action: 'update_attendance_item', body: { attender: { appartementid: '103', attended: true }, attended: true } };
     for (let i = 0; i < FRAMES; i++) await injectMeetingFrame(portal, verenigingid, id, frame);
@@ -142,16 +172,16 @@ async function meetingFigures(browser: Browser, portal: Portal): Promise<LiveFig
       { name: `meeting page heap after ${FRAMES} frames`, unit: 'MB', value: (after - before) / 1e6, target: 5, detail: `${(before / 1e6).toFixed(1)} → ${(after / 1e6).toFixed(1)} MB` },
     ];
   } finally {
-    await context.close();
+    await close();
   }
 }
 
-async function conversationFigures(browser: Browser, portal: Portal): Promise<LiveFigure[]> {
+async function conversationFigures(launch: () => Promise<Browser>, portal: Portal): Promise<LiveFigure[]> {
   // A group of Lotte (who sends) and Bram (who has it open 20 times).
   const started = await apiAs<{ conversationid: string }>(portal, demo.member, 'POST', '/prikbord/conversations/start', { subject: 'Bench', participants: ['12'], type: 'group' });
   const path = `/gebruiker/conversations/${started.conversationid}`;
-  const sender = await openPages(browser, portal, demo.member, path, 1);
-  const readers = await openPages(browser, portal, demo.board, path, VIEWERS);
+  const sender = await openPages(launch, portal, demo.member, path, 1);
+  const readers = await openPages(launch, portal, demo.board, path, VIEWERS);
   try {
     const page = sender.pages[0]!;
     for (const p of [page, ...readers.pages]) await pane(p).waitFor();
@@ -165,12 +195,13 @@ async function conversationFigures(browser: Browser, portal: Portal): Promise<Li
     }
     return delayFigures(`conversation message to ${VIEWERS} pages`, delays);
   } finally {
-    await sender.context.close();
-    await readers.context.close();
+    await sender.close();
+    await readers.close();
   }
 }
 
-export async function liveFigures(browser: Browser, baseURL: string): Promise<LiveFigure[]> {
+/** `launch` starts a further browser like `browser` (a user's device of their own). */
+export async function liveFigures(browser: Browser, baseURL: string, launch: () => Promise<Browser>): Promise<LiveFigure[]> {
   const portal: Portal = {
     baseURL,
     form: 'web',
@@ -180,7 +211,9 @@ export async function liveFigures(browser: Browser, baseURL: string): Promise<Li
     url: (path: string) => `${baseURL}/${path.replace(/^\//, '')}`,
   };
   await portal.reset();
-  return [...(await meetingFigures(browser, portal)), ...(await conversationFigures(browser, portal))];
+  // In the shared form every side opens its own context in the one browser.
+  const next = SHARED ? () => Promise.resolve(browser) : launch;
+  return [...(await meetingFigures(next, portal)), ...(await conversationFigures(next, portal))];
 }
 
 if (require.main === module) {
@@ -191,9 +224,10 @@ if (require.main === module) {
     const { freePort, startStandIn } = await import('../e2e/support/stand-in');
     const port = await freePort();
     const server = await startStandIn(join(__dirname, '..', 'dist', 'web', 'browser'), port, 'bench-only-secret');
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    const launch = () => chromium.launch({ executablePath: chromiumPath() });
+    const browser = await launch();
     try {
-      for (const f of await liveFigures(browser, `http://127.0.0.1:${port}`)) console.log(f.name, f.value.toFixed(1), f.unit, f.detail);
+      for (const f of await liveFigures(browser, `http://127.0.0.1:${port}`, launch)) console.log(f.name, f.value.toFixed(1), f.unit, f.detail);
     } finally {
       await browser.close();
       server.kill();

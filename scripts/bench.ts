@@ -93,7 +93,8 @@ async function main(): Promise<void> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = await startStandIn(dir, port, 'bench-only-secret');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: config.use?.launchOptions?.args ?? [] });
+  const launch = () => chromium.launch({ executablePath: chromiumPath(), args: config.use?.launchOptions?.args ?? [] });
+  const browser = await launch();
   try {
     const generated = await fetch(`${base}/__test/generate`, {
       method: 'POST',
@@ -193,7 +194,7 @@ async function main(): Promise<void> {
     console.log(`\n${UNITS} units, ${MEMBERS} members; ${dir}; medians (ms, from the action to the painted table)\n`);
     console.log(benchTable(rows));
 
-    const live = await liveFigures(browser, base);
+    const live = await liveFigures(browser, base, launch);
     const liveRows = live.map((f) => ({ ...f }));
     console.log(`\nLive pages (loopback, the stand-in)\n`);
     console.log(benchTable(liveRows));
