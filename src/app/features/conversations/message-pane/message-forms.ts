@@ -15,7 +15,11 @@ export class MessageForms {
   private readonly dialog = inject(MatDialog);
   private readonly bottomSheet = inject(MatBottomSheet);
 
-  /** A dialog on wide windows, a bottom sheet on narrow ones; resolves with the result. */
+  /**
+   * A dialog on wide windows, a bottom sheet on narrow ones; resolves with the result. The dialog's
+   * result comes as it starts to close: the stored message need not wait for the exit animation
+   * before the other pages hear of it.
+   */
   open<R>(component: typeof PrikbordAddComponent | typeof PrikbordEditComponent, data: ComposeData | EditData): Promise<R | undefined> {
     if (window.innerWidth > WIDE_DIALOG_MIN_WIDTH) {
       const ref = this.dialog.open<unknown, unknown, R>(component, {
@@ -24,7 +28,7 @@ export class MessageForms {
         autoFocus: false,
         data: { ...data, isBottomSheet: false },
       });
-      return firstValueFrom(ref.afterClosed());
+      return firstValueFrom(ref.beforeClosed());
     }
     const ref = this.bottomSheet.open<unknown, unknown, R>(component, {
       disableClose: true,
