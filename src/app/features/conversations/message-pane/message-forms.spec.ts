@@ -9,19 +9,22 @@ import { MessageForms, WIDE_DIALOG_MIN_WIDTH } from './message-forms';
 
 describe('MessageForms', () => {
   const data = { conversation: { conversationid: '7' }, isBottomSheet: false } as ComposeData;
-  let beforeClosed: Subject<ConversationMessage | undefined>;
-  let afterClosed: Subject<ConversationMessage | undefined>;
-  let afterDismissed: Subject<ConversationMessage | undefined>;
+  const stored = { messageid: '9', message: 'Hallo' } as ConversationMessage;
+  /** The data the form got, and the stream that ends once its exit animation is over. */
+  let given: ComposeData;
+  let closed: Subject<ConversationMessage | undefined>;
   let forms: MessageForms;
 
   beforeEach(() => {
-    beforeClosed = new Subject();
-    afterClosed = new Subject();
-    afterDismissed = new Subject();
+    closed = new Subject();
+    const open = (_: unknown, config: { data: ComposeData }) => {
+      given = config.data;
+      return { afterClosed: () => closed, afterDismissed: () => closed };
+    };
     TestBed.configureTestingModule({
       providers: [
-        { provide: MatDialog, useValue: { open: () => ({ beforeClosed: () => beforeClosed, afterClosed: () => afterClosed }) } },
-        { provide: MatBottomSheet, useValue: { open: () => ({ afterDismissed: () => afterDismissed }) } },
+        { provide: MatDialog, useValue: { open } },
+        { provide: MatBottomSheet, useValue: { open } },
       ],
     });
     forms = runInInjectionContext(TestBed.inject(Injector), () => new MessageForms());
@@ -29,19 +32,23 @@ describe('MessageForms', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('hands over the dialog result as the dialog starts to close, before its exit animation ends', async () => {
-    vi.stubGlobal('innerWidth', WIDE_DIALOG_MIN_WIDTH + 1);
-    const result = forms.open<ConversationMessage>(PrikbordAddComponent, data);
-    const stored = { messageid: '9', message: 'Hallo' } as ConversationMessage;
-    beforeClosed.next(stored);
-    // The exit animation has not ended: afterClosed has not fired.
-    await expect(result).resolves.toBe(stored);
-  });
+  describe.each([
+    ['dialog', WIDE_DIALOG_MIN_WIDTH + 1, false],
+    ['bottom sheet', WIDE_DIALOG_MIN_WIDTH, true],
+  ])('in a %s', (_, width, sheet) => {
+    beforeEach(() => vi.stubGlobal('innerWidth', width));
 
-  it('hands over the bottom sheet result once it is dismissed', async () => {
-    vi.stubGlobal('innerWidth', WIDE_DIALOG_MIN_WIDTH);
-    const result = forms.open<ConversationMessage>(PrikbordAddComponent, data);
-    afterDismissed.next(undefined);
-    await expect(result).resolves.toBeUndefined();
+    it('resolves with the result the form hands over as it starts to close, before its exit animation ends', async () => {
+      const result = forms.open(PrikbordAddComponent, data);
+      expect(given.isBottomSheet).toBe(sheet);
+      given.handOver?.(stored);
+      await expect(result).resolves.toBe(stored);
+    });
+
+    it('resolves once closed when nothing was handed over', async () => {
+      const result = forms.open(PrikbordAddComponent, data);
+      closed.next(undefined);
+      await expect(result).resolves.toBeUndefined();
+    });
   });
 });

@@ -16,26 +16,28 @@ export class MessageForms {
   private readonly bottomSheet = inject(MatBottomSheet);
 
   /**
-   * A dialog on wide windows, a bottom sheet on narrow ones; resolves with the result. The dialog's
-   * result comes as it starts to close: the stored message need not wait for the exit animation
-   * before the other pages hear of it.
+   * A dialog on wide windows, a bottom sheet on narrow ones; resolves with the result as the form
+   * starts to close: a stored message need not wait for the exit animation before the other pages
+   * hear of it.
    */
-  open<R>(component: typeof PrikbordAddComponent | typeof PrikbordEditComponent, data: ComposeData | EditData): Promise<R | undefined> {
+  open(component: typeof PrikbordAddComponent | typeof PrikbordEditComponent, data: ComposeData | EditData): Promise<ConversationMessage | undefined> {
+    let handOver: (result?: ConversationMessage) => void = () => undefined;
+    const handed = new Promise<ConversationMessage | undefined>((resolve) => (handOver = resolve));
     if (window.innerWidth > WIDE_DIALOG_MIN_WIDTH) {
-      const ref = this.dialog.open<unknown, unknown, R>(component, {
+      const ref = this.dialog.open<unknown, unknown, ConversationMessage>(component, {
         disableClose: true,
         minWidth: '90vw',
         autoFocus: false,
-        data: { ...data, isBottomSheet: false },
+        data: { ...data, isBottomSheet: false, handOver },
       });
-      return firstValueFrom(ref.beforeClosed());
+      return Promise.race([handed, firstValueFrom(ref.afterClosed())]);
     }
-    const ref = this.bottomSheet.open<unknown, unknown, R>(component, {
+    const ref = this.bottomSheet.open<unknown, unknown, ConversationMessage>(component, {
       disableClose: true,
       panelClass: 'custom-bottomsheet',
-      data: { ...data, isBottomSheet: true },
+      data: { ...data, isBottomSheet: true, handOver },
     });
-    return firstValueFrom(ref.afterDismissed());
+    return Promise.race([handed, firstValueFrom(ref.afterDismissed())]);
   }
 
   /** The notification dialog about a board message, with a link to its conversation. */

@@ -302,7 +302,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     const conversation = this.conversation;
     if (!conversation) return;
     const data: ComposeData = { conversation, parent, isBottomSheet: false };
-    const result = await this.forms.open<ConversationMessage>(PrikbordAddComponent, data);
+    const result = await this.forms.open(PrikbordAddComponent, data);
     if (!result || this.destroyed || this.store.selected !== conversation) return;
     this.store.addedMessage(result);
     this.cdr.detectChanges();
@@ -319,7 +319,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     const conversation = this.conversation;
     if (!conversation) return;
     const data: EditData = { conversation, toEdit: message, isBottomSheet: false };
-    const result = await this.forms.open<ConversationMessage>(PrikbordEditComponent, data);
+    const result = await this.forms.open(PrikbordEditComponent, data);
     if (!result || this.destroyed) return;
     this.store.editedMessage(result);
   }

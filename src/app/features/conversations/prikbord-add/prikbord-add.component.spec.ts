@@ -5,7 +5,7 @@ import { ToastrService } from 'ngx-toastr';
 import { vi } from 'vitest';
 import { coreTestProviders } from '../../../core/services/core-test-providers';
 import { UserService } from '../../../core/services/user.service';
-import { Conversation } from '../../../shared/models/conversation.model';
+import { Conversation, ConversationMessage } from '../../../shared/models/conversation.model';
 import { NotificationService } from '../../../shared/notifications/notification.service';
 import { PrikbordService } from '../../../shared/services/prikbord.service';
 import { ComposeData, PrikbordAddComponent } from './prikbord-add.component';
@@ -50,6 +50,17 @@ describe('PrikbordAddComponent', () => {
     notify.mockClear();
     close.mockClear();
     localStorage.clear();
+  });
+
+  it('hands the result over to whoever opened it before it closes', () => {
+    const order: string[] = [];
+    close.mockImplementationOnce(() => order.push('close'));
+    const handOver = vi.fn(() => order.push('handOver'));
+    const form = create({ conversation: group, isBottomSheet: false, handOver });
+    const stored = { messageid: '5', conversationid: '4', parent: 0, message: 'Hallo' } as ConversationMessage;
+    form.close(stored);
+    expect(handOver).toHaveBeenCalledWith(stored);
+    expect(order).toEqual(['handOver', 'close']);
   });
 
   it('keeps the dialog open with its text after a refused send, and can send again', async () => {

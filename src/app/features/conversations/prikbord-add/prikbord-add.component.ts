@@ -32,6 +32,8 @@ export interface ComposeData {
   conversation: Conversation;
   parent?: ConversationMessage;
   isBottomSheet: boolean;
+  /** Set by the pane: takes the result as the form starts to close, before its exit animation. */
+  handOver?: (result?: ConversationMessage) => void;
 }
 
 interface Draft {
@@ -139,6 +141,7 @@ export class PrikbordAddComponent implements OnInit {
   }
 
   close(result?: ConversationMessage): void {
+    this.data.handOver?.(result);
     if (this.isBottomSheet) this.sheetRef?.dismiss(result);
     else this.dialogRef?.close(result);
   }

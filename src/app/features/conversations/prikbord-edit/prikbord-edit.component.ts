@@ -17,6 +17,8 @@ export interface EditData {
   conversation: Conversation;
   toEdit: ConversationMessage;
   isBottomSheet: boolean;
+  /** Set by the pane: takes the result as the form starts to close, before its exit animation. */
+  handOver?: (result?: ConversationMessage) => void;
 }
 
 /** Changes the text (and on the board the subject) of one's own message; a dialog or a bottom sheet. */
@@ -93,6 +95,7 @@ export class PrikbordEditComponent implements OnInit, OnDestroy {
   }
 
   close(result?: ConversationMessage): void {
+    this.data.handOver?.(result);
     if (this.isBottomSheet) this.sheetRef?.dismiss(result);
     else this.dialogRef?.close(result);
   }
