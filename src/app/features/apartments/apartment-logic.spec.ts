@@ -1,3 +1,4 @@
+import { compareKeys, naturalKey } from '../../core/utils/natural-key';
 import { naturalSort } from '../../core/utils/natural-sort';
 import { START_COLUMNS, applyColumnSettings } from './apartment-columns';
 import { fractionTotal, nextNumber, pointDecimal, readDecimal, readWeight } from './apartment-decimal';
@@ -5,7 +6,6 @@ import { createViewModel, searchText } from './apartment-rows';
 import { sortRows } from './apartment-sort';
 import { ApartmentRow } from './apartments.models';
 import { contributionAmount, replaceMarker, startValues } from './multi-edit-values';
-import { compareKeys, naturalKey } from './natural-key';
 import { unitBody } from './unit-form';
 
 const MARKER = '<Meerdere waarden>';

@@ -1,5 +1,6 @@
 import { ApartmentRow } from './apartments.models';
-import { NaturalKey, compareKeys, naturalKey } from './natural-key';
+import { NaturalKey, compareKeys, naturalKey } from '../../core/utils/natural-key';
+import { SortRanks } from '../../shared/list/sort-ranks';
 
 /** The row field each sortable column orders by; other headers leave the order alone. */
 export const SORT_FIELDS: Record<string, keyof ApartmentRow> = {
@@ -20,16 +21,10 @@ export const SORT_FIELDS: Record<string, keyof ApartmentRow> = {
   custom10: 'custom10',
 };
 
-/** Sort keys of one load of rows, cut into chunks once per row and field. */
-export class SortKeyCache {
-  private readonly keys = new Map<string, WeakMap<ApartmentRow, NaturalKey>>();
-
-  key(row: ApartmentRow, field: keyof ApartmentRow): NaturalKey {
-    let byRow = this.keys.get(field as string);
-    if (!byRow) this.keys.set(field as string, (byRow = new WeakMap()));
-    let key = byRow.get(row);
-    if (!key) byRow.set(row, (key = naturalKey(row[field])));
-    return key;
+/** The natural order of one load of rows per column: each text cut into chunks and ranked once. */
+export class SortKeyCache extends SortRanks<ApartmentRow, NaturalKey> {
+  constructor() {
+    super((row, column) => naturalKey(row[SORT_FIELDS[column]!]), compareKeys);
   }
 }
 
@@ -38,11 +33,8 @@ export class SortKeyCache {
  * in descending order too. Returns false when the column or direction orders nothing.
  */
 export function sortRows(rows: ApartmentRow[], column: string, direction: string, cache = new SortKeyCache()): boolean {
-  const field = SORT_FIELDS[column];
-  if (!field || (direction !== 'asc' && direction !== 'desc')) return false;
-  const sign = direction === 'desc' ? -1 : 1;
-  const decorated = rows.map((row, index) => ({ row, index, key: cache.key(row, field) }));
-  decorated.sort((a, b) => sign * compareKeys(a.key, b.key) || a.index - b.index);
-  for (let i = 0; i < decorated.length; i++) rows[i] = decorated[i].row;
+  if (!SORT_FIELDS[column] || (direction !== 'asc' && direction !== 'desc')) return false;
+  const sorted = cache.sorted(rows, column, direction === 'desc');
+  for (let i = 0; i < sorted.length; i++) rows[i] = sorted[i]!;
   return true;
 }

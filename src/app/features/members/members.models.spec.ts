@@ -3,7 +3,7 @@ import { parseChipEntry } from './email-chips';
 import { exportHeaders, exportRows } from './member-export';
 import { formValueOf, writeFormOf } from './member-form';
 import { memberMatches, searchFilter } from './member-search';
-import { sortMembers } from './member-sort';
+import { MemberOrder, sortMembers } from './member-sort';
 import { MemberRecord, flagOn, memberColumns, normaliseMembers, readRoles, sameUserid } from './members.models';
 
 const roles: Role[] = [
@@ -117,6 +117,18 @@ describe('sort', () => {
     ['lastname', '', ['a', 'b', 'c']],
   ] as const)('%s %s', (active, direction, expected) => {
     expect(ids(sortMembers(rows, { active, direction }))).toEqual(expected);
+  });
+
+  it('orders the same with the keys kept from earlier sorts', () => {
+    const order = new MemberOrder();
+    for (const [active, direction, expected] of [
+      ['avatar', 'asc', ['b', 'c', 'a']],
+      ['address', 'desc', ['a', 'b', 'c']],
+      ['avatar', 'desc', ['a', 'c', 'b']],
+      ['lastname', 'asc', ['c', 'b', 'a']],
+    ] as const) {
+      expect(ids(sortMembers(rows, { active, direction }, order)), `${active} ${direction}`).toEqual(expected);
+    }
   });
 });
 

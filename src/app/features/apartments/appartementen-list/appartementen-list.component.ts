@@ -47,19 +47,13 @@ import { ApartmentRow, ApartmentSettings, CUSTOM_FIELDS, SharedList, isVotingRig
 import { registerEntry } from '../unit-form';
 import { DetailLinks } from './detail-links';
 import { RowMenu } from './row-menu';
+import { RowView, RowViews } from './row-views';
 import { SearchTexts } from './search-texts';
 
 export const LIST_KEY = 'appartementen';
 /** The height of every row (and of the header) in pixels: the virtual list of matches counts on it. */
 export const ROW_HEIGHT = 48;
 export type ListAction = 'delete' | 'edit-multi' | 'delete-multi';
-
-/** What the table shows of a row, worked out once per row rather than per cell and check. */
-export interface RowView {
-  row: ApartmentRow;
-  href: string;
-  mayEdit: boolean;
-}
 
 /** The units, searched, sorted and paged on the device. */
 @Component({
@@ -130,7 +124,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   readonly customColumns = CUSTOM_FIELDS;
 
   private keys = new SortKeyCache();
-  private views = new WeakMap<ApartmentRow, RowView>();
+  private readonly views = new RowViews(this.links);
   private readonly menuTrigger = viewChild<MatMenuTrigger>('menuTrigger');
   private readonly tableWrap = viewChild<ElementRef<HTMLElement>>('tableWrap');
   private readonly menuAnchor = viewChild('menuTrigger', { read: ElementRef<HTMLElement> });
@@ -355,20 +349,13 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
 
   /** Rights changed: every row's edit right is worked out again. */
   private refreshViews(): void {
-    this.views = new WeakMap();
+    this.views.clear();
     this.showViews();
   }
 
   private showViews(): void {
     const userid = this.showEdit ? undefined : this.userService.getTokenInfo()?.userid;
-    this.shownViews = this.shownRows.map((row) => {
-      let view = this.views.get(row);
-      if (!view) {
-        view = { row, href: this.detailHref(row), mayEdit: this.showEdit || createdBy(row, userid) };
-        this.views.set(row, view);
-      }
-      return view;
-    });
+    this.shownViews = this.views.of(this.shownRows, this.showEdit, userid);
     this.changes.markForCheck();
   }
 
@@ -384,10 +371,4 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   private rowIdOf(element: Element | null): string | null {
     return element?.closest('tr.apartment-row')?.getAttribute('data-id') ?? null;
   }
-}
-
-/** The unit's creator may edit it too (ids compared as text). */
-function createdBy(row: ApartmentRow, userid: unknown): boolean {
-  const creator = row.posted_by;
-  return creator !== undefined && creator !== null && creator !== '' && userid !== undefined && userid !== null && String(creator) === String(userid);
 }

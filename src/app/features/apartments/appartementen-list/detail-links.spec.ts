@@ -18,6 +18,16 @@ describe('DetailLinks', () => {
     return { router, links: new DetailLinks(router as unknown as Router, route, strategy) };
   }
 
+  it('builds the addresses of plain ids from the first one, and any other id through the router', () => {
+    const { router, links } = setup('#');
+    router.serializeUrl.mockImplementation((t: UrlTree) => `/woningen/${encodeURIComponent((t as unknown as { id: string }).id)}`);
+    expect(links.href('102')).toBe('#/woningen/102');
+    expect([links.href(7), links.href('B-12_a')]).toEqual(['#/woningen/7', '#/woningen/B-12_a']);
+    expect(router.createUrlTree).toHaveBeenCalledTimes(1);
+    expect(links.href('a b')).toBe('#/woningen/a%20b');
+    expect(router.createUrlTree).toHaveBeenCalledTimes(2);
+  });
+
   const click = (init: MouseEventInit = {}) => new MouseEvent('click', { button: 0, cancelable: true, ...init });
 
   it('builds each row address once, below the current address, in the form of the location strategy', () => {

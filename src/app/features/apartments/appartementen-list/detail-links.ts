@@ -6,8 +6,13 @@ import { ActivatedRoute, Router, UrlTree } from '@angular/router';
  * holds up to eight links per row, so each row's address is built once and one click handler on
  * the table follows them, instead of a router link directive on every cell.
  */
+/** Ids whose characters stand in a path segment as they are: one row's address serves as the pattern. */
+const PLAIN_ID = /^[0-9A-Za-z_-]+$/;
+
 export class DetailLinks {
   private readonly hrefs = new Map<string, string>();
+  /** The address of a row up to its id, from the first row with a plain id. */
+  private pattern?: string;
 
   constructor(
     private readonly router: Router,
@@ -19,7 +24,13 @@ export class DetailLinks {
     const key = idText(id);
     let href = this.hrefs.get(key);
     if (href === undefined) {
-      href = this.locationStrategy.prepareExternalUrl(this.router.serializeUrl(this.tree(key)));
+      const plain = PLAIN_ID.test(key);
+      if (plain && this.pattern !== undefined) {
+        href = this.pattern + key;
+      } else {
+        href = this.locationStrategy.prepareExternalUrl(this.router.serializeUrl(this.tree(key)));
+        if (plain && href.endsWith(`/${key}`)) this.pattern = href.slice(0, -key.length);
+      }
       this.hrefs.set(key, href);
     }
     return href;
@@ -39,6 +50,7 @@ export class DetailLinks {
 
   clear(): void {
     this.hrefs.clear();
+    this.pattern = undefined;
   }
 
   private tree(id: string): UrlTree {

@@ -22,7 +22,7 @@ import { ListDataSource, trackByPlace } from '../../../shared/list/list-data-sou
 import { memberDateText } from '../member-date';
 import { EXPORT_FILE_NAME, exportHeaders, exportRows } from '../member-export';
 import { memberMatches, searchFilter } from '../member-search';
-import { sortMembers } from '../member-sort';
+import { MemberOrder, sortMembers } from '../member-sort';
 import {
   InvitedMemberRecord,
   MemberListSettings,
@@ -67,6 +67,9 @@ export class LedenlijstListComponent implements OnInit {
   readonly cachedRoles = this.api.roles;
   readonly ledenlijstSettings = this.api.ledenlijstSettings;
 
+  /** Sort keys and ranks of the loaded members, so that a sort click compares numbers. */
+  private readonly order = new MemberOrder();
+
   /** The members: searched, sorted by the table, paged; the export keeps the loaded order but for two sorts. */
   readonly dataSource = new ListDataSource<MemberRecord>({
     key: SORT_KEY,
@@ -74,9 +77,9 @@ export class LedenlijstListComponent implements OnInit {
     rowId: (member) => member.userid,
     normaliseFilter: searchFilter,
     filterPredicate: (member, text) => memberMatches(member, text, this.roles, this.isAdmin),
-    sortData: (rows, sort) => sortMembers(rows, sort),
+    sortData: (rows, sort) => sortMembers(rows, sort, this.order),
     // These two sorts also order the export, as the list itself is reordered by them.
-    exportOrder: (rows, sort) => (sort.direction && (sort.active === 'address' || sort.active === 'avatar') ? sortMembers(rows, sort) : rows),
+    exportOrder: (rows, sort) => (sort.direction && (sort.active === 'address' || sort.active === 'avatar') ? sortMembers(rows, sort, this.order) : rows),
   });
   dataSourceInvited?: ListDataSource<InvitedMemberRecord>;
   readonly trackByPlace = trackByPlace;
