@@ -63,6 +63,38 @@ test.describe('start', () => {
     expect(unnamed).toEqual([]);
   });
 
+  test.describe('on a narrow screen, where the heading stands at the top of the form', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("the page's largest paint comes with the form's first frame, not at the end of its fade", async ({ page, portal }) => {
+      await page.addInitScript(() => {
+        const seen: { lcp: { at: number; text: string }[]; fadeEnd?: number } = { lcp: [] };
+        (window as { paints?: typeof seen }).paints = seen;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+            seen.lcp.push({ at: e.startTime, text: e.element?.textContent ?? '' });
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        // Captured: the form's own animation handling stops the event on its way up.
+        document.addEventListener(
+          'animationend',
+          (event) => {
+            if (event.animationName.includes('login-fade-in')) seen.fadeEnd = event.timeStamp;
+          },
+          true,
+        );
+      });
+      await page.goto(portal.url('/login'));
+      type Paints = { lcp: { at: number; text: string }[]; fadeEnd?: number };
+      const paints = () => page.evaluate(() => (window as unknown as { paints: Paints }).paints);
+      // The heading is the largest paint once its text is there; its entry may follow the fade's end.
+      await expect.poll(async () => (await paints()).fadeEnd !== undefined && (await paints()).lcp.some((e) => e.text.includes('Inloggen op'))).toBe(true);
+      const { lcp, fadeEnd } = await paints();
+      expect(lcp.at(-1)!.text).toContain('Inloggen op');
+      expect(lcp.at(-1)!.at).toBeLessThan(fadeEnd!);
+    });
+  });
+
   test('a stored language the app does not know starts in Dutch', async ({ page, portal }) => {
     await page.addInitScript(() => localStorage.setItem('language', '../x'));
     const seen = translationRequests(page);
