@@ -15,7 +15,7 @@ const MARK = 'data-first-page';
  * What the sign-in page loads before its first paint (initial files, style sheets and the sign-in
  * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes.
  */
-export const SIGN_IN_LIMIT = 250_000;
+export const SIGN_IN_LIMIT = 227_000;
 
 /** The chunk the initial files import for a route's export (the minifier keeps the export's name). */
 function lazyChunk(code, exportName) {
