@@ -33,34 +33,59 @@ test.describe('start', () => {
     expect(headers).toMatchObject({ version: environment.version, 'cache-control': 'no-cache', pragma: 'no-cache' });
   });
 
-  test('every script the sign-in page runs before its form shows is named by the page itself', async ({ page, portal }) => {
-    // The moment the form is added, the route's chunks have all arrived; later fetches (the
-    // animation's player, idle preloading) are not counted.
-    await page.addInitScript(() => {
+  /** Records the scripts fetched by the moment `selector` is added: then the route's chunks have all arrived. */
+  async function scriptsAtForm(page: Page, selector: string): Promise<void> {
+    await page.addInitScript((form) => {
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('login-form')) return;
+        if (!document.querySelector(form)) return;
         observer.disconnect();
         const scripts = performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name));
         (window as { scriptsAtForm?: string[] }).scriptsAtForm = scripts.map((e) => new URL(e.name).pathname);
       });
       observer.observe(document, { childList: true, subtree: true });
+    }, selector);
+  }
+
+  for (const [name, path, form] of [
+    ['the sign-in page', '/login', 'login-form'],
+    ['the recovery page', '/vergeten', 'forgot-form'],
+  ] as const) {
+    test(`every script ${name} runs before its form shows is named by the page itself`, async ({ page, portal }) => {
+      // Later fetches (the animation's player, idle preloading) are not counted.
+      await scriptsAtForm(page, form);
+      await page.goto(portal.url(path));
+      await expect(page.locator(`${form} input[formcontrolname="email"]`)).toBeVisible();
+      const { loaded, named } = await page.evaluate(() => ({
+        loaded: (window as { scriptsAtForm?: string[] }).scriptsAtForm ?? [],
+        named: Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]'), (e) =>
+          new URL(e instanceof HTMLLinkElement ? e.href : e.src).pathname,
+        ),
+      }));
+      expect(loaded.length).toBeGreaterThan(2);
+      const unnamed: string[] = [];
+      for (const file of loaded.filter((f) => !named.includes(f))) {
+        // The phone form's native plugins (registered by name) start beside the page and do not hold its paint.
+        const plugin = /=\w+\("[A-Z]\w+",\{(web:|\})/.test(await (await page.request.get(file)).text());
+        if (!plugin) unnamed.push(file);
+      }
+      expect(unnamed).toEqual([]);
     });
+  }
+
+  test('the scripts the sign-in page runs before its form shows hold none of the other public pages', async ({ page, portal }) => {
+    await scriptsAtForm(page, 'login-form');
     await page.goto(portal.url('/login'));
     await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
-    const { loaded, named } = await page.evaluate(() => ({
-      loaded: (window as { scriptsAtForm?: string[] }).scriptsAtForm ?? [],
-      named: Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]'), (e) =>
-        new URL(e instanceof HTMLLinkElement ? e.href : e.src).pathname,
-      ),
-    }));
-    expect(loaded.length).toBeGreaterThan(2);
-    const unnamed: string[] = [];
-    for (const file of loaded.filter((f) => !named.includes(f))) {
-      // The phone form's native plugins (registered by name) start beside the page and do not hold its paint.
-      const plugin = /=\w+\("[A-Z]\w+",\{(web:|\})/.test(await (await page.request.get(file)).text());
-      if (!plugin) unnamed.push(file);
+    const loaded = await page.evaluate(() => (window as { scriptsAtForm?: string[] }).scriptsAtForm ?? []);
+    const pages: string[] = [];
+    for (const file of loaded) {
+      const text = await (await page.request.get(file)).text();
+      for (const selector of ['forgot-form', 'forgot-password', 'accept', 'app-signup', 'app-lock', 'app-recover']) {
+        if (text.includes(`selectors:[["${selector}"]]`)) pages.push(selector);
+      }
     }
-    expect(unnamed).toEqual([]);
+    expect(loaded.some((file) => /chunk-|main-/.test(file))).toBe(true);
+    expect(pages).toEqual([]);
   });
 
   test.describe('on a narrow screen, where the heading stands at the top of the form', () => {
