@@ -81,7 +81,7 @@ test.describe('start', () => {
     for (const file of loaded) {
       const text = await (await page.request.get(file)).text();
       for (const selector of ['forgot-form', 'forgot-password', 'accept', 'app-signup', 'app-lock', 'app-recover']) {
-        if (text.includes(`selectors:[["${selector}"]]`)) pages.push(selector);
+        if (new RegExp(`selectors:\\[\\[["'\x60]${selector}["'\x60]\\]\\]`).test(text)) pages.push(selector);
       }
     }
     expect(loaded.some((file) => /chunk-|main-/.test(file))).toBe(true);

@@ -13,13 +13,14 @@ const root = new URL('..', import.meta.url).pathname;
 const MARK = 'data-first-page';
 /**
  * What the sign-in page loads before its first paint (initial files, style sheets and the sign-in
- * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes.
+ * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes;
+ * for the build with the chunk optimizer (`npm run build`).
  */
-export const SIGN_IN_LIMIT = 227_000;
+export const SIGN_IN_LIMIT = 217_000;
 
 /** The chunk the initial files import for a route's export (the minifier keeps the export's name). */
 function lazyChunk(code, exportName) {
-  const m = new RegExp(`import\\("\\./([\\w.-]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${exportName}\\b`).exec(code);
+  const m = new RegExp(`import\\(["'\\x60]\\./([\\w.-]+\\.js)["'\\x60]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${exportName}\\b`).exec(code);
   return m?.[1];
 }
 
@@ -28,7 +29,7 @@ function closure(dir, file, seen = new Set()) {
   if (seen.has(file)) return seen;
   seen.add(file);
   const text = readFileSync(join(dir, file), 'utf8');
-  for (const m of text.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) closure(dir, m[1], seen);
+  for (const m of text.matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) closure(dir, m[1], seen);
   return seen;
 }
 
@@ -117,6 +118,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
     const verdict = sets.signIn <= SIGN_IN_LIMIT ? 'ok' : 'over';
     console.log(`  the sign-in page before its first paint: ${(sets.signIn / 1000).toFixed(1)} kB gzip (limit ${SIGN_IN_LIMIT / 1000} kB: ${verdict})`);
-    if (verdict === 'over') process.exitCode = 1;
+    if (verdict === 'over') {
+      console.log('  (a build without NG_BUILD_OPTIMIZE_CHUNKS=1, as `npm run build` makes it, has more and smaller files)');
+      process.exitCode = 1;
+    }
   }
 }
