@@ -65,7 +65,7 @@ test.describe('start', () => {
       const unnamed: string[] = [];
       for (const file of loaded.filter((f) => !named.includes(f))) {
         // The phone form's native plugins (registered by name) start beside the page and do not hold its paint.
-        const plugin = /=\w+\("[A-Z]\w+",\{(web:|\})/.test(await (await page.request.get(file)).text());
+        const plugin = /\b[\w$]+\(["'`][A-Z]\w+["'`],\{(web:|\})/.test(await (await page.request.get(file)).text());
         if (!plugin) unnamed.push(file);
       }
       expect(unnamed).toEqual([]);
