@@ -33,34 +33,91 @@ test.describe('start', () => {
     expect(headers).toMatchObject({ version: environment.version, 'cache-control': 'no-cache', pragma: 'no-cache' });
   });
 
-  test('every script the sign-in page runs before its form shows is named by the page itself', async ({ page, portal }) => {
-    // The moment the form is added, the route's chunks have all arrived; later fetches (the
-    // animation's player, idle preloading) are not counted.
-    await page.addInitScript(() => {
+  /** Records the scripts fetched by the moment `selector` is added: then the route's chunks have all arrived. */
+  async function scriptsAtForm(page: Page, selector: string): Promise<void> {
+    await page.addInitScript((form) => {
       const observer = new MutationObserver(() => {
-        if (!document.querySelector('login-form')) return;
+        if (!document.querySelector(form)) return;
         observer.disconnect();
         const scripts = performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name));
         (window as { scriptsAtForm?: string[] }).scriptsAtForm = scripts.map((e) => new URL(e.name).pathname);
       });
       observer.observe(document, { childList: true, subtree: true });
+    }, selector);
+  }
+
+  for (const [name, path, form] of [
+    ['the sign-in page', '/login', 'login-form'],
+    ['the recovery page', '/vergeten', 'forgot-form'],
+  ] as const) {
+    test(`every script ${name} runs before its form shows is named by the page itself`, async ({ page, portal }) => {
+      // Later fetches (the animation's player, idle preloading) are not counted.
+      await scriptsAtForm(page, form);
+      await page.goto(portal.url(path));
+      await expect(page.locator(`${form} input[formcontrolname="email"]`)).toBeVisible();
+      const { loaded, named } = await page.evaluate(() => ({
+        loaded: (window as { scriptsAtForm?: string[] }).scriptsAtForm ?? [],
+        named: Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]'), (e) =>
+          new URL(e instanceof HTMLLinkElement ? e.href : e.src).pathname,
+        ),
+      }));
+      expect(loaded.length).toBeGreaterThan(2);
+      const unnamed: string[] = [];
+      for (const file of loaded.filter((f) => !named.includes(f))) {
+        // The phone form's native plugins (registered by name) start beside the page and do not hold its paint.
+        const plugin = /\b[\w$]+\(["'`][A-Z]\w+["'`],\{(web:|\})/.test(await (await page.request.get(file)).text());
+        if (!plugin) unnamed.push(file);
+      }
+      expect(unnamed).toEqual([]);
     });
+  }
+
+  test('the scripts the sign-in page runs before its form shows hold none of the other public pages', async ({ page, portal }) => {
+    await scriptsAtForm(page, 'login-form');
     await page.goto(portal.url('/login'));
     await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
-    const { loaded, named } = await page.evaluate(() => ({
-      loaded: (window as { scriptsAtForm?: string[] }).scriptsAtForm ?? [],
-      named: Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]'), (e) =>
-        new URL(e instanceof HTMLLinkElement ? e.href : e.src).pathname,
-      ),
-    }));
-    expect(loaded.length).toBeGreaterThan(2);
-    const unnamed: string[] = [];
-    for (const file of loaded.filter((f) => !named.includes(f))) {
-      // The phone form's native plugins (registered by name) start beside the page and do not hold its paint.
-      const plugin = /=\w+\("[A-Z]\w+",\{(web:|\})/.test(await (await page.request.get(file)).text());
-      if (!plugin) unnamed.push(file);
+    const loaded = await page.evaluate(() => (window as { scriptsAtForm?: string[] }).scriptsAtForm ?? []);
+    const pages: string[] = [];
+    for (const file of loaded) {
+      const text = await (await page.request.get(file)).text();
+      for (const selector of ['forgot-form', 'forgot-password', 'accept', 'app-signup', 'app-lock', 'app-recover']) {
+        if (new RegExp(`selectors:\\[\\[["'\x60]${selector}["'\x60]\\]\\]`).test(text)) pages.push(selector);
+      }
     }
-    expect(unnamed).toEqual([]);
+    expect(loaded.some((file) => /chunk-|main-/.test(file))).toBe(true);
+    expect(pages).toEqual([]);
+  });
+
+  test.describe('on a narrow screen, where the heading stands at the top of the form', () => {
+    test.use({ viewport: { width: 390, height: 844 } });
+
+    test("the page's largest paint comes with the form's first frame, not at the end of its fade", async ({ page, portal }) => {
+      await page.addInitScript(() => {
+        const seen: { lcp: { at: number; text: string }[]; fadeEnd?: number } = { lcp: [] };
+        (window as { paints?: typeof seen }).paints = seen;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+            seen.lcp.push({ at: e.startTime, text: e.element?.textContent ?? '' });
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        // Captured: the form's own animation handling stops the event on its way up.
+        document.addEventListener(
+          'animationend',
+          (event) => {
+            if (event.animationName.includes('login-fade-in')) seen.fadeEnd = event.timeStamp;
+          },
+          true,
+        );
+      });
+      await page.goto(portal.url('/login'));
+      type Paints = { lcp: { at: number; text: string }[]; fadeEnd?: number };
+      const paints = () => page.evaluate(() => (window as unknown as { paints: Paints }).paints);
+      // The heading is the largest paint once its text is there; its entry may follow the fade's end.
+      await expect.poll(async () => (await paints()).fadeEnd !== undefined && (await paints()).lcp.some((e) => e.text.includes('Inloggen op'))).toBe(true);
+      const { lcp, fadeEnd } = await paints();
+      expect(lcp.at(-1)!.text).toContain('Inloggen op');
+      expect(lcp.at(-1)!.at).toBeLessThan(fadeEnd!);
+    });
   });
 
   test('a stored language the app does not know starts in Dutch', async ({ page, portal }) => {

@@ -17,7 +17,9 @@ export function buildBare(): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
   cpSync(join(root, 'scripts', 'bench-fixture'), dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], { cwd: dir, stdio: 'ignore' });
+  // With the chunk optimizer, as the portal's own builds.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  execFileSync(process.execPath, [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], { cwd: dir, stdio: 'ignore', env });
   return join(dir, 'dist', 'browser');
 }
 

@@ -219,7 +219,8 @@ export function staticServer(dir: string, api: string, port: number): Promise<Se
     let file = normalize(join(dir, decodeURIComponent(url.pathname)));
     if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
     const { body, gzip } = load(file);
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    // Hashed names: upper case and digits, or any case with "-" and "_" from the chunk optimizer.
+    const hashed = /-[\w-]{8}\.(js|css)$/.test(file);
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -13,13 +13,14 @@ const root = new URL('..', import.meta.url).pathname;
 const MARK = 'data-first-page';
 /**
  * What the sign-in page loads before its first paint (initial files, style sheets and the sign-in
- * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes.
+ * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes;
+ * for the build with the chunk optimizer (`npm run build`).
  */
-export const SIGN_IN_LIMIT = 250_000;
+export const SIGN_IN_LIMIT = 217_000;
 
-/** The chunk `main` imports for a route's export (the minifier keeps the export's name). */
-function lazyChunk(main, exportName) {
-  const m = new RegExp(`import\\("\\./([\\w.-]+\\.js)"\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${exportName}\\b`).exec(main);
+/** The chunk the initial files import for a route's export (the minifier keeps the export's name). */
+function lazyChunk(code, exportName) {
+  const m = new RegExp(`import\\(["'\\x60]\\./([\\w.-]+\\.js)["'\\x60]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${exportName}\\b`).exec(code);
   return m?.[1];
 }
 
@@ -28,14 +29,15 @@ function closure(dir, file, seen = new Set()) {
   if (seen.has(file)) return seen;
   seen.add(file);
   const text = readFileSync(join(dir, file), 'utf8');
-  for (const m of text.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) closure(dir, m[1], seen);
+  for (const m of text.matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) closure(dir, m[1], seen);
   return seen;
 }
 
 /**
  * The page's choice, as main.ts's `prefetchFirstPage` makes it: without a stored sign-in, or on
- * one of the public pages, the sign-in pages; signed in at the start address or the home page,
- * the shell with the home page; elsewhere the app's own prefetch is left to pick.
+ * one of the public pages, the sign-in page (on another public page with that page's chunk too);
+ * signed in at the start address or the home page, the shell with the home page; elsewhere the
+ * app's own prefetch is left to pick.
  */
 function pageScript(sets) {
   return `<script ${MARK}>
@@ -53,8 +55,10 @@ function pageScript(sets) {
         var segment = path.replace(/^\\/+/, '').split(/[/?#;]/)[0];
         var publicPages = ['login', 'accept', 'signup', 'lock', 'recover', 'vergeten'];
         var files;
-        if (!signedIn || publicPages.indexOf(segment) >= 0) files = segment === 'verbinding' ? [] : sets.public;
-        else files = segment === '' || segment === 'homepage' ? sets.home : [];
+        if (!signedIn || publicPages.indexOf(segment) >= 0) {
+          files = segment === 'verbinding' ? [] : sets.public;
+          if (segment !== 'login' && publicPages.indexOf(segment) >= 0) files = files.concat(sets.pages);
+        } else files = segment === '' || segment === 'homepage' ? sets.home : [];
         files.forEach(function (file) {
           var link = document.createElement('link');
           link.rel = 'modulepreload';
@@ -71,17 +75,19 @@ export function addFirstPagePreload(dir) {
   const mainFile = /<script src="(main[\w.-]*\.js)" type="module"><\/script>/.exec(html)?.[1];
   if (!mainFile) throw new Error(`${indexFile}: no main script`);
   const initial = closure(dir, mainFile);
-  const main = readFileSync(join(dir, mainFile), 'utf8');
-  const set = (...exports) => {
+  const code = [...initial].map((file) => readFileSync(join(dir, file), 'utf8')).join('\n');
+  const set = (exports, without = []) => {
     const files = new Set();
     for (const name of exports) {
-      const chunk = lazyChunk(main, name);
+      const chunk = lazyChunk(code, name);
       if (!chunk) throw new Error(`${mainFile}: no lazy chunk for ${name}`);
-      for (const file of closure(dir, chunk)) if (!initial.has(file)) files.add(file);
+      for (const file of closure(dir, chunk)) if (!initial.has(file) && !without.includes(file)) files.add(file);
     }
     return [...files].sort();
   };
-  const sets = { public: set('PublicPagesModule'), home: set('ShellComponent', 'HomeModule') };
+  const signInChunks = set(['PublicPagesModule']);
+  // The other public pages: their own chunks, beyond the sign-in page's.
+  const sets = { public: signInChunks, pages: set(['AccountPagesModule'], signInChunks), home: set(['ShellComponent', 'HomeModule']) };
   html = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '').replace(new RegExp(`<link ${MARK} [^>]*>`, 'g'), '');
   // The build names only the first few initial chunks; main's other imports would be one more wave.
   const named = new Set([...html.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]));
@@ -107,9 +113,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       continue;
     }
     const sets = addFirstPagePreload(dir);
-    console.log(`${dir}: first-page preloads: ${sets.public.length} chunks for the sign-in pages, ${sets.home.length} for the home page`);
+    console.log(
+      `${dir}: first-page preloads: ${sets.public.length} chunks for the sign-in page, ${sets.pages.length} more for the other public pages, ${sets.home.length} for the home page`,
+    );
     const verdict = sets.signIn <= SIGN_IN_LIMIT ? 'ok' : 'over';
     console.log(`  the sign-in page before its first paint: ${(sets.signIn / 1000).toFixed(1)} kB gzip (limit ${SIGN_IN_LIMIT / 1000} kB: ${verdict})`);
-    if (verdict === 'over') process.exitCode = 1;
+    if (verdict === 'over') {
+      console.log('  (a build without NG_BUILD_OPTIMIZE_CHUNKS=1, as `npm run build` makes it, has more and smaller files)');
+      process.exitCode = 1;
+    }
   }
 }

@@ -3,7 +3,9 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
-const env = { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1', CI: process.env.CI ?? 'true' };
+// The builds as `npm run build` makes them: the build's chunk optimizer merges the small chunks,
+// so that the first page comes in fewer, larger files.
+const env = { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1', CI: process.env.CI ?? 'true', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const strip = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
 const only = process.argv.slice(2);
 

@@ -9,21 +9,22 @@ import { AcceptComponent } from './accept/accept.component';
 import { ForgotFormComponent } from './forgot-form/forgot-form.component';
 import { ForgotPasswordComponent } from './forgot-password/forgot-password.component';
 import { LockComponent } from './lock/lock.component';
-import { LoginFormComponent } from './login-form/login-form.component';
-import { LoginComponent } from './login/login.component';
-import { OtpInputComponent } from './otp-input/otp-input.component';
 import { RecoverComponent } from './lock/recover.component';
-import { PublicAsideComponent } from './shared/public-aside.component';
 import { SignupComponent } from './lock/signup.component';
+import { PublicAsideComponent } from './shared/public-aside.component';
+import { SignInModule } from './sign-in.module';
 
-const PAGES = [LoginComponent, ForgotPasswordComponent, AcceptComponent, LockComponent, SignupComponent, RecoverComponent];
+const PAGES = [ForgotPasswordComponent, AcceptComponent, LockComponent, SignupComponent, RecoverComponent];
 
-/** The pages outside the shell: sign-in, recovery, invitation, registration, lock and the sample pages. */
+/**
+ * The pages outside the shell: recovery, invitation, registration, lock and the sample pages,
+ * with the sign-in page and its form (`SignInModule`). Its dialogs come on first use
+ * (account-dialogs).
+ */
 @NgModule({
-  declarations: [...PAGES, LoginFormComponent, ForgotFormComponent, OtpInputComponent],
-  // Only the controls these pages show: the sign-in page loads this module before its first paint.
-  // Its dialogs come on first use (account-dialogs).
+  declarations: [...PAGES, ForgotFormComponent],
   imports: [
+    SignInModule,
     ShellSharedModule,
     FormsModule,
     ReactiveFormsModule,
@@ -33,6 +34,6 @@ const PAGES = [LoginComponent, ForgotPasswordComponent, AcceptComponent, LockCom
     MatProgressSpinnerModule,
     PublicAsideComponent,
   ],
-  exports: [...PAGES, LoginFormComponent, ForgotFormComponent, OtpInputComponent],
+  exports: [...PAGES, ForgotFormComponent, SignInModule],
 })
 export class AccountModule {}

@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
+import { accountPageRoutes } from './account-pages.module';
 import { publicRoutes } from './public-pages.module';
 import { PUBLIC_PAGES, prefetchFirstPage, startPath } from './first-page';
 
 describe('first page', () => {
   it('knows every page outside the shell that needs no sign-in', () => {
-    const paths = new Set(publicRoutes.map((route) => route.path?.split('/')[0]));
+    const paths = new Set([...publicRoutes, ...accountPageRoutes].map((route) => route.path?.split('/')[0]).filter(Boolean));
     expect([...paths].sort()).toEqual([...PUBLIC_PAGES].sort());
   });
 
@@ -24,6 +25,7 @@ describe('first page', () => {
       members: vi.fn(async () => 'members'),
       shell: vi.fn(async () => 'shell'),
       publicPages: vi.fn(async () => 'public'),
+      accountPages: vi.fn(async () => 'account'),
     };
     const table: Routes = [
       {
@@ -47,12 +49,22 @@ describe('first page', () => {
       ['login', true, 'publicPages'],
       ['ledenlijst', false, 'publicPages'],
       ['', false, 'publicPages'],
-      ['vergeten/3/ab', false, 'publicPages'],
       ['verbinding', false, null],
     ] as const)('at %j, signed in %s: fetches %s', async (path, signedIn, expected) => {
-      prefetchFirstPage(table, path, signedIn);
+      prefetchFirstPage(table, path, signedIn, load.accountPages);
       await Promise.resolve();
       for (const [name, fn] of Object.entries(load)) expect(fn).toHaveBeenCalledTimes(name === expected ? 1 : 0);
+    });
+
+    it.each([
+      ['vergeten/3/ab', false],
+      ['accept', false],
+      ['lock', true],
+    ] as const)('at the public page %j, signed in %s: fetches the public pages with that page\'s chunk', async (path, signedIn) => {
+      prefetchFirstPage(table, path, signedIn, load.accountPages);
+      await Promise.resolve();
+      expect(load.publicPages).toHaveBeenCalledTimes(1);
+      expect(load.accountPages).toHaveBeenCalledTimes(1);
     });
 
     it('leaves a failed fetch to the router', async () => {

@@ -3,6 +3,14 @@ import { Routes } from '@angular/router';
 /** The paths of the pages outside the shell that need no sign-in (the public pages module's routes). */
 export const PUBLIC_PAGES = ['login', 'accept', 'signup', 'lock', 'recover', 'vergeten'];
 
+/** The sign-in page; the other public pages are a chunk of their own (`loadAccountPages`). */
+export const SIGN_IN_PAGE = 'login';
+
+/** The public pages other than the sign-in page, as the public pages' routes load them. */
+export function loadAccountPages() {
+  return import('./account-pages.module').then((m) => m.AccountPagesModule);
+}
+
 /** The in-app path the page was opened at, without query: hash-style in the phone form. */
 export function startPath(hashRoutes: boolean, page: Pick<Location, 'hash' | 'pathname'> = location, base = document.baseURI): string {
   let path = hashRoutes ? page.hash.replace(/^#/, '') : page.pathname;
@@ -12,11 +20,11 @@ export function startPath(hashRoutes: boolean, page: Pick<Location, 'hash' | 'pa
 }
 
 /**
- * Starts fetching the chunks of the first page (the shell with its module, or the sign-in pages)
- * before the app has started, so that they download while it boots; the router's own fetch of
+ * Starts fetching the chunks of the first page (the shell with its module, or the sign-in pages,
+ * on another public page with that page's chunk too) before the app has started, so that they download while it boots; the router's own fetch of
  * the same modules then finds them. A failure is left to that fetch.
  */
-export function prefetchFirstPage(table: Routes, path: string, signedIn: boolean): void {
+export function prefetchFirstPage(table: Routes, path: string, signedIn: boolean, accountPages: () => unknown = loadAccountPages): void {
   const segment = path.split('/')[0] ?? '';
   const shell = table.find((route) => route.path === '' && route.children);
   const publicPages = table.find((route) => route.path === '' && route.loadChildren);
@@ -24,11 +32,15 @@ export function prefetchFirstPage(table: Routes, path: string, signedIn: boolean
   if (!signedIn || PUBLIC_PAGES.includes(segment)) {
     // Without a sign-in every shell address ends at the login page.
     if (segment !== 'verbinding') load = publicPages?.loadChildren;
+    if (segment !== SIGN_IN_PAGE && PUBLIC_PAGES.includes(segment)) prefetch(accountPages);
   } else {
     const page = segment === '' ? 'homepage' : segment;
     load = shell?.children?.find((route) => route.path === page)?.loadChildren ?? shell?.loadComponent;
   }
-  if (!load) return;
+  if (load) prefetch(load);
+}
+
+function prefetch(load: () => unknown): void {
   Promise.resolve()
     .then(load)
     .catch(() => undefined);

@@ -1,27 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AcceptComponent } from '../account/accept/accept.component';
-import { AccountModule } from '../account/account.module';
-import { ForgotPasswordComponent } from '../account/forgot-password/forgot-password.component';
-import { LockComponent } from '../account/lock/lock.component';
-import { RecoverComponent } from '../account/lock/recover.component';
-import { SignupComponent } from '../account/lock/signup.component';
 import { LoginComponent } from '../account/login/login.component';
+import { SignInModule } from '../account/sign-in.module';
 import { FORM_FIELD_DEFAULTS } from '../shared/form-field-defaults';
+import { loadAccountPages } from './first-page';
 
 export const publicRoutes: Routes = [
   { path: 'login', component: LoginComponent },
-  { path: 'accept', component: AcceptComponent },
-  { path: 'signup', component: SignupComponent },
-  { path: 'lock', component: LockComponent },
-  { path: 'recover', component: RecoverComponent },
-  { path: 'vergeten', component: ForgotPasswordComponent },
-  { path: 'vergeten/:id/:uhash', component: ForgotPasswordComponent },
+  // Recovery, invitation, registration, lock: tried after the sign-in page, so that its first
+  // paint waits for none of them.
+  { path: '', loadChildren: loadAccountPages },
 ];
 
 /** The pages outside the shell that need no sign-in, fetched on first use (or preloaded). */
 @NgModule({
-  imports: [AccountModule, RouterModule.forChild(publicRoutes)],
+  imports: [SignInModule, RouterModule.forChild(publicRoutes)],
   providers: [FORM_FIELD_DEFAULTS],
 })
 export class PublicPagesModule {}

@@ -3,7 +3,10 @@ import { DOCUMENT } from '@angular/common';
 import { Title } from '@angular/platform-browser';
 import { environment } from '../../../environments/environment';
 import { VveService } from '../../core/services/vve.service';
-import { loginAnimations, randomInt } from '../../core/utils';
+// Straight from their files: the utilities' index would bring date and text helpers into the
+// sign-in page's first chunks.
+import { loginAnimations } from '../../core/utils/login-animations';
+import { randomInt } from '../../core/utils/number.utils';
 import { addressScheme } from '../../shared/services/address-scheme';
 
 export interface WebPage {
