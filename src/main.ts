@@ -25,11 +25,15 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .then(() => {
-    const bootstrap = (globalThis as { appBootstrap?: unknown }).appBootstrap;
-    if (typeof bootstrap === 'function') bootstrap();
-    hideSplashLater(environment.mobile);
-  })
-  .catch((err: unknown) => console.error(err));
+// Evaluating the modules above is one long task and starting the app another: started in a task
+// of its own, the main thread answers input in between rather than being blocked for both.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .then(() => {
+      const bootstrap = (globalThis as { appBootstrap?: unknown }).appBootstrap;
+      if (typeof bootstrap === 'function') bootstrap();
+      hideSplashLater(environment.mobile);
+    })
+    .catch((err: unknown) => console.error(err)),
+);
