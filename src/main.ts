@@ -1,5 +1,6 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { AppModule } from './app/core/app.module';
 import { routes } from './app/core/app-routing.module';
 import { prefetchFirstPage, startPath } from './app/core/first-page';
@@ -30,7 +31,9 @@ if (environment.production) {
 setTimeout(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
-    .then(() => {
+    .then((app) => {
+      // The first navigation (matching the address, fetching the first page's module) in a task of its own too.
+      setTimeout(() => app.injector.get(Router).initialNavigation());
       const bootstrap = (globalThis as { appBootstrap?: unknown }).appBootstrap;
       if (typeof bootstrap === 'function') bootstrap();
       hideSplashLater(environment.mobile);
