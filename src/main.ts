@@ -1,4 +1,4 @@
-import { enableProdMode } from '@angular/core';
+import { NgZone, enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AppModule } from './app/core/app.module';
@@ -6,6 +6,7 @@ import { routes } from './app/core/app-routing.module';
 import { prefetchFirstPage, startPath } from './app/core/first-page';
 import { createTracker } from './app/core/guards/analytics';
 import { hideSplashLater } from './app/core/native/splash';
+import { inNextTask } from './app/core/next-task';
 import { TOKEN_KEY } from './app/core/services/local-storage.service';
 import { environment } from './environments/environment';
 
@@ -28,12 +29,14 @@ if (environment.production) {
 
 // Evaluating the modules above is one long task and starting the app another: started in a task
 // of its own, the main thread answers input in between rather than being blocked for both.
-setTimeout(() =>
+inNextTask(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
     .then((app) => {
-      // The first navigation (matching the address, fetching the first page's module) in a task of its own too.
-      setTimeout(() => app.injector.get(Router).initialNavigation());
+      // The first navigation (matching the address, fetching the first page's module) in a task of its
+      // own too, inside the app's zone as if the router had started it.
+      const zone = app.injector.get(NgZone);
+      inNextTask(() => zone.run(() => app.injector.get(Router).initialNavigation()));
       const bootstrap = (globalThis as { appBootstrap?: unknown }).appBootstrap;
       if (typeof bootstrap === 'function') bootstrap();
       hideSplashLater(environment.mobile);
