@@ -1,6 +1,5 @@
-import { NgZone, enableProdMode } from '@angular/core';
+import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { AppModule } from './app/core/app.module';
 import { routes } from './app/core/app-routing.module';
 import { prefetchFirstPage, startPath } from './app/core/first-page';
@@ -32,11 +31,7 @@ if (environment.production) {
 inNextTask(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
-    .then((app) => {
-      // The first navigation (matching the address, fetching the first page's module) in a task of its
-      // own too, inside the app's zone as if the router had started it.
-      const zone = app.injector.get(NgZone);
-      inNextTask(() => zone.run(() => app.injector.get(Router).initialNavigation()));
+    .then(() => {
       const bootstrap = (globalThis as { appBootstrap?: unknown }).appBootstrap;
       if (typeof bootstrap === 'function') bootstrap();
       hideSplashLater(environment.mobile);

@@ -81,8 +81,6 @@ export const routes: Routes = [
   imports: [
     RouterModule.forRoot(routes, {
       useHash: environment.mobile,
-      // Started by the app's start once it has booted, in a task of its own (src/main.ts).
-      initialNavigation: 'disabled',
       preloadingStrategy: IdlePreloading,
       onSameUrlNavigation: 'reload',
       anchorScrolling: 'enabled',
