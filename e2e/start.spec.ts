@@ -62,13 +62,8 @@ test.describe('start', () => {
         ),
       }));
       expect(loaded.length).toBeGreaterThan(2);
-      const unnamed: string[] = [];
-      for (const file of loaded.filter((f) => !named.includes(f))) {
-        // The phone form's native plugins (registered by name) start beside the page and do not hold its paint.
-        const plugin = /\b[\w$]+\(["'`][A-Z]\w+["'`],\{(web:|\})/.test(await (await page.request.get(file)).text());
-        if (!plugin) unnamed.push(file);
-      }
-      expect(unnamed).toEqual([]);
+      // The phone form's native plugins included: they wait until the first page is done.
+      expect(loaded.filter((f) => !named.includes(f))).toEqual([]);
     });
   }
 

@@ -64,6 +64,13 @@ const PAINT_PROBE = `(() => {
       probe.painted.push({ at: e.renderTime || e.loadTime, area: r.width * r.height, inShell });
     }
   }).observe({ type: 'element', buffered: true });
+  // Tells the bench once the frame that added the login form has been painted: asking the page
+  // anything before that would run the asking on its main thread, in the middle of its start.
+  new MutationObserver((records, observer) => {
+    if (!document.querySelector('login-form input[formcontrolname="email"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => window.__formPainted && window.__formPainted()));
+  }).observe(document, { childList: true, subtree: true });
   let marking = false;
   const mark = (node) => {
     if (node.nodeType === 1) {
@@ -135,6 +142,16 @@ async function lcpSettled(page: Page): Promise<void> {
   }
 }
 
+/** Resolves as `promise` does, or fails after `ms`. */
+async function within(promise: Promise<void>, ms: number, failure: string): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([promise, new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(failure)), ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 interface PaintRun {
   fcp: number;
   lcp: number;
@@ -145,13 +162,16 @@ async function paintRun(browser: Browser, base: string, slowdown: number): Promi
   const context = await browser.newContext({ baseURL: base, locale: 'nl-NL', viewport: { width: 1280, height: 900 } });
   try {
     await context.addInitScript(PAINT_PROBE);
+    let formPainted: () => void = () => undefined;
+    const formShown = new Promise<void>((resolve) => (formPainted = resolve));
+    await context.exposeBinding('__formPainted', () => formPainted());
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto('/login');
-    const email = page.locator('login-form input[formcontrolname="email"]');
-    await email.waitFor({ timeout: 60_000 });
+    await within(formShown, 60_000, 'the login form did not show');
     await lcpSettled(page);
+    const email = page.locator('login-form input[formcontrolname="email"]');
     const login = await readProbe(page);
     await email.fill(MEMBER.email);
     await page.locator('login-form input[formcontrolname="password"]').fill(MEMBER.password);

@@ -5,6 +5,7 @@ import { routes } from './app/core/app-routing.module';
 import { prefetchFirstPage, startPath } from './app/core/first-page';
 import { createTracker } from './app/core/guards/analytics';
 import { hideSplashLater } from './app/core/native/splash';
+import { inNextTask } from './app/core/next-task';
 import { TOKEN_KEY } from './app/core/services/local-storage.service';
 import { environment } from './environments/environment';
 
@@ -25,11 +26,15 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .then(() => {
-    const bootstrap = (globalThis as { appBootstrap?: unknown }).appBootstrap;
-    if (typeof bootstrap === 'function') bootstrap();
-    hideSplashLater(environment.mobile);
-  })
-  .catch((err: unknown) => console.error(err));
+// Evaluating the modules above is one long task and starting the app another: started in a task
+// of its own, the main thread answers input in between rather than being blocked for both.
+inNextTask(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .then(() => {
+      const bootstrap = (globalThis as { appBootstrap?: unknown }).appBootstrap;
+      if (typeof bootstrap === 'function') bootstrap();
+      hideSplashLater(environment.mobile);
+    })
+    .catch((err: unknown) => console.error(err)),
+);

@@ -1,8 +1,26 @@
 import { Location } from '@angular/common';
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import type { AppPlugin } from '@capacitor/app';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { filter, firstValueFrom } from 'rxjs';
+import { LONG_IDLE_MS, whenIdle } from '../idle-preloading';
 import { deepLinkPath, pushRoute } from './deep-link';
+import { NATIVE_SHELL } from './native-shell';
 import { PUSH_MESSAGE_DIALOG, PUSH_MESSAGE_DIALOG_LOADER, PushMessage } from './push-dialog.token';
+
+/** The two plugins whose events are heard here, fetched when the listening starts. */
+export const NATIVE_EVENT_PLUGINS = new InjectionToken<() => Promise<{ App: AppPlugin; PushNotifications: PushNotificationsPlugin }>>(
+  'NATIVE_EVENT_PLUGINS',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      Promise.all([import('@capacitor/app'), import('@capacitor/push-notifications')]).then(([app, push]) => ({
+        App: app.App,
+        PushNotifications: push.PushNotifications,
+      })),
+  },
+);
 
 /** Addresses at which the phone's back button leaves the app. */
 const EXIT_ADDRESSES = ['/homepage', '/'];
@@ -16,16 +34,22 @@ export class NativeListeners {
   private readonly injector = inject(Injector);
   private readonly pushDialog = inject(PUSH_MESSAGE_DIALOG, { optional: true });
   private readonly loadPushDialog = inject(PUSH_MESSAGE_DIALOG_LOADER, { optional: true });
+  private readonly inNativeShell = inject(NATIVE_SHELL);
+  private readonly loadPlugins = inject(NATIVE_EVENT_PLUGINS);
   private started = false;
 
-  /** Phone form only: the plugins are fetched here so the browser form never loads them. */
+  /**
+   * Phone form only, and only inside the native shell: the plugins are fetched here, never in a
+   * browser. Nothing on the first page needs them, so the listening starts once that page is done
+   * (its navigation over, then a long idle moment); a link opened or a message tapped meanwhile
+   * waits in its plugin until it is heard.
+   */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const [{ App }, { PushNotifications }] = await Promise.all([
-      import('@capacitor/app'),
-      import('@capacitor/push-notifications'),
-    ]);
+    await this.firstPageDone();
+    if (!(await this.inNativeShell())) return;
+    const { App, PushNotifications } = await this.loadPlugins();
     const clearDelivered = (): void => void PushNotifications.removeAllDeliveredNotifications().catch(() => undefined);
 
     void App.addListener('backButton', () => this.zone.run(() => this.onBackButton(() => void App.exitApp())));
@@ -39,6 +63,12 @@ export class NativeListeners {
         clearDelivered();
         void this.onPushReceived({ title: notification.title, body: notification.body, data: notification.data });
       }),
+    );
+  }
+
+  private firstPageDone(): Promise<void> {
+    return firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError))).then(
+      () => this.zone.runOutsideAngular(() => whenIdle(LONG_IDLE_MS)),
     );
   }
 
