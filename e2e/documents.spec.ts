@@ -220,6 +220,8 @@ test.describe('document page and viewer', () => {
     await signIn(page, portal, demo.member);
     await open(page, portal, `/documenten/document/${docs.bc}`);
     await page.locator('.document-head__download').click();
+    // The phone form opens it through the browser plugin, which loads on first use.
+    await expect.poll(async () => (await openedWindows(page)).length).toBe(1);
     const [link] = await openedWindows(page);
     const url = new URL(link!, portal.baseURL);
     expect(url.searchParams.get('fname')).toBe('b&c.pdf');
