@@ -31,6 +31,7 @@ import {
   startsNewDay,
 } from '../conversation-logic';
 import { ConversationsStore, PAGE_SIZE } from '../conversations.store';
+import { BottomJump } from './bottom-jump';
 import { MessageForms } from './message-forms';
 import { PaneSearchState } from './pane-search-state';
 import { ComposeData, PrikbordAddComponent } from '../prikbord-add/prikbord-add.component';
@@ -90,8 +91,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   private relaySubscription?: Subscription;
   private scrollLoading = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private bottomTimer?: ReturnType<typeof setTimeout>;
-  private lastScrollTop = 0;
+  private readonly bottomJump = new BottomJump(() => this.list()?.nativeElement, SCROLL_BOTTOM_DELAY_MS);
 
   constructor() {
     // Each selection starts the pane again with the newest page.
@@ -124,6 +124,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     this.relaySubscription?.unsubscribe();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
+    this.bottomJump.cancel();
     this.releaseScrollLock();
   }
 
@@ -226,6 +227,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
       store.recomputeFirstUnread();
       if (store.loaded.length >= messages.total_count) store.morePages = false;
       if (list) list.scrollTop = offset + (list.scrollHeight - height);
+      this.bottomJump.placed();
       store.selectionShown();
     } catch (error) {
       console.error(error);
@@ -241,19 +243,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   }
 
   scrollToBottom(): void {
-    this.cancelBottom();
-    this.bottomTimer = this.later(SCROLL_BOTTOM_DELAY_MS, () => {
-      this.bottomTimer = undefined;
-      const list = this.list()?.nativeElement;
-      if (list) list.scrollTop = list.scrollHeight;
-    });
-  }
-
-  private cancelBottom(): void {
-    if (this.bottomTimer === undefined) return;
-    clearTimeout(this.bottomTimer);
-    this.timers.delete(this.bottomTimer);
-    this.bottomTimer = undefined;
+    this.bottomJump.schedule();
   }
 
   /** Brings a message into view and highlights it, loading older messages until it is there. */
@@ -280,9 +270,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
     const list = this.list()?.nativeElement;
     if (!list) return;
     this.atBottom = Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight;
-    // Scrolling up before a pending jump to the end: the reader's scroll wins.
-    if (list.scrollTop < this.lastScrollTop) this.cancelBottom();
-    this.lastScrollTop = list.scrollTop;
+    this.bottomJump.scrolled();
     this.cdr.markForCheck();
     if (this.scrollLoading || this.loadingMessages || !this.store.morePages || this.store.pageCounter === 0) return;
     if (list.scrollTop <= list.clientHeight * SCROLL_TOP_SHARE) {
@@ -294,6 +282,7 @@ export class MessagePaneComponent implements AfterViewInit, OnDestroy {
   protected toBottom(): void {
     const list = this.list()?.nativeElement;
     if (list) list.scrollTop = list.scrollHeight;
+    this.bottomJump.placed();
   }
 
   // --- message actions ---
