@@ -5,6 +5,7 @@ import { MatDialog } from '@angular/material/dialog';
 
 import { WebPushPayload } from './push-message';
 import { PUSH_MESSAGE_DIALOG } from '../native/push-dialog.token';
+import { NATIVE_SHELL } from '../native/native-shell';
 import { NATIVE_PUSH, PUSH_TOKEN_KEY, PushService } from './push.service';
 import { UserService } from './user.service';
 import { WEB_PUSH_CLIENT, WebPushClient, messagingWorkerUrl } from './web-push-client';
@@ -53,12 +54,16 @@ describe('PushService', () => {
   let service: PushService;
   let http: HttpTestingController;
   let native: FakeNativePush;
+  let nativeShell: boolean;
+  let nativeLoads: number;
   let web: FakeWebClient | null;
   let dialog: { open: ReturnType<typeof vi.fn> };
   let userService: { loadUser: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     native = new FakeNativePush();
+    nativeShell = true;
+    nativeLoads = 0;
     web = new FakeWebClient();
     dialog = { open: vi.fn() };
     userService = { loadUser: vi.fn() };
@@ -69,7 +74,14 @@ describe('PushService', () => {
         provideHttpClientTesting(),
         { provide: MatDialog, useValue: dialog },
         { provide: UserService, useValue: userService },
-        { provide: NATIVE_PUSH, useValue: async () => native },
+        {
+          provide: NATIVE_PUSH,
+          useValue: async () => {
+            nativeLoads++;
+            return native;
+          },
+        },
+        { provide: NATIVE_SHELL, useValue: async () => nativeShell },
         { provide: WEB_PUSH_CLIENT, useValue: async () => web },
         { provide: PUSH_MESSAGE_DIALOG, useValue: PushDialogStub },
       ],
@@ -182,6 +194,17 @@ describe('PushService', () => {
       await done;
       expect(native.removed).toBe(2);
       expect(native.listeners.get('registration')).toEqual([]);
+    });
+
+    it('outside the native shell fetches no plugin and asks nothing', async () => {
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      consoleError.mockClear();
+      nativeShell = false;
+      await service.registerNative();
+      expect(nativeLoads).toBe(0);
+      expect(native.register).not.toHaveBeenCalled();
+      expect(consoleError).not.toHaveBeenCalled();
+      http.expectNone('/api/users/device/register');
     });
 
     it.each(['denied', 'prompt'])('stops when the permission is %s', async (answer) => {

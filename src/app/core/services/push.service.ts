@@ -5,6 +5,7 @@ import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 import { environment } from '../../../environments/environment';
 import { ApiReply } from '../models/api-reply.model';
+import { NATIVE_SHELL } from '../native/native-shell';
 import { PUSH_MESSAGE_DIALOG, PUSH_MESSAGE_DIALOG_LOADER } from '../native/push-dialog.token';
 import {
   DeviceRegistration,
@@ -39,6 +40,7 @@ export class PushService {
   private readonly userService = inject(UserService);
   private readonly loadWebClient = inject(WEB_PUSH_CLIENT);
   private readonly loadNative = inject(NATIVE_PUSH);
+  private readonly inNativeShell = inject(NATIVE_SHELL);
   private readonly pushDialog = inject(PUSH_MESSAGE_DIALOG, { optional: true });
   private readonly loadPushDialog = inject(PUSH_MESSAGE_DIALOG_LOADER, { optional: true });
 
@@ -95,9 +97,14 @@ export class PushService {
       });
   }
 
-  /** Native road: permission, registration, then the token to the server. Failures go to the console. */
+  /**
+   * Native road: permission, registration, then the token to the server. Failures go to the console.
+   * Outside the native shell (the phone form opened in a browser) there is no native push: nothing
+   * is fetched or asked.
+   */
   async registerNative(): Promise<void> {
     try {
+      if (!(await this.inNativeShell())) return;
       const native = await this.loadNative();
       const permission = await native.requestPermissions();
       if (permission.receive !== 'granted') {
