@@ -20,9 +20,10 @@ export function startPath(hashRoutes: boolean, page: Pick<Location, 'hash' | 'pa
 }
 
 /**
- * Starts fetching the chunks of the first page (the shell with its module, or the sign-in pages,
- * on another public page with that page's chunk too) before the app has started, so that they download while it boots; the router's own fetch of
- * the same modules then finds them. A failure is left to that fetch.
+ * Starts fetching the chunks of the first page (the shell with its module, or the sign-in page, on
+ * another public page with that page's chunk too) before the app has started, so that they
+ * download while it boots; the router's own fetch of the same modules then finds them. A failure
+ * is left to that fetch.
  */
 export function prefetchFirstPage(table: Routes, path: string, signedIn: boolean, accountPages: () => unknown = loadAccountPages): void {
   const segment = path.split('/')[0] ?? '';

@@ -63,6 +63,16 @@ describe('NativeListeners start', () => {
     expect(loadPlugins).toHaveBeenCalledTimes(1);
   });
 
+  it('started after the first navigation has ended, listens after an idle moment without waiting for another', async () => {
+    const { listeners, router, loadPlugins } = setUp(true);
+    await router.navigateByUrl('/login');
+    const started = listeners.start();
+    await settle();
+    await idleMoment();
+    await started;
+    expect(loadPlugins).toHaveBeenCalledTimes(1);
+  });
+
   it('in a browser fetches no plugin: their web stand-ins have nothing to tell', async () => {
     const { listeners, router, loadPlugins, inNativeShell } = setUp(false);
     const started = listeners.start();

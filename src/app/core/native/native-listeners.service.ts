@@ -66,10 +66,12 @@ export class NativeListeners {
     );
   }
 
-  private firstPageDone(): Promise<void> {
-    return firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError))).then(
-      () => this.zone.runOutsideAngular(() => whenIdle(LONG_IDLE_MS)),
-    );
+  private async firstPageDone(): Promise<void> {
+    // Started after the first navigation has ended, the next one would be waited for instead.
+    if (!this.router.navigated) {
+      await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError)));
+    }
+    await this.zone.runOutsideAngular(() => whenIdle(LONG_IDLE_MS));
   }
 
   onBackButton(exit: () => void): void {

@@ -1,14 +1,14 @@
 import { LocationStrategy } from '@angular/common';
 import { ActivatedRoute, Router, UrlTree } from '@angular/router';
 
+/** Ids whose characters stand in a path segment as they are: one row's address serves as the pattern. */
+const PLAIN_ID = /^[0-9A-Za-z_-]+$/;
+
 /**
  * The links of the list's data cells to a unit's detail page, below the current address. A page
  * holds up to eight links per row, so each row's address is built once and one click handler on
  * the table follows them, instead of a router link directive on every cell.
  */
-/** Ids whose characters stand in a path segment as they are: one row's address serves as the pattern. */
-const PLAIN_ID = /^[0-9A-Za-z_-]+$/;
-
 export class DetailLinks {
   private readonly hrefs = new Map<string, string>();
   /** The address of a row up to its id, from the first row with a plain id. */
