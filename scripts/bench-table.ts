@@ -14,6 +14,18 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
+/** The lower quartile, median and upper quartile (linear between the closest ranks). */
+export const quartiles = (values: number[]): [number, number, number] => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => {
+    const pos = (sorted.length - 1) * q;
+    const low = Math.floor(pos);
+    const high = Math.min(sorted.length - 1, low + 1);
+    return sorted[low]! + (sorted[high]! - sorted[low]!) * (pos - low);
+  };
+  return [at(0.25), median(values), at(0.75)];
+};
+
 export function benchTable(rows: BenchRow[]): string {
   const head = ['figure', 'value', 'target', '', 'detail'];
   const digits = (unit: string) => (unit === 'ms' ? 0 : 2);
