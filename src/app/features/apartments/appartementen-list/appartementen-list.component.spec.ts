@@ -167,6 +167,32 @@ describe('AppartementenListComponent', () => {
     );
   });
 
+  it('fills the painted rows in place on the next page and a sort, each row showing its own unit', async () => {
+    const list = await create();
+    list.toggleSelect();
+    fixture.detectChanges();
+    const rows = () => Array.from(element().querySelectorAll<HTMLElement>('tr.apartment-row'));
+    const painted = rows();
+    const ids = () => rows().map((row) => row.getAttribute('data-id'));
+    list.toggleRow(list.shownRows[1]!);
+
+    list.paginator!.nextPage();
+    fixture.detectChanges();
+    expect(ids()).toEqual(shownIds(list));
+    expect(ids()[0]).toBe('110');
+    list.setCustomSort({ active: 'street', direction: 'desc' });
+    fixture.detectChanges();
+    // Natural and descending: the Lindelaan from 13 down.
+    expect(ids()[0]).toBe('112');
+    // The same row elements, refilled: their links, text and check boxes follow the unit shown.
+    expect(rows().every((row, i) => row === painted[i])).toBe(true);
+    const first = rows()[0]!;
+    expect(first.querySelector('a.apartment-link')?.textContent).toContain('Lindelaan 13');
+    expect(first.querySelector('a.apartment-link')?.getAttribute('href')).toContain('112');
+    const checked = rows().map((row) => row.querySelector('.apartment-select-row input')?.matches(':checked'));
+    expect(checked.filter(Boolean)).toHaveLength(list.shownRows.filter((row) => list.isSelected(row)).length);
+  });
+
   it('keeps the selected units that are still there after a reload; a multi-delete sends them and ends select mode', async () => {
     const list = await create();
     list.toggleSelect();

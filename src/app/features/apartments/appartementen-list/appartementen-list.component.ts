@@ -36,7 +36,7 @@ import { SettingsService } from '../../../core/services/settings.service';
 import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
 import { CsvWriter } from '../../../shared/csv/csv-writer';
-import { ListDataSource } from '../../../shared/list/list-data-source';
+import { ListDataSource, trackByPlace } from '../../../shared/list/list-data-source';
 import { AppartmentDialogComponent } from '../appartment-dialog/appartment-dialog.component';
 import { START_COLUMNS, applyColumnSettings, shownColumns } from '../apartment-columns';
 import { fractionTotal } from '../apartment-decimal';
@@ -284,7 +284,8 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
     this.sharedMenu.closed();
   }
 
-  trackByView = (_index: number, view: RowView): unknown => view.row.appartementid ?? view.row;
+  /** The page's rows keyed by place: the next page or sort refills their views instead of building new ones. */
+  readonly trackByPlace = trackByPlace;
 
   async actions(action: ListAction, row?: ApartmentRow): Promise<void> {
     try {
