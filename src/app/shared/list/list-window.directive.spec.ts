@@ -6,18 +6,32 @@ import { Subject } from 'rxjs';
 import { ListWindowDirective } from './list-window.directive';
 
 describe('ListWindowDirective', () => {
-  it('paints the rows of the range, a header lead item included, and moves a sticky header back by the offset', () => {
-    const range = new Subject<ListRange>();
-    let length = -1;
-    const viewport = {
+  let range: Subject<ListRange>;
+  let length: number;
+  let viewport: {
+    renderedRangeStream: Subject<ListRange>;
+    attach: (repeater: CdkVirtualScrollRepeater<unknown>) => void;
+    detach: ReturnType<typeof vi.fn>;
+    checkViewportSize: ReturnType<typeof vi.fn>;
+    getViewportSize: ReturnType<typeof vi.fn<() => number>>;
+    measureScrollOffset: ReturnType<typeof vi.fn<() => number>>;
+    scrollToIndex: ReturnType<typeof vi.fn>;
+  };
+  let host: HTMLElement;
+
+  function create(): ListWindowDirective<number> {
+    range = new Subject<ListRange>();
+    length = -1;
+    viewport = {
       renderedRangeStream: range,
-      attach: (repeater: CdkVirtualScrollRepeater<unknown>) => repeater.dataStream.subscribe((items) => (length = items.length)),
+      attach: (repeater) => repeater.dataStream.subscribe((items) => (length = items.length)),
       detach: vi.fn(),
       checkViewportSize: vi.fn(),
       getViewportSize: vi.fn(() => 0),
+      measureScrollOffset: vi.fn(() => 0),
       scrollToIndex: vi.fn(),
     };
-    const host = document.createElement('div');
+    host = document.createElement('div');
     TestBed.configureTestingModule({
       providers: [
         { provide: CdkVirtualScrollViewport, useValue: viewport },
@@ -28,6 +42,13 @@ describe('ListWindowDirective', () => {
     window.listWindowLead = 1;
     window.listWindowItemSize = 48;
     window.ngOnInit();
+    return window;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('paints the rows of the range, a header lead item included, and moves a sticky header back by the offset', () => {
+    const window = create();
     window.listWindow = Array.from({ length: 300 }, (_, i) => i);
     // The header counts as one item of the scrolled content; the viewport is as high as all of it.
     expect(length).toBe(301);
@@ -66,5 +87,36 @@ describe('ListWindowDirective', () => {
     expect(viewport.checkViewportSize).toHaveBeenCalledTimes(2);
     window.ngOnDestroy();
     expect(viewport.detach).toHaveBeenCalled();
+  });
+
+  it("paints a new list's rows in view first and the buffer rows below them a frame after that frame", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
+    const window = create();
+    // Ten items high: the header and nine rows in view, scrolled by half a row.
+    viewport.getViewportSize.mockReturnValue(480);
+    viewport.measureScrollOffset.mockReturnValue(24);
+    window.listWindow = Array.from({ length: 50 }, (_, i) => i);
+    range.next({ start: 0, end: 14 });
+    expect(window.rows()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    nextFrame();
+    expect(window.rows()).toHaveLength(10);
+    nextFrame();
+    expect(window.rows()).toEqual(Array.from({ length: 14 }, (_, i) => i));
+    // Scrolling paints the whole range at once.
+    range.next({ start: 20, end: 36 });
+    expect(window.rows()).toHaveLength(16);
+
+    // A list that ends in view is painted whole; one cut short leaves no frame pending on destroy.
+    window.listWindow = [1, 2, 3];
+    range.next({ start: 0, end: 4 });
+    expect(window.rows()).toEqual([1, 2, 3]);
+    nextFrame();
+    window.listWindow = Array.from({ length: 50 }, (_, i) => i);
+    range.next({ start: 0, end: 14 });
+    const cancel = vi.spyOn(globalThis, 'cancelAnimationFrame');
+    window.ngOnDestroy();
+    expect(cancel).toHaveBeenCalled();
   });
 });

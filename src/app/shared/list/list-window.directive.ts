@@ -15,6 +15,9 @@ import { BehaviorSubject, Subscription } from 'rxjs';
  * that height). The viewport is as high as its rows, up to its CSS `max-height`, and scrolls past that.
  * A sticky header cell sets `top: calc(-1 * var(--list-window-offset))`: the content it sits in is
  * moved down to the first painted row.
+ *
+ * A new list paints the rows in view first; the buffer rows below them follow a frame later, so the
+ * frame that shows the new rows lays out and paints no row it cannot show.
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[listWindow]',
@@ -30,6 +33,9 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
   /** The height of the rows last given, in pixels. */
   private height = 0;
   private subscription?: Subscription;
+  /** A new list's first paint holds only the rows in view. */
+  private inViewOnly = false;
+  private pendingFrame = 0;
 
   /** Items ahead of the rows in the scrolled content (a header row), each one row high. */
   @Input() listWindowLead = 0;
@@ -51,6 +57,7 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
 
   @Input({ required: true }) set listWindow(rows: readonly T[] | null | undefined) {
     this.all = rows ?? [];
+    this.inViewOnly = true;
     const count = this.all.length + this.listWindowLead;
     const height = count * this.listWindowItemSize;
     this.host.nativeElement.style.height = `${height}px`;
@@ -73,6 +80,7 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
   }
 
   ngOnDestroy(): void {
+    cancelAnimationFrame(this.pendingFrame);
     this.subscription?.unsubscribe();
     this.viewport.detach();
   }
@@ -90,10 +98,41 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
     // The content starts at the first item in range; a lead item there is the header, so the rows
     // from that index on follow it in their places.
     const start = Math.min(this.range.start, this.all.length);
-    const end = Math.min(this.all.length, Math.max(start, this.range.end));
+    let end = Math.min(this.all.length, Math.max(start, this.range.end));
+    if (this.inViewOnly) {
+      const inView = this.endOfView();
+      if (inView < end) {
+        end = Math.max(start, inView);
+        this.followWithBuffer();
+      }
+    }
     this.start.set(start);
     // The content is moved down by this much; a sticky header inside it moves back up by it.
     this.host.nativeElement.style.setProperty('--list-window-offset', `${start * this.listWindowItemSize}px`);
     this.rows.set(this.all.slice(start, end));
+  }
+
+  /** The index after the last row in view (of a viewport not yet measured: the end of the list). */
+  private endOfView(): number {
+    const size = this.viewport.getViewportSize();
+    if (!size) return this.all.length;
+    const bottom = this.viewport.measureScrollOffset() + size;
+    return Math.ceil(bottom / this.listWindowItemSize) - this.listWindowLead;
+  }
+
+  /** The buffer rows once the frame with the rows in view has been drawn (the frame after it). */
+  private followWithBuffer(): void {
+    if (this.pendingFrame) return;
+    this.zone.runOutsideAngular(() => {
+      this.pendingFrame = requestAnimationFrame(() => {
+        this.pendingFrame = requestAnimationFrame(() => this.zone.run(() => this.paintBuffer()));
+      });
+    });
+  }
+
+  private paintBuffer(): void {
+    this.pendingFrame = 0;
+    this.inViewOnly = false;
+    this.paint();
   }
 }
