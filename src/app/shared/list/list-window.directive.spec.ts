@@ -19,12 +19,17 @@ describe('ListWindowDirective', () => {
   };
   let host: HTMLElement;
 
-  function create(): ListWindowDirective<number> {
+  /** `rangeOf` plays the viewport that answers a new length with its range at once. */
+  function create(rangeOf?: (length: number) => ListRange): ListWindowDirective<number> {
     range = new Subject<ListRange>();
     length = -1;
     viewport = {
       renderedRangeStream: range,
-      attach: (repeater) => repeater.dataStream.subscribe((items) => (length = items.length)),
+      attach: (repeater) =>
+        repeater.dataStream.subscribe((items) => {
+          length = items.length;
+          if (rangeOf) range.next(rangeOf(items.length));
+        }),
       detach: vi.fn(),
       checkViewportSize: vi.fn(),
       getViewportSize: vi.fn(() => 0),
@@ -93,30 +98,35 @@ describe('ListWindowDirective', () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
-    const window = create();
+    // In view and four rows of buffer below it, as the viewport works it out.
+    const window = create((count) => ({ start: 0, end: Math.min(count, 14) }));
     // Ten items high: the header and nine rows in view, scrolled by half a row.
     viewport.getViewportSize.mockReturnValue(480);
     viewport.measureScrollOffset.mockReturnValue(24);
     window.listWindow = Array.from({ length: 50 }, (_, i) => i);
-    range.next({ start: 0, end: 14 });
     expect(window.rows()).toEqual(Array.from({ length: 10 }, (_, i) => i));
     nextFrame();
     expect(window.rows()).toHaveLength(10);
     nextFrame();
     expect(window.rows()).toEqual(Array.from({ length: 14 }, (_, i) => i));
-    // Scrolling paints the whole range at once.
-    range.next({ start: 20, end: 36 });
-    expect(window.rows()).toHaveLength(16);
-
-    // A list that ends in view is painted whole; one cut short leaves no frame pending on destroy.
-    window.listWindow = [1, 2, 3];
-    range.next({ start: 0, end: 4 });
-    expect(window.rows()).toEqual([1, 2, 3]);
+    // The next list of the same length: the same range, cut again to the view.
+    window.listWindow = Array.from({ length: 50 }, (_, i) => i + 100);
+    expect(window.rows()).toHaveLength(10);
+    // A scroll paints its whole range at once, also before the buffer's frame.
+    range.next({ start: 1, end: 15 });
+    expect(window.rows()).toHaveLength(14);
     nextFrame();
+    nextFrame();
+    expect(window.rows()).toHaveLength(14);
+
+    // A list that ends in view is painted whole; a cut one leaves no frame pending on destroy.
+    window.listWindow = [1, 2, 3];
+    expect(window.rows()).toEqual([1, 2, 3]);
+    expect(frames).toHaveLength(0);
     window.listWindow = Array.from({ length: 50 }, (_, i) => i);
-    range.next({ start: 0, end: 14 });
+    expect(window.rows()).toHaveLength(10);
     const cancel = vi.spyOn(globalThis, 'cancelAnimationFrame');
     window.ngOnDestroy();
-    expect(cancel).toHaveBeenCalled();
+    expect(cancel).toHaveBeenCalledWith(1);
   });
 });

@@ -33,8 +33,9 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
   /** The height of the rows last given, in pixels. */
   private height = 0;
   private subscription?: Subscription;
-  /** A new list's first paint holds only the rows in view. */
-  private inViewOnly = false;
+  /** Rows from this index on wait for the frame after a new list's first (those below the view). */
+  private viewEnd = Infinity;
+  private settingList = false;
   private pendingFrame = 0;
 
   /** Items ahead of the rows in the scrolled content (a header row), each one row high. */
@@ -57,15 +58,26 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
 
   @Input({ required: true }) set listWindow(rows: readonly T[] | null | undefined) {
     this.all = rows ?? [];
-    this.inViewOnly = true;
+    const size = this.viewport.getViewportSize();
+    // Read before anything here writes, while the layout is still clean.
+    this.viewEnd = size ? Math.ceil((this.viewport.measureScrollOffset() + size) / this.listWindowItemSize) - this.listWindowLead : Infinity;
     const count = this.all.length + this.listWindowLead;
     const height = count * this.listWindowItemSize;
-    this.host.nativeElement.style.height = `${height}px`;
-    // Only the length counts for the viewport; the rows themselves are sliced here.
-    this.items.next(this.listWindowLead ? new Array<T>(count) : this.all);
     // Measuring forces a layout: the viewport keeps its size while the rows overflow it before and after.
-    const size = this.viewport.getViewportSize();
-    if (!size || height < size || this.height < size) this.viewport.checkViewportSize();
+    const measure = !size || height < size || this.height < size;
+    const style = this.host.nativeElement.style;
+    if (measure) style.height = `${height}px`;
+    // The viewport answers with its new range at once.
+    this.settingList = true;
+    try {
+      // Only the length counts for the viewport; the rows themselves are sliced here.
+      this.items.next(this.listWindowLead ? new Array<T>(count) : this.all);
+      if (measure) this.viewport.checkViewportSize();
+    } finally {
+      this.settingList = false;
+    }
+    // After the viewport has read its scroll offset, so that the read forced no layout.
+    if (!measure) style.height = `${height}px`;
     this.height = height;
     this.paint();
   }
@@ -74,6 +86,8 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
     this.viewport.attach(this);
     this.subscription = this.viewport.renderedRangeStream.subscribe((range) => {
       this.range = range;
+      // A scroll paints its whole range at once.
+      if (!this.settingList) this.viewEnd = Infinity;
       if (NgZone.isInAngularZone()) this.paint();
       else this.zone.run(() => this.paint());
     });
@@ -99,25 +113,14 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
     // from that index on follow it in their places.
     const start = Math.min(this.range.start, this.all.length);
     let end = Math.min(this.all.length, Math.max(start, this.range.end));
-    if (this.inViewOnly) {
-      const inView = this.endOfView();
-      if (inView < end) {
-        end = Math.max(start, inView);
-        this.followWithBuffer();
-      }
+    if (this.viewEnd < end) {
+      end = Math.max(start, this.viewEnd);
+      this.followWithBuffer();
     }
     this.start.set(start);
     // The content is moved down by this much; a sticky header inside it moves back up by it.
     this.host.nativeElement.style.setProperty('--list-window-offset', `${start * this.listWindowItemSize}px`);
     this.rows.set(this.all.slice(start, end));
-  }
-
-  /** The index after the last row in view (of a viewport not yet measured: the end of the list). */
-  private endOfView(): number {
-    const size = this.viewport.getViewportSize();
-    if (!size) return this.all.length;
-    const bottom = this.viewport.measureScrollOffset() + size;
-    return Math.ceil(bottom / this.listWindowItemSize) - this.listWindowLead;
   }
 
   /** The buffer rows once the frame with the rows in view has been drawn (the frame after it). */
@@ -132,7 +135,7 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
 
   private paintBuffer(): void {
     this.pendingFrame = 0;
-    this.inViewOnly = false;
+    this.viewEnd = Infinity;
     this.paint();
   }
 }
