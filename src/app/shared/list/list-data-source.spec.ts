@@ -1,9 +1,10 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatPaginator, MatPaginatorModule } from '@angular/material/paginator';
+import { MatPaginator, MatPaginatorModule, PageEvent } from '@angular/material/paginator';
 import { MatSort, MatSortModule, Sort } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 import { NoopAnimationsModule } from '@angular/platform-browser/animations';
+import { Subject, of } from 'rxjs';
 import { ListDataSource, ListOptions, ListPage, ListQuery, ListSortStore } from './list-data-source';
 
 interface Row {
@@ -27,6 +28,14 @@ function memoryStore(start: { pageSize?: number; sort?: Sort } = {}): ListSortSt
 }
 
 const ids = (list: readonly Row[]) => list.map((r) => r.id);
+
+/** The paginator's parts the data source reads and follows, without a view. */
+class PaginatorParts {
+  pageIndex = 0;
+  pageSize = 10;
+  readonly page = new Subject<PageEvent>();
+  readonly initialized = of(undefined);
+}
 const flush = () => new Promise((done) => setTimeout(done));
 
 describe('ListDataSource', () => {
@@ -72,6 +81,24 @@ describe('ListDataSource', () => {
       expect(source.renderedRows.length).toBe(100);
       source.search('');
       expect(ids(source.renderedRows)[0]).toBe(21);
+    });
+
+    it("'all' search keeps the paginator's length without a new check; a reload's length reaches it", async () => {
+      const source = new ListDataSource<Row>({ searchShows: 'all', keepPageIndex: true, filterPredicate: (r, f) => r.name.includes(f) });
+      let length = 0;
+      const set = vi.fn((value: number) => (length = value));
+      source.paginator = Object.defineProperty(new PaginatorParts(), 'length', { get: () => length, set }) as unknown as MatPaginator;
+      source.data = rows(300);
+      await flush();
+      expect(set).toHaveBeenLastCalledWith(300);
+      set.mockClear();
+      source.search('naam 1');
+      source.search('naam 2');
+      await flush();
+      expect(set).not.toHaveBeenCalled();
+      source.data = rows(280);
+      await flush();
+      expect(set).toHaveBeenCalledWith(280);
     });
 
     it.each<[string, Partial<ListOptions<Row>>, number[], number]>([

@@ -311,7 +311,9 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
     const length = this.options.server || this.searchShowsAll() ? this.paginatorLength() : filteredLength;
     if (this.options.keepPageIndex || this.options.server) {
       Promise.resolve().then(() => {
-        if (this.attachedPaginator) this.attachedPaginator.length = length;
+        // The same length again (a search showing all matches) asks the paginator for no new check.
+        const paginator = this.attachedPaginator;
+        if (paginator && paginator.length !== length) paginator.length = length;
       });
       return;
     }
