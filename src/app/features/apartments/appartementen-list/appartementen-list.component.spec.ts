@@ -170,7 +170,7 @@ describe('AppartementenListComponent', () => {
   it('fills the painted rows in place on the next page and a sort, each row showing its own unit', async () => {
     const list = await create();
     list.toggleSelect();
-    fixture.detectChanges();
+    await settle();
     const rows = () => Array.from(element().querySelectorAll<HTMLElement>('tr.apartment-row'));
     const painted = rows();
     const ids = () => rows().map((row) => row.getAttribute('data-id'));

@@ -284,8 +284,12 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
     this.sharedMenu.closed();
   }
 
-  /** The page's rows keyed by place: the next page or sort refills their views instead of building new ones. */
-  readonly trackByPlace = trackByPlace;
+  /**
+   * The page's rows keyed by place: the next page or sort refills their views instead of building
+   * new ones. Called through rather than copied when the list is made: a test bundle that loads the
+   * shared lists' files in another order can have the function still unset at that moment.
+   */
+  readonly trackByPlace = (index: number): number => trackByPlace(index);
 
   async actions(action: ListAction, row?: ApartmentRow): Promise<void> {
     try {
