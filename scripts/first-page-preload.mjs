@@ -16,7 +16,7 @@ const MARK = 'data-first-page';
  * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes;
  * for the build with the chunk optimizer (`npm run build`).
  */
-export const SIGN_IN_LIMIT = 217_000;
+export const SIGN_IN_LIMIT = 210_000;
 
 /** The chunk the initial files import for a route's export (the minifier keeps the export's name). */
 function lazyChunk(code, exportName) {
