@@ -34,14 +34,19 @@ test.describe('start', () => {
     expect(headers).toMatchObject({ version: environment.version, 'cache-control': 'no-cache', pragma: 'no-cache' });
   });
 
-  /** Records the scripts fetched by the moment `selector` is added: then the route's chunks have all arrived. */
+  /** Records the scripts and style sheets fetched by the moment `selector` is added: then the route's chunks have all arrived. */
   async function scriptsAtForm(page: Page, selector: string): Promise<void> {
     await page.addInitScript((form) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(form)) return;
         observer.disconnect();
-        const scripts = performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name));
-        (window as { scriptsAtForm?: string[] }).scriptsAtForm = scripts.map((e) => new URL(e.name).pathname);
+        const fetched = (type: RegExp) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => type.test(e.name))
+            .map((e) => new URL(e.name).pathname);
+        (window as { scriptsAtForm?: string[] }).scriptsAtForm = fetched(/\.js$/);
+        (window as { stylesAtForm?: string[] }).stylesAtForm = fetched(/\.css$/);
       });
       observer.observe(document, { childList: true, subtree: true });
     }, selector);
@@ -88,16 +93,17 @@ test.describe('start', () => {
     await scriptsAtForm(page, 'login-form');
     await page.goto(portal.url('/login'));
     await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
-    const loaded = await page.evaluate(() => [
-      ...((window as { scriptsAtForm?: string[] }).scriptsAtForm ?? []),
-      ...Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), (link) => new URL(link.href).pathname),
-    ]);
+    const loaded = await page.evaluate(() => {
+      const at = window as { scriptsAtForm?: string[]; stylesAtForm?: string[] };
+      return [...(at.scriptsAtForm ?? []), ...(at.stylesAtForm ?? [])];
+    });
     const holding: string[] = [];
     for (const file of loaded) {
       const text = await (await page.request.get(file)).text();
       if (/selectors:\[\[["'\x60]{2},["'\x60]toast-component["'\x60]|\.toast-container\b/.test(text)) holding.push(file);
     }
     expect(loaded.some((file) => /main-/.test(file))).toBe(true);
+    expect(loaded.some((file) => /styles-/.test(file))).toBe(true);
     expect(holding).toEqual([]);
   });
 
