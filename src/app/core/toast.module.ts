@@ -1,7 +1,6 @@
 import { APP_BOOTSTRAP_LISTENER, NgModule, NgZone, inject } from '@angular/core';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
-import { LONG_IDLE_MS, savesData, whenIdle } from './idle-preloading';
+import { Router } from '@angular/router';
+import { firstPageDone, savesData } from './idle-preloading';
 import { ToastrService } from './services/toastr.service';
 
 /**
@@ -11,10 +10,7 @@ import { ToastrService } from './services/toastr.service';
  */
 export async function preloadToasts(router: Router, zone: NgZone, toasts: ToastrService): Promise<void> {
   if (savesData()) return;
-  if (!router.navigated) {
-    await firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError)));
-  }
-  await zone.runOutsideAngular(() => whenIdle(LONG_IDLE_MS));
+  await firstPageDone(router, zone);
   await toasts.load().catch(() => undefined);
 }
 
