@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { environment } from '../src/environments/environment';
 import { test, expect } from './support/fixtures';
+import { demo, signIn } from './support/session';
 
 /** The translation files the page asks for, in order. */
 function translationRequests(page: Page): string[] {
@@ -33,14 +34,19 @@ test.describe('start', () => {
     expect(headers).toMatchObject({ version: environment.version, 'cache-control': 'no-cache', pragma: 'no-cache' });
   });
 
-  /** Records the scripts fetched by the moment `selector` is added: then the route's chunks have all arrived. */
+  /** Records the scripts and style sheets fetched by the moment `selector` is added: then the route's chunks have all arrived. */
   async function scriptsAtForm(page: Page, selector: string): Promise<void> {
     await page.addInitScript((form) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(form)) return;
         observer.disconnect();
-        const scripts = performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name));
-        (window as { scriptsAtForm?: string[] }).scriptsAtForm = scripts.map((e) => new URL(e.name).pathname);
+        const fetched = (type: RegExp) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => type.test(e.name))
+            .map((e) => new URL(e.name).pathname);
+        (window as { scriptsAtForm?: string[] }).scriptsAtForm = fetched(/\.js$/);
+        (window as { stylesAtForm?: string[] }).stylesAtForm = fetched(/\.css$/);
       });
       observer.observe(document, { childList: true, subtree: true });
     }, selector);
@@ -81,6 +87,39 @@ test.describe('start', () => {
     }
     expect(loaded.some((file) => /chunk-|main-/.test(file))).toBe(true);
     expect(pages).toEqual([]);
+  });
+
+  test('the sign-in page fetches no toast library or toast styles before its form shows', async ({ page, portal }) => {
+    await scriptsAtForm(page, 'login-form');
+    await page.goto(portal.url('/login'));
+    await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
+    const loaded = await page.evaluate(() => {
+      const at = window as { scriptsAtForm?: string[]; stylesAtForm?: string[] };
+      return [...(at.scriptsAtForm ?? []), ...(at.stylesAtForm ?? [])];
+    });
+    const holding: string[] = [];
+    for (const file of loaded) {
+      const text = await (await page.request.get(file)).text();
+      if (/selectors:\[\[["'\x60]{2},["'\x60]toast-component["'\x60]|\.toast-container\b/.test(text)) holding.push(file);
+    }
+    expect(loaded.some((file) => /main-/.test(file))).toBe(true);
+    expect(loaded.some((file) => /styles-/.test(file))).toBe(true);
+    expect(holding).toEqual([]);
+  });
+
+  test('a toast of the very first page still shows, styled, at the bottom right above the page', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    // Opened directly: the refusal comes before any page has been shown.
+    await page.goto(portal.url('/telefoonboek/nieuw'));
+    const container = page.locator('.toast-container');
+    await expect(container).toContainText('Geen toegang');
+    await expect(container).toHaveClass(/toast-bottom-right/);
+    await expect(container).toHaveCSS('position', 'fixed');
+    await expect(container).toHaveCSS('z-index', '100000');
+    const box = (await container.locator('.ngx-toastr').first().boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(viewport.width - (box.x + box.width)).toBeLessThan(40);
+    expect(viewport.height - (box.y + box.height)).toBeLessThan(40);
   });
 
   test.describe('on a narrow screen, where the heading stands at the top of the form', () => {

@@ -16,7 +16,7 @@ const MARK = 'data-first-page';
  * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes;
  * for the build with the chunk optimizer (`npm run build`).
  */
-export const SIGN_IN_LIMIT = 217_000;
+export const SIGN_IN_LIMIT = 203_000;
 
 /** The chunk the initial files import for a route's export (the minifier keeps the export's name). */
 function lazyChunk(code, exportName) {
@@ -98,7 +98,8 @@ export function addFirstPagePreload(dir) {
   // runs before the deferred app.
   html = html.replace('</body>', `${pageScript(sets)}</body>`);
   writeFileSync(indexFile, html);
-  const css = [...html.matchAll(/href="([\w.-]+\.css)"/g)].map((m) => m[1]);
+  // Each style sheet once, however many links name it (a deferred link and its fallback).
+  const css = new Set([...html.matchAll(/href="([\w.-]+\.css)"/g)].map((m) => m[1]));
   const gzip = (file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
   const signIn = [...initial, ...css, ...sets.public].reduce((sum, file) => sum + gzip(file), 0);
   return { ...sets, signIn };

@@ -1,6 +1,6 @@
 import { Injectable, Injector, NgZone, afterNextRender, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, filter, firstValueFrom, of } from 'rxjs';
 
 /** The parts of the Network Information interface that are read here (not every browser has it). */
 interface ConnectionInfo {
@@ -47,6 +47,18 @@ export function whenIdle(minimumMs = 0): Promise<void> {
       );
     wait();
   });
+}
+
+/**
+ * Resolves once the first page is done: its navigation over, then a long idle moment (no frame
+ * due). Asked after the first navigation has ended, it waits only for the idle moment (the next
+ * navigation would be waited for instead).
+ */
+export async function firstPageDone(router: Router, zone: NgZone): Promise<void> {
+  if (!router.navigated) {
+    await firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError)));
+  }
+  await zone.runOutsideAngular(() => whenIdle(LONG_IDLE_MS));
 }
 
 /**

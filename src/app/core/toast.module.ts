@@ -1,25 +1,31 @@
-import { Injectable, NgModule } from '@angular/core';
-import { ActiveToast, IndividualConfig, ToastrModule, ToastrService } from 'ngx-toastr';
+import { APP_BOOTSTRAP_LISTENER, NgModule, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstPageDone, savesData } from './idle-preloading';
+import { ToastrService } from './services/toastr.service';
 
-/** Information toasts stay until tapped; the others close after 3 s. */
-@Injectable()
-export class AppToastrService extends ToastrService {
-  override info<T = unknown>(message?: string, title?: string, override: Partial<IndividualConfig<T>> = {}): ActiveToast<unknown> {
-    return super.info(message, title, { disableTimeOut: true, ...override });
-  }
+/**
+ * Fetches the toast library once the first page is done (its navigation over, then a long idle
+ * moment), so that a first toast comes at once, also when the device has gone offline since.
+ * Not on connections that save data: there the first toast fetches it.
+ */
+export async function preloadToasts(router: Router, zone: NgZone, toasts: ToastrService): Promise<void> {
+  if (savesData()) return;
+  await firstPageDone(router, zone);
+  await toasts.load().catch(() => undefined);
 }
 
-/** The application's one toast service, bottom right, at most 10 at a time. */
+/** The application's one toast service (bottom right, at most 10 at a time), its library fetched after the first page. */
 @NgModule({
-  imports: [
-    ToastrModule.forRoot({
-      positionClass: 'toast-bottom-right',
-      maxOpened: 10,
-      timeOut: 3000,
-      tapToDismiss: true,
-      closeButton: false,
-    }),
+  providers: [
+    {
+      // Once the app has started, so the router is the one the app made.
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const [router, zone, toasts] = [inject(Router), inject(NgZone), inject(ToastrService)];
+        return () => void preloadToasts(router, zone, toasts);
+      },
+    },
   ],
-  providers: [{ provide: ToastrService, useClass: AppToastrService }],
 })
 export class ToastModule {}

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../services/toastr.service';
 import { CurrentUser } from '../models/current-user.model';
 import { isSiteAdmin } from '../services/permissions.service';
 import { UserService } from '../services/user.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../services/toastr.service';
 import { BehaviorSubject, filter } from 'rxjs';
 import { CurrentUser } from '../models/current-user.model';
 import { ModulePermissions } from '../models/module-permissions.model';

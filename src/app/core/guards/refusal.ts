@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../services/toastr.service';
 import { SettingsService } from '../services/settings.service';
 
 export const NO_ACCESS = 'Geen toegang';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../services/toastr.service';
 import { environment } from '../../../environments/environment';
 import { coreTestProviders } from '../services/core-test-providers';
 import { LocalStorageService } from '../services/local-storage.service';

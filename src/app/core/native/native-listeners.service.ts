@@ -1,10 +1,9 @@
 import { Location } from '@angular/common';
 import { Injectable, InjectionToken, Injector, NgZone, inject } from '@angular/core';
-import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import type { AppPlugin } from '@capacitor/app';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { filter, firstValueFrom } from 'rxjs';
-import { LONG_IDLE_MS, whenIdle } from '../idle-preloading';
+import { firstPageDone } from '../idle-preloading';
 import { deepLinkPath, pushRoute } from './deep-link';
 import { NATIVE_SHELL } from './native-shell';
 import { PUSH_MESSAGE_DIALOG, PUSH_MESSAGE_DIALOG_LOADER, PushMessage } from './push-dialog.token';
@@ -47,7 +46,7 @@ export class NativeListeners {
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    await this.firstPageDone();
+    await firstPageDone(this.router, this.zone);
     if (!(await this.inNativeShell())) return;
     const { App, PushNotifications } = await this.loadPlugins();
     const clearDelivered = (): void => void PushNotifications.removeAllDeliveredNotifications().catch(() => undefined);
@@ -64,14 +63,6 @@ export class NativeListeners {
         void this.onPushReceived({ title: notification.title, body: notification.body, data: notification.data });
       }),
     );
-  }
-
-  private async firstPageDone(): Promise<void> {
-    // Started after the first navigation has ended, the next one would be waited for instead.
-    if (!this.router.navigated) {
-      await firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationError)));
-    }
-    await this.zone.runOutsideAngular(() => whenIdle(LONG_IDLE_MS));
   }
 
   onBackButton(exit: () => void): void {

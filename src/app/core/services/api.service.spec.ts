@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from './toastr.service';
 import { ApiService } from './api.service';
 import { CachedList } from './cached-list';
 import { coreTestProviders } from './core-test-providers';

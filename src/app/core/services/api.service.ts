@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from './toastr.service';
 import { Observable } from 'rxjs';
 import { ApiReply, hasError } from '../models/api-reply.model';
 import { Role } from '../models/role.model';

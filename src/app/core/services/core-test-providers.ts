@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from './toastr.service';
 import { vi } from 'vitest';
 import { ApiInterceptor } from '../interceptor/api.interceptor';
 import { AuthService } from './auth.service';

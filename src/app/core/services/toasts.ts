@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from './toastr.service';
 
 /** The app's two common toasts, so every screen words them alike. */
 @Injectable({ providedIn: 'root' })

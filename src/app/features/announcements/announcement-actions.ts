@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { ConfirmDialog } from '../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../core/confirm-dialog/confirm-dialog.service';
 import { ServerResult, hasError } from '../../core/models/api-reply.model';

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { firstValueFrom } from 'rxjs';
 import { ConfirmDialog } from '../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../core/confirm-dialog/confirm-dialog.service';

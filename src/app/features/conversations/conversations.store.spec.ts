@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { vi } from 'vitest';
 import { coreTestProviders } from '../../core/services/core-test-providers';
 import { LiveRelayService } from '../../core/services/live-relay.service';

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ModulePermissions } from '../../core/models/module-permissions.model';
 import { JsonStorage } from '../../core/services/json-storage';

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { ReplaySubject, of } from 'rxjs';
 import { RouteService } from '../../core/services/route.service';
 import { SettingsService } from '../../core/services/settings.service';

@@ -3,7 +3,7 @@ import { MatPaginator, PageEvent } from '@angular/material/paginator';
 import { MatSort, Sort, SortDirection } from '@angular/material/sort';
 import { MatTableDataSource } from '@angular/material/table';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { EMPTY, Subscription, catchError, from, merge, startWith, switchMap } from 'rxjs';
 import { hasError } from '../../core/models/api-reply.model';
 import { RouteService } from '../../core/services/route.service';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { vi } from 'vitest';
 import { coreTestProviders } from '../../core/services/core-test-providers';
 import { RouteService } from '../../core/services/route.service';

@@ -1,6 +1,6 @@
 import { Signal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { JsonStorage } from '../../core/services/json-storage';
 
 /**

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { vi } from 'vitest';
 import { RemoveConceptButtonComponent, SaveConceptButtonComponent } from './concept-buttons.component';
 import { ConceptModule } from './concept.module';

@@ -3,7 +3,7 @@ import { Component, DestroyRef, OnInit, forwardRef, inject, input } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, ControlValueAccessor, FormControl, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import type QuillType from 'quill';
 import { EMPTY_EDITOR_HTML, videoSourceFrom } from './editor-content';
 import { EditorButton, EditorOptions } from './editor-options.model';

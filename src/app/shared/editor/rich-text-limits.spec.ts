@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { provideHttpClient } from '@angular/common/http';
 import { EditorModule } from './editor.module';
 import { MEMBER_DESCRIPTION_MAX, RICH_TEXT_MAX, richTextSize, richTextSizeError } from './rich-text-limits';

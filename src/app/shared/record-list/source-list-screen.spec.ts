@@ -4,7 +4,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatTableModule } from '@angular/material/table';
 import { NoopAnimationsModule } from '@angular/platform-browser/animations';
 import { TranslateModule } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { ConfirmDialogService } from '../../core/confirm-dialog/confirm-dialog.service';
 import { ApiService } from '../../core/services/api.service';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatSort } from '@angular/material/sort';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { Observable, filter, map } from 'rxjs';
 import { ConfirmDialog } from '../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../core/confirm-dialog/confirm-dialog.service';

@@ -1,7 +1,7 @@
 import { Signal, inject, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../core/services/toastr.service';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { hasError } from '../../core/models/api-reply.model';
 

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy
 import { PageEvent } from '@angular/material/paginator';
 import { Sort, SortDirection } from '@angular/material/sort';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
 import { ServerResult } from '../../../core/models/api-reply.model';

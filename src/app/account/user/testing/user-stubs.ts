@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { BehaviorSubject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MatDialog } from '@angular/material/dialog';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { BehaviorSubject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiService } from '../../../core/services/api.service';

@@ -2,7 +2,7 @@ import { CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
 import { WidgetSetting } from '../../../core/models/application-settings.model';

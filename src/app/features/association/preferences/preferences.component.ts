@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { InviteTexts } from '../../../core/models/application-settings.model';
 import { hasError } from '../../../core/models/api-reply.model';
 import { AssociationPreferences } from '../../../core/models/association.model';

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
 import { hasError } from '../../../core/models/api-reply.model';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateModule } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { environment } from '../../../../environments/environment';
 import { coreTestProviders } from '../../../core/services/core-test-providers';
 import { RouteService } from '../../../core/services/route.service';

@@ -1,6 +1,6 @@
 import { NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { Subject } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { VveService } from '../../../core/services/vve.service';

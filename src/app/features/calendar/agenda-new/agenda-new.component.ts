@@ -10,7 +10,7 @@ import classicTheme from 'fullcalendar/themes/classic';
 import deLocale from 'fullcalendar/locales/de';
 import esLocale from 'fullcalendar/locales/es';
 import nlLocale from 'fullcalendar/locales/nl';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { CurrentUser } from '../../../core/models/current-user.model';

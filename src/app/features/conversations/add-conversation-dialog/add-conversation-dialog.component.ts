@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { hasError } from '../../../core/models/api-reply.model';
 import { UserService } from '../../../core/services/user.service';
 import { Conversation, ConversationStartRequest } from '../../../shared/models/conversation.model';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { BehaviorSubject, of } from 'rxjs';
 import { DocumentFolder } from '../../../core/models/document.model';
 import { coreTestProviders, fakeToastr } from '../../../core/services/core-test-providers';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { hasError } from '../../../core/models/api-reply.model';
 import { DocumentService } from '../../../core/services/document.service';
 

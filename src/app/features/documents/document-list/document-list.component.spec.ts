@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';
 import { DocumentFolder, FolderBreadcrumbs } from '../../../core/models/document.model';

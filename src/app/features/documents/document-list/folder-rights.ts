@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { firstValueFrom } from 'rxjs';
 import { documentChange } from '../../../core/guards/document-change';
 import { warnRefused } from '../../../core/guards/refusal';

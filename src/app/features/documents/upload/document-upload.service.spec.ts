@@ -1,6 +1,6 @@
 import { TranslateService } from '@ngx-translate/core';
 import { FileItem } from 'ng2-file-upload';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { fakeToastr } from '../../../core/services/core-test-providers';
 import { NotificationType, emptyNotificationRequest } from '../../../shared/notifications/notification.model';
 import { NotificationService } from '../../../shared/notifications/notification.service';

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { FileItem, FileLikeObject, FileUploader } from 'ng2-file-upload';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { Subject } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { hasError } from '../../../core/models/api-reply.model';

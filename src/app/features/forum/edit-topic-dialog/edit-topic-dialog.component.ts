@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { saveFlow } from '../../../shared/save/save-flow';
 import { CATEGORY_NAME_ERROR, CLASS_NAMES, ForumTopic, validCategoryName } from '../forum.models';
 import { ForumService } from '../forum.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { format, formatDistanceToNow } from 'date-fns';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { map } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';

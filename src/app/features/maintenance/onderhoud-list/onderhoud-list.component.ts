@@ -5,7 +5,7 @@ import { MatSort } from '@angular/material/sort';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { environment } from '../../../../environments/environment';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';

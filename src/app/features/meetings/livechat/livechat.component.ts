@@ -14,7 +14,7 @@ import {
   inject,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { hasError } from '../../../core/models/api-reply.model';
 import { Comment, NewComment } from '../../../shared/comments/comment.model';
 import { CommentsService } from '../../../shared/comments/comments.service';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { MatSlideToggleChange } from '@angular/material/slide-toggle';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { Subject, debounceTime } from 'rxjs';
 import { ConfirmDialog, ConfirmDialogService } from '../../../core/confirm-dialog';
 import { hasError } from '../../../core/models/api-reply.model';

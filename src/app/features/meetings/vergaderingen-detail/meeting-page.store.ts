@@ -2,7 +2,7 @@ import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { firstValueFrom, map } from 'rxjs';
 import { hasError } from '../../../core/models/api-reply.model';
 import { CurrentUser } from '../../../core/models/current-user.model';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { ConfirmDialog, ConfirmDialogService } from '../../../core/confirm-dialog';
 import { hasError } from '../../../core/models/api-reply.model';
 import { Meeting } from '../../../shared/models/meeting.model';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ValidationErrors, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { firstValueFrom, from, switchMap, take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';

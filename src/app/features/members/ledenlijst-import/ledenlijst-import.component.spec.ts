@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { TranslateModule } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { fakeToastr } from '../../../core/services/core-test-providers';
 import { RouteService } from '../../../core/services/route.service';

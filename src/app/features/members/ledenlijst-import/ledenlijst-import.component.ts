@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { RouteService } from '../../../core/services/route.service';
 import { UserService } from '../../../core/services/user.service';
 import { validateEmail, validateLanguage } from '../../../core/utils/text.utils';

@@ -13,7 +13,7 @@ import { coreTestProviders, fakeToastr } from '../../../core/services/core-test-
 import { PermissionsService } from '../../../core/services/permissions.service';
 import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatPaginatorModule } from '@angular/material/paginator';
 import { MatSortModule } from '@angular/material/sort';

@@ -4,7 +4,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { TranslateModule } from '@ngx-translate/core';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { CachedList } from '../../../core/services/cached-list';
 import { fakeToastr } from '../../../core/services/core-test-providers';
 import { UserService } from '../../../core/services/user.service';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Gallery, GalleryRef, ImageItem } from 'ng-gallery';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { Subject, filter, firstValueFrom, from, map, switchMap } from 'rxjs';
 import { ConfirmDialog } from '../../../core/confirm-dialog/confirm-dialog';
 import { ConfirmDialogService } from '../../../core/confirm-dialog/confirm-dialog.service';

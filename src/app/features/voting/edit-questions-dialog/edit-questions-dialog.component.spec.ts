@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslateModule } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { ConfirmDialogService } from '../../../core/confirm-dialog';
 import { fakeToastr } from '../../../core/services/core-test-providers';
 import { EditorOptionsService } from '../../../shared/editor/editor-options.service';

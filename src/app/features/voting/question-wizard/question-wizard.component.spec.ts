@@ -1,7 +1,7 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateModule } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { BehaviorSubject, of } from 'rxjs';
 import { ApiService } from '../../../core/services/api.service';
 import { fakeToastr } from '../../../core/services/core-test-providers';

@@ -15,7 +15,7 @@ import {
 import { MatDialog } from '@angular/material/dialog';
 import { TranslateService } from '@ngx-translate/core';
 import Decimal from 'decimal.js';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { firstValueFrom } from 'rxjs';
 import { ConfirmDialog, ConfirmDialogService } from '../../../core/confirm-dialog';
 import { hasError } from '../../../core/models/api-reply.model';

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../core/services/toastr.service';
 import { SettingsService } from '../../../core/services/settings.service';
 import { pickerSources } from '../../components/vve-select/testing/picker-sources';
 import { NotificationRequest, NotificationType, emptyNotificationRequest } from '../notification.model';

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/services/toastr.service';
 import { UserSummary } from '../../../../core/models/member.model';
 import { UserService } from '../../../../core/services/user.service';
 import { ActionPoint, ListUpdateType } from '../../../../shared/models/meeting.model';

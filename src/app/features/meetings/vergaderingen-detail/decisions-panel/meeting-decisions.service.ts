@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { ToastrService } from '../../../../core/services/toastr.service';
 import { ListUpdateType } from '../../../../shared/models/meeting.model';
 import { VergaderingService } from '../../../../shared/services/vergadering.service';
 import { MeetingPageStore } from '../meeting-page.store';
