@@ -3,7 +3,7 @@
  * of the window and of every element prototype is the largest part of zone.js' start, and neither
  * the app nor the libraries it loads set such a handler whose callback changes what the page
  * shows: they listen with `addEventListener`, which zone.js patches. The request objects whose
- * `on…` handlers do matter get theirs in `zone-on-properties.ts`.
+ * `on…` handlers do matter get theirs in `zone-on-properties.ts`, imported first by `main.ts`.
  */
 import type {} from 'zone.js';
 

@@ -1,3 +1,5 @@
+import './zone-on-properties';
+
 describe('zone patching of on… properties', () => {
   const probe = Zone.current.fork({ name: 'probe' });
 
