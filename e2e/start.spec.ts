@@ -154,6 +154,33 @@ test.describe('start', () => {
     });
   });
 
+  test("an on… handler runs in the zone that set it on the request objects, as the browser calls it on the page's own elements", async ({ page, portal }) => {
+    await page.goto(portal.url('/login'));
+    await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
+    const zones = await page.evaluate(() => {
+      const zone = (globalThis as unknown as { Zone: { current: { name: string; fork(spec: { name: string }): { run(fn: () => void): void } } } }).Zone;
+      const probe = zone.current.fork({ name: 'probe' });
+      const targets: [string, EventTarget, string][] = [
+        ['request', new XMLHttpRequest(), 'load'],
+        ['upload', new XMLHttpRequest().upload, 'progress'],
+        ['element', document.createElement('div'), 'click'],
+        ['image', new Image(), 'load'],
+        ['document', document, 'visibilitychange'],
+        ['window', window, 'resize'],
+      ];
+      const seen: Record<string, string> = {};
+      for (const [name, target, type] of targets) {
+        probe.run(() => {
+          (target as unknown as Record<string, unknown>)[`on${type}`] = () => (seen[name] = zone.current.name);
+        });
+        target.dispatchEvent(new Event(type));
+        (target as unknown as Record<string, unknown>)[`on${type}`] = null;
+      }
+      return seen;
+    });
+    expect(zones).toEqual({ request: 'probe', upload: 'probe', element: '<root>', image: '<root>', document: '<root>', window: '<root>' });
+  });
+
   test('a stored language the app does not know starts in Dutch', async ({ page, portal }) => {
     await page.addInitScript(() => localStorage.setItem('language', '../x'));
     const seen = translationRequests(page);

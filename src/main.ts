@@ -1,3 +1,5 @@
+// First: the request objects' on… properties are patched before any code can set one.
+import './zone-on-properties';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/core/app.module';

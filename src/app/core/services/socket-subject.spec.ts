@@ -1,5 +1,33 @@
 import { RelayTestServer, startRelayTestServer, until } from './testing/relay-test-server';
-import { SocketSubject } from './socket-subject';
+import { SocketLike, SocketSubject } from './socket-subject';
+
+/** A socket that only takes listeners, as zone.js patches them: setting an `on…` handler reaches nothing. */
+class ListenerSocket implements SocketLike {
+  static last?: ListenerSocket;
+  readyState = 1;
+  readonly sent: string[] = [];
+  private readonly listeners = new Map<string, ((event: never) => void)[]>();
+
+  constructor() {
+    ListenerSocket.last = this;
+  }
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  emit(type: string, event: unknown = {}): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
+  }
+
+  send(data: string): void {
+    this.sent.push(data);
+  }
+
+  close(): void {
+    this.readyState = 3;
+  }
+}
 
 describe('SocketSubject', () => {
   let server: RelayTestServer;
@@ -108,5 +136,33 @@ describe('SocketSubject', () => {
     let failed: unknown;
     stream.subscribe({ error: (e) => (failed = e) });
     expect(failed).toBeInstanceOf(Error);
+  });
+
+  describe('on a socket that delivers its events to listeners', () => {
+    function listening(): { stream: SocketSubject<unknown, unknown>; socket: ListenerSocket; seen: string[] } {
+      const stream = new SocketSubject('ws://relay/socket', undefined, ListenerSocket);
+      const seen: string[] = [];
+      stream.subscribe({ next: (v) => seen.push(`next ${JSON.stringify(v)}`), error: () => seen.push('error'), complete: () => seen.push('complete') });
+      return { stream, socket: ListenerSocket.last!, seen };
+    }
+
+    it.each([
+      ['a frame, then the close', ['message', 'close'], ['next {"a":1}', 'complete']],
+      ['a failure', ['error'], ['error']],
+      ['a close, then late frames and a failure', ['close', 'message', 'error'], ['complete']],
+    ])('passes on %s', (_name, events, expected) => {
+      const { socket, seen } = listening();
+      for (const type of events) socket.emit(type, type === 'message' ? { data: '{"a":1}' } : {});
+      expect(seen).toEqual(expected);
+    });
+
+    it('stops the stream of a socket it closed itself: late frames reach nobody', () => {
+      const { stream, socket, seen } = listening();
+      stream.complete();
+      socket.emit('message', { data: '{"late":true}' });
+      socket.emit('error');
+      expect(seen).toEqual(['complete']);
+      expect(socket.readyState).toBe(3);
+    });
   });
 });

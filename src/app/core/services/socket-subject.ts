@@ -1,12 +1,15 @@
 import { Observable, Subscriber } from 'rxjs';
 
-/** The parts of the browser's WebSocket that the stream uses. */
+/**
+ * The parts of the browser's WebSocket that the stream uses. It listens with `addEventListener`
+ * rather than through `on…` properties: zone.js patches the former everywhere, the latter not on
+ * every platform, and the relay's frames must reach the page inside the app's zone.
+ */
 export interface SocketLike {
   readonly readyState: number;
-  onopen: ((event: never) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: never) => void) | null;
-  onerror: ((event: unknown) => void) | null;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'error', listener: (event: unknown) => void): void;
+  addEventListener(type: 'close', listener: () => void): void;
   send(data: string): void;
   close(code?: number, reason?: string): void;
 }
@@ -95,8 +98,10 @@ export class SocketSubject<In = unknown, Out = unknown> extends Observable<In> {
       return;
     }
     this.socket = socket;
-    socket.onmessage = (event) => {
-      if (typeof event.data !== 'string') {
+    // Events of a socket whose stream has ended change nothing (some clients report an error when
+    // closed early, and fail on an error nobody listens to), so the listeners simply stay.
+    socket.addEventListener('message', (event) => {
+      if (this.ended || typeof event.data !== 'string') {
         return;
       }
       let value: In;
@@ -108,9 +113,9 @@ export class SocketSubject<In = unknown, Out = unknown> extends Observable<In> {
       for (const subscriber of [...this.subscribers]) {
         subscriber.next(value);
       }
-    };
-    socket.onerror = (event) => this.fail(event);
-    socket.onclose = () => this.end((subscriber) => subscriber.complete());
+    });
+    socket.addEventListener('error', (event) => this.fail(event));
+    socket.addEventListener('close', () => this.end((subscriber) => subscriber.complete()));
   }
 
   private fail(error: unknown): void {
@@ -120,25 +125,16 @@ export class SocketSubject<In = unknown, Out = unknown> extends Observable<In> {
     this.end((subscriber) => subscriber.error(error));
   }
 
-  /** Detaches and closes the socket, then tells the subscribers that were still listening. */
+  /** Closes the socket, then tells the subscribers that were still listening. */
   private end(notify: (subscriber: Subscriber<In>) => void): void {
     if (this.ended) {
       return;
     }
     this.ended = true;
-    const socket = this.socket;
-    if (socket) {
-      // Late events of the old socket are ignored (some clients report an error when closed early).
-      const ignore = (): void => undefined;
-      socket.onopen = ignore;
-      socket.onmessage = ignore;
-      socket.onclose = ignore;
-      socket.onerror = ignore;
-      try {
-        socket.close();
-      } catch {
-        // already closing
-      }
+    try {
+      this.socket?.close();
+    } catch {
+      // already closing
     }
     const subscribers = [...this.subscribers];
     this.subscribers.clear();
