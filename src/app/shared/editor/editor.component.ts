@@ -4,6 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, ControlValueAccessor, FormControl, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from '../../core/services/toastr.service';
+import { addStyleSheet } from '../../core/utils/style-sheet';
 import type QuillType from 'quill';
 import { EMPTY_EDITOR_HTML, videoSourceFrom } from './editor-content';
 import { EditorButton, EditorOptions } from './editor-options.model';
@@ -110,7 +111,7 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
           value === null || value === undefined || value === '<p></p>' ? EMPTY_EDITOR_HTML : value,
         );
       });
-    ensureStylesheet();
+    void addStyleSheet(document, STYLESHEET_ID, STYLESHEET_HREF);
   }
 
   writeValue(value: string | null): void {
@@ -238,11 +239,3 @@ export class EditorComponent implements ControlValueAccessor, Validator, OnInit 
   }
 }
 
-function ensureStylesheet(): void {
-  if (document.getElementById(STYLESHEET_ID)) return;
-  const link = document.createElement('link');
-  link.id = STYLESHEET_ID;
-  link.rel = 'stylesheet';
-  link.href = STYLESHEET_HREF;
-  document.head.appendChild(link);
-}

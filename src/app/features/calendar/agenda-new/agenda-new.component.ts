@@ -11,6 +11,7 @@ import deLocale from 'fullcalendar/locales/de';
 import esLocale from 'fullcalendar/locales/es';
 import nlLocale from 'fullcalendar/locales/nl';
 import { ToastrService } from '../../../core/services/toastr.service';
+import { addStyleSheet } from '../../../core/utils/style-sheet';
 import { filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { CurrentUser } from '../../../core/models/current-user.model';
@@ -27,16 +28,6 @@ const STYLESHEET_ID = 'calendar-view-styles';
 const STYLESHEET_HREF = 'calendar-view.css';
 
 export const SOURCE_COLOURS = { calendar: 'tomato', maintenance: 'slategray', todo: 'yellowgreen', meetings: 'indigo' } as const;
-
-/** The calendar view's style sheet, added once, when the first calendar page opens. */
-function ensureStylesheet(): void {
-  if (document.getElementById(STYLESHEET_ID)) return;
-  const link = document.createElement('link');
-  link.id = STYLESHEET_ID;
-  link.rel = 'stylesheet';
-  link.href = STYLESHEET_HREF;
-  document.head.appendChild(link);
-}
 
 /** The time entries take, "20:00": two-digit hour and minute on the 24-hour clock. */
 const TIME_FORMAT = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
@@ -96,7 +87,7 @@ export class AgendaNewComponent implements OnInit {
   };
 
   ngOnInit(): void {
-    ensureStylesheet();
+    void addStyleSheet(document, STYLESHEET_ID, STYLESHEET_HREF);
     void this.refreshItems();
   }
 
