@@ -158,7 +158,7 @@ test.describe('start', () => {
     await page.goto(portal.url('/login'));
     await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
     const zones = await page.evaluate(() => {
-      const zone = (globalThis as unknown as { Zone: { current: { name: string; fork(spec: { name: string }): { run(fn: () => void): void } } } }).Zone;
+      const zone = (globalThis as unknown as { Zone: { current: { name: string; fork(options: { name: string }): { run(fn: () => void): void } } } }).Zone;
       const probe = zone.current.fork({ name: 'probe' });
       const targets: [string, EventTarget, string][] = [
         ['request', new XMLHttpRequest(), 'load'],
