@@ -457,7 +457,9 @@ test.describe('adding and editing', () => {
     await openFolder(page, portal, folders.map2);
     await open(page, portal, `/documenten/folder/bewerken/${folders.sub}`);
     await expect(page.locator('.folder-form__name')).not.toHaveValue('');
-    const saved = page.waitForResponse((r) => r.request().method() === 'PATCH' && new URL(r.url()).pathname === `/api/documenten/folder/${folders.sub}`);
+    // The request rather than its response: Chromium now and then reports no response event for a
+    // request that was answered; the step back below shows the answer came.
+    const saved = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname === `/api/documenten/folder/${folders.sub}`);
     await page.locator('.folder-form__save').click();
     await saved;
     await expect.poll(() => appPath(page)).toBe(`/documenten/${folders.map2}`);
