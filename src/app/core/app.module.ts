@@ -12,6 +12,7 @@ import { ApiInterceptor } from './interceptor/api.interceptor';
 import { PUSH_MESSAGE_DIALOG_LOADER } from './native/push-dialog.token';
 import { RootComponent } from './root/root.component';
 import { TranslationLoader } from './root/translation-loader';
+import { provideTextFonts } from './text-fonts';
 import { ToastModule } from './toast.module';
 
 /**
@@ -39,6 +40,7 @@ import { ToastModule } from './toast.module';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
+    provideTextFonts(),
     {
       provide: PUSH_MESSAGE_DIALOG_LOADER,
       useValue: () => import('../shared/notifications/push-dialog/push-dialog.component').then((m) => m.PushDialogComponent),
