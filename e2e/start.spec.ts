@@ -67,7 +67,7 @@ test.describe('start', () => {
           new URL(e instanceof HTMLLinkElement ? e.href : e.src).pathname,
         ),
       }));
-      expect(loaded.length).toBeGreaterThan(2);
+      expect(loaded).toContainEqual(expect.stringMatching(/\/main-[\w-]+\.js$/));
       // The phone form's native plugins included: they wait until the first page is done.
       expect(loaded.filter((f) => !named.includes(f))).toEqual([]);
     });

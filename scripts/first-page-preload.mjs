@@ -16,7 +16,7 @@ const MARK = 'data-first-page';
  * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes;
  * for the build with the chunk optimizer (`npm run build`).
  */
-export const SIGN_IN_LIMIT = 203_000;
+export const SIGN_IN_LIMIT = 195_000;
 
 /** The chunk the initial files import for a route's export (the minifier keeps the export's name). */
 function lazyChunk(code, exportName) {
@@ -85,7 +85,8 @@ export function addFirstPagePreload(dir) {
     }
     return [...files].sort();
   };
-  const signInChunks = set(['PublicPagesModule']);
+  // The sign-in page is part of the initial files; were it a chunk again, its chunks come here.
+  const signInChunks = lazyChunk(code, 'PublicPagesModule') ? set(['PublicPagesModule']) : [];
   // The other public pages: their own chunks, beyond the sign-in page's.
   const sets = { public: signInChunks, pages: set(['AccountPagesModule'], signInChunks), home: set(['ShellComponent', 'HomeModule']) };
   html = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '').replace(new RegExp(`<link ${MARK} [^>]*>`, 'g'), '');

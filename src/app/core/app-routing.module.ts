@@ -8,6 +8,7 @@ import { PermissionGuard } from './guards/permission.guard';
 import { TokenRenewalGuard } from './guards/token-renewal.guard';
 import { unknownRouteGuard } from './guards/unknown-route.guard';
 import { IdlePreloading } from './idle-preloading';
+import { PublicPagesModule } from './public-pages.module';
 
 const GUARDED = [AuthGuard, TokenRenewalGuard, PermissionGuard];
 
@@ -72,8 +73,10 @@ const shellRoutes: Routes = ([
 export const routes: Routes = [
   { path: '', loadComponent: loadShell, children: shellRoutes },
   { path: 'verbinding', component: ConnectionComponent },
-  // Login, recovery, invitation, lock: tried when no shell route matches.
-  { path: '', loadChildren: () => import('./public-pages.module').then((m) => m.PublicPagesModule) },
+  // Login, recovery, invitation, lock: tried when no shell route matches. The sign-in page is
+  // part of the initial files: on a slow line one more wave of a dozen chunks cost more than its
+  // kilobytes (the other public pages stay a chunk of their own, see `loadAccountPages`).
+  { path: '', loadChildren: () => PublicPagesModule },
   { path: '**', canActivate: [unknownRouteGuard], children: [] },
 ];
 

@@ -16,8 +16,9 @@ import { provideTextFonts } from './text-fonts';
 import { ToastModule } from './toast.module';
 
 /**
- * Only what every first page needs: the shell (layout, header, side menu) and the pages outside
- * it are chunks of their own, fetched by the route that shows them (see the route table).
+ * Only what every first page needs, and the sign-in page: the shell (layout, header, side menu),
+ * the features and the other pages outside it are chunks of their own, fetched by the route that
+ * shows them (see the route table).
  */
 @NgModule({
   // The offline page stays in the main bundle: offline, no chunk can be fetched.
