@@ -2,6 +2,7 @@
 import './zone-on-properties';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { AppModule } from './app/core/app.module';
 import { routes } from './app/core/app-routing.module';
 import { prefetchFirstPage, startPath } from './app/core/first-page';
@@ -33,7 +34,10 @@ if (environment.production) {
 inNextTask(() =>
   platformBrowser()
     .bootstrapModule(AppModule)
-    .then(() => {
+    .then((app) => {
+      // The first navigation builds the first page: in a task of its own, the start and that page
+      // block the main thread as two tasks rather than one long one.
+      inNextTask(() => app.injector.get(Router).initialNavigation());
       const bootstrap = (globalThis as { appBootstrap?: unknown }).appBootstrap;
       if (typeof bootstrap === 'function') bootstrap();
       hideSplashLater(environment.mobile);

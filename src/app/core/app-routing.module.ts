@@ -87,6 +87,8 @@ export const routes: Routes = [
       preloadingStrategy: IdlePreloading,
       onSameUrlNavigation: 'reload',
       anchorScrolling: 'enabled',
+      // main.ts starts it in a task after the app's start.
+      initialNavigation: 'disabled',
     }),
   ],
   exports: [RouterModule],
