@@ -181,6 +181,33 @@ test.describe('start', () => {
     expect(zones).toEqual({ request: 'probe', upload: 'probe', element: '<root>', image: '<root>', document: '<root>', window: '<root>' });
   });
 
+  test("the text fonts come after the sign-in page's first paint on a first visit, and before it once they are cached", async ({ page, portal }) => {
+    const fontRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/text-fonts\.css$|roboto-latin-(400|500)-normal[\w-]*\.woff2$/.test(request.url())) fontRequests.push(new URL(request.url()).pathname);
+    });
+    await scriptsAtForm(page, 'login-form');
+    await page.goto(portal.url('/login'));
+    const heading = page.locator(':text("Inloggen op"):visible').first();
+    await expect(heading).toBeVisible();
+    const atForm = await page.evaluate(() => (window as { stylesAtForm?: string[] }).stylesAtForm ?? []);
+    expect(atForm.filter((file) => file.includes('text-fonts'))).toEqual([]);
+    // Until then the metric-matched local face stands in.
+    expect(await heading.evaluate((e) => getComputedStyle(e).fontFamily)).toMatch(/^Roboto, "?Roboto fallback"?,/);
+
+    // After the first page (its animation may hold the idle moment back for seconds): the sheet,
+    // both faces, and the note for the next start.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('text_fonts')), { timeout: 30_000 }).toBe('1');
+    expect(fontRequests.some((file) => file.endsWith('/text-fonts.css'))).toBe(true);
+    expect(fontRequests.filter((file) => file.endsWith('.woff2'))).toHaveLength(2);
+
+    await page.reload();
+    await expect(heading).toBeVisible();
+    const early = await page.evaluate(() => (window as { stylesAtForm?: string[] }).stylesAtForm ?? []);
+    expect(early.some((file) => file.endsWith('/text-fonts.css'))).toBe(true);
+    expect(await page.locator('head link#vve-text-fonts').count()).toBe(1);
+  });
+
   test('a stored language the app does not know starts in Dutch', async ({ page, portal }) => {
     await page.addInitScript(() => localStorage.setItem('language', '../x'));
     const seen = translationRequests(page);
