@@ -37,6 +37,7 @@ import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
 import { CsvWriter } from '../../../shared/csv/csv-writer';
 import { ListDataSource, trackByPlace } from '../../../shared/list/list-data-source';
+import { ListWindowDirective } from '../../../shared/list/list-window.directive';
 import { SearchIndex } from '../../../shared/list/search-index';
 import { AppartmentDialogComponent } from '../appartment-dialog/appartment-dialog.component';
 import { START_COLUMNS, applyColumnSettings, shownColumns } from '../apartment-columns';
@@ -128,6 +129,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   private readonly menuTrigger = viewChild<MatMenuTrigger>('menuTrigger');
   private readonly tableWrap = viewChild<ElementRef<HTMLElement>>('tableWrap');
   private readonly menuAnchor = viewChild('menuTrigger', { read: ElementRef<HTMLElement> });
+  private readonly window = viewChild<ListWindowDirective<RowView>>('window');
 
   constructor() {
     inject(PermissionsService)
@@ -361,7 +363,10 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   private showViews(): void {
     const userid = this.showEdit ? undefined : this.userService.getTokenInfo()?.userid;
     this.shownViews = this.views.of(this.shownRows, this.showEdit, userid);
-    this.changes.markForCheck();
+    const window = this.window();
+    // A search while the matches are open: the window takes them at once, one check paints them.
+    if (window && this.source.showsAllMatches) void window.show(this.shownViews).then(() => this.changes.markForCheck());
+    else this.changes.markForCheck();
   }
 
   private openRowMenu(button: HTMLElement, byKeyboard: boolean): void {
