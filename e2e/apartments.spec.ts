@@ -55,7 +55,7 @@ test.describe('unit list', () => {
     }
   });
 
-  test('sorting is natural and stable, is remembered, and the search looks in the JSON text of each row', async ({ page, portal }) => {
+  test('sorting is natural and stable, is remembered, and the search looks in the values of each row', async ({ page, portal }) => {
     await signIn(page, portal, demo.admin);
     await openList(page, portal);
 
@@ -101,11 +101,13 @@ test.describe('unit list', () => {
     await expect.poll(() => rowIds(page)).toEqual(['102']);
     await searchUnits(page, 'j. de boer');
     await expect.poll(() => rowIds(page)).toEqual(['104']);
-    // Key names are part of the text searched: every unit has the key "ownertext".
+    // The values are searched, not the field names nor the punctuation around them.
     await searchUnits(page, 'ownertext');
-    await expect.poll(() => rowIds(page)).toEqual(['103', '102', '104', '101']);
-    await searchUnits(page, '"stemmen":"2"');
+    await expect(unitRows(page)).toHaveCount(0);
+    await searchUnits(page, '0.5');
     await expect.poll(() => rowIds(page)).toEqual(['103']);
+    await searchUnits(page, '"stemmen":"2"');
+    await expect(unitRows(page)).toHaveCount(0);
     await searchUnits(page, 'niemand-woont-hier');
     await expect(unitRows(page)).toHaveCount(0);
     await expect(listCard(page).locator('empty-state')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { naturalSort } from '../../core/utils/natural-sort';
 import { START_COLUMNS, applyColumnSettings } from './apartment-columns';
 import { fractionTotal, nextNumber, pointDecimal, readDecimal, readWeight } from './apartment-decimal';
 import { createViewModel, searchText } from './apartment-rows';
+import { SEARCH_SEPARATOR, SearchIndex } from '../../shared/list/search-index';
 import { sortRows } from './apartment-sort';
 import { ApartmentRow } from './apartments.models';
 import { contributionAmount, replaceMarker, startValues } from './multi-edit-values';
@@ -111,13 +112,16 @@ describe('rows and search text', () => {
     expect(row.stemmen).toBe('');
   });
 
-  it('searches in compact lower-cased JSON, key names and hidden e-mail addresses included', () => {
+  it('searches the values a row shows and holds, hidden e-mail addresses included, not the field names', () => {
     const [row] = createViewModel(units());
     const text = searchText(row);
-    expect(text.startsWith('{"street":"lindelaan 2","ownertext":"b. jansen & lotte bakker & oom piet","secondownertext":""')).toBe(true);
-    expect(text).toContain('"secondtenant":{"userid":"15"');
-    expect(text).toContain('tweede@huur.nl');
-    expect(text).toContain('custom');
+    const values = text.split(SEARCH_SEPARATOR);
+    expect(values.slice(0, 2)).toEqual(['lindelaan 2', 'b. jansen & lotte bakker & oom piet']);
+    // The second tenant's record gives its values, the address the list does not show among them.
+    expect(values).toEqual(expect.arrayContaining(['15', 'tweede@huur.nl', '-', 'oom piet']));
+    for (const name of ['street', 'ownertext', 'custom', 'secondtenant', 'userid', 'email', 'null', 'false', '"', ':']) {
+      expect(new SearchIndex(searchText).matches([row], name), name).toEqual([]);
+    }
   });
 
   it('skips records that are not objects', () => {

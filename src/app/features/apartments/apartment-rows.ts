@@ -8,6 +8,7 @@ import {
   personOf,
   textOf,
 } from './apartments.models';
+import { SEARCH_SEPARATOR } from '../../shared/list/search-index';
 
 export const EMPTY_CELL = '-';
 const JOIN = ' & ';
@@ -61,32 +62,33 @@ export function createViewModel(units: readonly unknown[] | null | undefined): A
   return rows;
 }
 
-/** The lower-cased compact JSON that a search looks in; key names and punctuation included. */
-export function searchText(row: ApartmentRow): string {
-  const record: Record<string, unknown> = {
-    street: row.street,
-    ownerText: row.ownerText,
-    secondOwnerText: row.secondownertext,
-  };
-  for (const field of CUSTOM_FIELDS) record[field] = row[field];
-  Object.assign(record, {
-    breukdeel: row.breukdeel,
-    meters: row.meters,
-    servicekosten: row.servicekosten,
-    stemmen: row.stemmen,
-    other: row.otherText,
-    secondother: row.secondother,
-    tenant: row.tenantText,
-    secondtenant: row.secondtenant,
-    freeowner: row.freeowner,
-    freeother: row.freeother,
-    freetenant: row.freetenant,
-  });
-  try {
-    return JSON.stringify(record).toLowerCase();
-  } catch {
-    return '';
+/** Records nested this deep or deeper give no values to the search (a record that holds itself). */
+const MAX_DEPTH = 3;
+
+/** The texts and numbers a value holds, those of nested records and lists included (not their keys). */
+function valueTexts(value: unknown, into: string[], depth = 0): void {
+  if (typeof value === 'string') {
+    if (value !== '') into.push(value);
+  } else if (typeof value === 'number') {
+    into.push(String(value));
+  } else if (typeof value === 'object' && value !== null && depth < MAX_DEPTH) {
+    for (const inner of Array.isArray(value) ? value : Object.values(value)) valueTexts(inner, into, depth + 1);
   }
+}
+
+/**
+ * The lower-cased values a search looks in, one after the other with `SEARCH_SEPARATOR` between
+ * them, so that a search text is found within one value and never in the field names: the cells'
+ * texts, the second display text, the free columns, and the records of the second tenant and other
+ * resident whole (their e-mail addresses too, though the list does not show them).
+ */
+export function searchText(row: ApartmentRow): string {
+  const values: string[] = [];
+  const fields: unknown[] = [row.street, row.ownerText, row.secondownertext, ...CUSTOM_FIELDS.map((field) => row[field])];
+  fields.push(row.breukdeel, row.meters, row.servicekosten, row.stemmen, row.otherText, personOf(row.secondother));
+  fields.push(row.tenantText, personOf(row.secondtenant), row.freeowner, row.freeother, row.freetenant);
+  for (const field of fields) valueTexts(field, values);
+  return values.join(SEARCH_SEPARATOR).toLowerCase();
 }
 
 export function searchFilter(text: unknown): string {

@@ -4,3 +4,4 @@ export * from './list.module';
 export * from './list-window.directive';
 export * from './loaded-page-source';
 export * from './load-state';
+export * from './search-index';

@@ -83,6 +83,23 @@ describe('ListDataSource', () => {
       expect(ids(source.renderedRows)[0]).toBe(21);
     });
 
+    it('a search over all rows at once: the rows it answers, in the order sorted in place, and the paged count', () => {
+      const filterRows = vi.fn((list: readonly Row[], f: string) => list.filter((r) => r.name.endsWith(f)));
+      const predicate = vi.fn(() => true);
+      const source = new ListDataSource<Row>({ filterRows, filterPredicate: predicate, sortInPlace: (list) => list.reverse() });
+      source.data = rows(30);
+      expect(filterRows).not.toHaveBeenCalled();
+      source.search('1');
+      expect(ids(source.renderedRows)).toEqual([1, 11, 21]);
+      expect(source.filteredData.length).toBe(3);
+      source.sortChanged({ active: 'id', direction: 'desc' });
+      expect(ids(source.renderedRows)).toEqual([21, 11, 1]);
+      expect(filterRows).toHaveBeenLastCalledWith(source.data, '1');
+      expect(predicate).not.toHaveBeenCalled();
+      source.search('');
+      expect(source.renderedRows.length).toBe(10);
+    });
+
     it("'all' search keeps the paginator's length without a new check; a reload's length reaches it", async () => {
       const source = new ListDataSource<Row>({ searchShows: 'all', keepPageIndex: true, filterPredicate: (r, f) => r.name.includes(f) });
       let length = 0;

@@ -284,6 +284,12 @@ export class ListDataSource<T> extends MatTableDataSource<T> {
       this.filteredData = data;
       return data;
     }
+    const filterRows = this.options.filterRows;
+    if (filterRows && this.filter) {
+      this.filteredData = filterRows(data, this.filter);
+      if (this.paginator) this._updatePaginator(this.filteredData.length);
+      return this.filteredData;
+    }
     return super._filterData(data);
   }
 

@@ -35,6 +35,11 @@ export interface ListOptions<T> {
   rowId?: (row: T) => unknown;
   /** Whether a row passes the filter; the filter is the search text after `normaliseFilter`. */
   filterPredicate?: (row: T, filter: string) => boolean;
+  /**
+   * The rows that pass a filter that is not empty, in the order given, found for all rows at once
+   * (a `SearchIndex`) rather than row by row; `filterPredicate` is then not used.
+   */
+  filterRows?: (rows: readonly T[], filter: string) => T[];
   /** The search text as the filter holds it; default trimmed and lower-cased. */
   normaliseFilter?: (text: string) => string;
   /** Orders a copy of the filtered rows (the table's own ordering, from the load order each time). */

@@ -129,4 +129,25 @@ describe('ListWindowDirective', () => {
     window.ngOnDestroy();
     expect(cancel).toHaveBeenCalledWith(1);
   });
+
+  it('takes a list handed over at once, and resolves after the answer the viewport queues for its new length', async () => {
+    const answers: string[] = [];
+    const window = create((count) => {
+      // The viewport answers a new length in a microtask of its own.
+      void Promise.resolve().then(() => answers.push(`viewport ${count}`));
+      return { start: 0, end: Math.min(count, 5) };
+    });
+    await Promise.resolve();
+    answers.length = 0;
+    const matches = Array.from({ length: 30 }, (_, i) => i);
+    const shown = window.show(matches).then(() => answers.push('caller'));
+    expect(window.rows()).toEqual([0, 1, 2, 3, 4]);
+    await shown;
+    expect(answers).toEqual(['viewport 31', 'caller']);
+    // The same list bound in the next check changes nothing.
+    const measure = viewport.getViewportSize.mock.calls.length;
+    window.listWindow = matches;
+    expect(viewport.getViewportSize.mock.calls.length).toBe(measure);
+    expect(length).toBe(31);
+  });
 });

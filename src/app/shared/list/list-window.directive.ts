@@ -57,6 +57,8 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
   readonly trackByPosition = (index: number): number => this.start() + index;
 
   @Input({ required: true }) set listWindow(rows: readonly T[] | null | undefined) {
+    // The list handed over by `show()` comes again with the next check.
+    if (rows && rows === this.all) return;
     this.all = rows ?? [];
     const size = this.viewport.getViewportSize();
     // Read before anything here writes, while the layout is still clean.
@@ -80,6 +82,17 @@ export class ListWindowDirective<T> implements CdkVirtualScrollRepeater<T>, OnIn
     if (!measure) style.height = `${height}px`;
     this.height = height;
     this.paint();
+  }
+
+  /**
+   * A new list handed over outside change detection (a search), rather than bound: the viewport
+   * answers a new length with a change detection of its own, queued as a microtask. Mark the view
+   * for check once the answer resolves (its callback is queued after the viewport's), and one
+   * change detection paints the new rows and the viewport's answer together instead of two.
+   */
+  show(rows: readonly T[]): Promise<void> {
+    this.listWindow = rows;
+    return Promise.resolve();
   }
 
   ngOnInit(): void {

@@ -37,18 +37,19 @@ import { SortService } from '../../../core/services/sort.service';
 import { UserService } from '../../../core/services/user.service';
 import { CsvWriter } from '../../../shared/csv/csv-writer';
 import { ListDataSource, trackByPlace } from '../../../shared/list/list-data-source';
+import { ListWindowDirective } from '../../../shared/list/list-window.directive';
+import { SearchIndex } from '../../../shared/list/search-index';
 import { AppartmentDialogComponent } from '../appartment-dialog/appartment-dialog.component';
 import { START_COLUMNS, applyColumnSettings, shownColumns } from '../apartment-columns';
 import { fractionTotal } from '../apartment-decimal';
 import { EXPORT_FILE_NAME, exportHeaders, exportRows } from '../apartment-export';
-import { createViewModel, searchFilter } from '../apartment-rows';
+import { createViewModel, searchFilter, searchText } from '../apartment-rows';
 import { SortKeyCache, sortRows } from '../apartment-sort';
 import { ApartmentRow, ApartmentSettings, CUSTOM_FIELDS, SharedList, isVotingRightMode } from '../apartments.models';
 import { registerEntry } from '../unit-form';
 import { DetailLinks } from './detail-links';
 import { RowMenu } from './row-menu';
 import { RowView, RowViews } from './row-views';
-import { SearchTexts } from './search-texts';
 
 export const LIST_KEY = 'appartementen';
 /** The height of every row (and of the header) in pixels: the virtual list of matches counts on it. */
@@ -77,7 +78,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   private readonly csvWriter = inject(CsvWriter);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly searchTexts = new SearchTexts(inject(NgZone));
+  private readonly searchIndex = new SearchIndex<ApartmentRow>(searchText, inject(NgZone));
   private readonly links = new DetailLinks(inject(Router), inject(ActivatedRoute), inject(LocationStrategy));
 
   @Input() items: SharedList<unknown> = this.api.appartementen;
@@ -95,7 +96,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
     store: this.sortService,
     rowId: (row) => String(row.appartementid),
     normaliseFilter: searchFilter,
-    filterPredicate: (row, filter) => this.searchTexts.of(row).includes(filter),
+    filterRows: (rows, filter) => this.searchIndex.matches(rows, filter),
     sortInPlace: (rows, sort) => void sortRows(rows, sort.active, sort.direction, this.keys),
     searchShows: 'all',
     keepPageIndex: true,
@@ -128,6 +129,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   private readonly menuTrigger = viewChild<MatMenuTrigger>('menuTrigger');
   private readonly tableWrap = viewChild<ElementRef<HTMLElement>>('tableWrap');
   private readonly menuAnchor = viewChild('menuTrigger', { read: ElementRef<HTMLElement> });
+  private readonly window = viewChild<ListWindowDirective<RowView>>('window');
 
   constructor() {
     inject(PermissionsService)
@@ -152,7 +154,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
         this.showViews();
       });
     this.source.selection.changed.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changes.markForCheck());
-    this.destroyRef.onDestroy(() => this.searchTexts.stop());
+    this.destroyRef.onDestroy(() => this.searchIndex.stop());
   }
 
   @ViewChild(MatPaginator) set paginator(paginator: MatPaginator | undefined) {
@@ -349,7 +351,7 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
     this.keys = new SortKeyCache();
     this.totalBreukdelen = fractionTotal(rows.map((row) => row.breukdeel));
     this.source.data = rows;
-    this.searchTexts.warm(this.rows, () => this.rows);
+    this.searchIndex.warm(this.rows, () => this.rows);
   }
 
   /** Rights changed: every row's edit right is worked out again. */
@@ -361,7 +363,10 @@ export class AppartementenListComponent implements OnInit, AfterViewInit {
   private showViews(): void {
     const userid = this.showEdit ? undefined : this.userService.getTokenInfo()?.userid;
     this.shownViews = this.views.of(this.shownRows, this.showEdit, userid);
-    this.changes.markForCheck();
+    const window = this.window();
+    // A search while the matches are open: the window takes them at once, one check paints them.
+    if (window && this.source.showsAllMatches) void window.show(this.shownViews).then(() => this.changes.markForCheck());
+    else this.changes.markForCheck();
   }
 
   private openRowMenu(button: HTMLElement, byKeyboard: boolean): void {

@@ -11,6 +11,7 @@ import { ModulePermissions } from '../../../core/models/module-permissions.model
 import { ApiService } from '../../../core/services/api.service';
 import { coreTestProviders } from '../../../core/services/core-test-providers';
 import { PermissionsService } from '../../../core/services/permissions.service';
+import { SettingsService } from '../../../core/services/settings.service';
 import { SharedList } from '../apartments.models';
 import { AppartementenTabsComponent, RELOAD_DELAY_MS } from './appartementen-tabs.component';
 
@@ -84,5 +85,18 @@ describe('AppartementenTabsComponent', () => {
     tabs.onTabChange({ index: 1 });
     events.next(new NavigationEnd(1, '/woningen', '/woningen'));
     expect(tabs.selected.value).toBe(0);
+  });
+
+  it('keeps the add links the same while the register keeps its path, and follows a renamed one', () => {
+    const tabs = fixture.componentInstance;
+    const details = vi.spyOn(TestBed.inject(SettingsService), 'getModuleDetailsByRoute');
+    details.mockReturnValue({ route: 'woningen' } as never);
+    const add = tabs.addLink;
+    expect(add).toEqual(['/', 'woningen', 'nieuw']);
+    expect(tabs.addLink).toBe(add);
+    expect(tabs.importLink).toEqual(['/', 'woningen', 'import']);
+    expect(tabs.importLink).toBe(tabs.importLink);
+    details.mockReturnValue({ route: 'units' } as never);
+    expect(tabs.addLink).toEqual(['/', 'units', 'nieuw']);
   });
 });

@@ -38,6 +38,7 @@ export class AppartementenTabsComponent implements OnInit {
   readonly isAdmin$: Observable<boolean> = this.rights$.pipe(map((rights) => rights.isAdmin === true));
   readonly showAdd$: Observable<boolean> = this.rights$.pipe(map((rights) => rights.showAdd === true));
   private reloadTimer?: ReturnType<typeof setTimeout>;
+  private readonly links = new Map<string, string[]>();
 
   get singular(): string {
     return registerEntry(this.settings)?.singular ?? '';
@@ -48,11 +49,11 @@ export class AppartementenTabsComponent implements OnInit {
   }
 
   get addLink(): string[] {
-    return registerLink(this.settings, 'nieuw');
+    return this.link('nieuw');
   }
 
   get importLink(): string[] {
-    return registerLink(this.settings, 'import');
+    return this.link('import');
   }
 
   ngOnInit(): void {
@@ -89,5 +90,18 @@ export class AppartementenTabsComponent implements OnInit {
 
   refreshItems(): void {
     this.appartementen.update().catch(() => undefined);
+  }
+
+  /**
+   * The commands to a page below the register, the same array while they stay the same: a new one
+   * on every check (each search of the list checks this page too) would make the add menu's
+   * links build their addresses again.
+   */
+  private link(below: string): string[] {
+    const commands = registerLink(this.settings, below);
+    const key = commands.join('/');
+    let known = this.links.get(key);
+    if (!known) this.links.set(key, (known = commands));
+    return known;
   }
 }
