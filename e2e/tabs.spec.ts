@@ -131,6 +131,7 @@ test.describe('two visible tabs', () => {
     await expect.poll(() => appPath(page)).toBe('/homepage');
     await expect(page.locator('.header-name')).toHaveText('VvE Het Anker');
     expect(requests.sent.filter((r) => r.association === '2')).toEqual([]);
-    await other.close();
+    // The other tab is left to the context's end: it may be reloading to follow the sign-in, and
+    // Chromium can drop a page close that races a navigation commit, which then never returns.
   });
 });
