@@ -1,5 +1,6 @@
 // First: the request objects' on… properties are patched before any code can set one.
 import './zone-on-properties';
+import { getSupportedInputTypes } from '@angular/cdk/platform';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -13,7 +14,13 @@ import { TOKEN_KEY } from './app/core/services/local-storage.service';
 import { environment } from './environments/environment';
 
 // The first page's chunks download while the app boots.
-prefetchFirstPage(routes, startPath(environment.mobile), hasToken());
+if (prefetchFirstPage(routes, startPath(environment.mobile), hasToken())) {
+  // The public pages' text fields first ask the toolkit which input types the browser supports, a
+  // check that switches a test field through some twenty types (about 10 ms, several times that on
+  // a slow phone). Asked in a task of its own before the start, the answer is ready for the page's
+  // first render rather than part of it; a start inside the shell shows no such field at once.
+  inNextTask(() => getSupportedInputTypes());
+}
 
 function hasToken(): boolean {
   try {

@@ -67,6 +67,17 @@ describe('first page', () => {
       expect(load.accountPages).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['login', false, true],
+      ['', false, true],
+      ['vergeten/3/ab', true, true],
+      ['', true, false],
+      ['ledenlijst', true, false],
+      ['verbinding', false, false],
+    ] as const)('at %j, signed in %s: the first page is a public page: %s', (path, signedIn, expected) => {
+      expect(prefetchFirstPage(table, path, signedIn, load.accountPages)).toBe(expected);
+    });
+
     it('leaves a failed fetch to the router', async () => {
       const failing = vi.fn(() => Promise.reject(new Error('offline')));
       prefetchFirstPage([{ path: '', loadChildren: failing as never }], 'login', false);

@@ -23,22 +23,25 @@ export function startPath(hashRoutes: boolean, page: Pick<Location, 'hash' | 'pa
  * Starts fetching the chunks of the first page (the shell with its module, or the sign-in page, on
  * another public page with that page's chunk too) before the app has started, so that they
  * download while it boots; the router's own fetch of the same modules then finds them. A failure
- * is left to that fetch.
+ * is left to that fetch. Answers whether that page is one of the public pages (the sign-in page
+ * or another form outside the shell).
  */
-export function prefetchFirstPage(table: Routes, path: string, signedIn: boolean, accountPages: () => unknown = loadAccountPages): void {
+export function prefetchFirstPage(table: Routes, path: string, signedIn: boolean, accountPages: () => unknown = loadAccountPages): boolean {
   const segment = path.split('/')[0] ?? '';
   const shell = table.find((route) => route.path === '' && route.children);
   const publicPages = table.find((route) => route.path === '' && route.loadChildren);
   let load: (() => unknown) | undefined;
-  if (!signedIn || PUBLIC_PAGES.includes(segment)) {
-    // Without a sign-in every shell address ends at the login page.
-    if (segment !== 'verbinding') load = publicPages?.loadChildren;
+  // Without a sign-in every shell address ends at the login page.
+  const publicPage = (!signedIn && segment !== 'verbinding') || PUBLIC_PAGES.includes(segment);
+  if (publicPage) {
+    load = publicPages?.loadChildren;
     if (segment !== SIGN_IN_PAGE && PUBLIC_PAGES.includes(segment)) prefetch(accountPages);
-  } else {
+  } else if (signedIn) {
     const page = segment === '' ? 'homepage' : segment;
     load = shell?.children?.find((route) => route.path === page)?.loadChildren ?? shell?.loadComponent;
   }
   if (load) prefetch(load);
+  return publicPage;
 }
 
 function prefetch(load: () => unknown): void {

@@ -22,8 +22,8 @@ const FACES = ['400 1em Roboto', '500 1em Roboto'];
 export async function loadTextFonts(router: Router, zone: NgZone, doc: Document): Promise<void> {
   await firstPageDone(router, zone);
   await addStyleSheet(doc, TEXT_FONTS_ID, TEXT_FONTS_HREF);
-  const faces = await Promise.all(FACES.map((face) => doc.fonts.load(face))).catch(() => []);
-  if (faces.length !== FACES.length || faces.some((loaded) => loaded.length === 0)) return;
+  const faces = await Promise.all(FACES.map((face) => doc.fonts.load(face))).catch(() => null);
+  if (!faces || faces.some((loaded) => loaded.length === 0)) return;
   try {
     localStorage.setItem(TEXT_FONTS_KEY, '1');
   } catch {

@@ -10,12 +10,10 @@ import {
   input,
   output,
 } from '@angular/core';
-import { getSupportedInputTypes } from '@angular/cdk/platform';
 import { FormBuilder, FormGroupDirective, Validators } from '@angular/forms';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { Subject, debounceTime, take, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { inNextTask } from '../../core/next-task';
 import { Membership } from '../../core/models/current-user.model';
 import { LoginCredentials } from '../../core/models/login-credentials.model';
 import { AuthService } from '../../core/services/auth.service';
@@ -27,12 +25,6 @@ import { OtpInputComponent } from '../otp-input/otp-input.component';
 import { filterMemberships, isSixDigitCode, readLoginReply } from './login-step';
 
 export const OPENING_DELAY = 1000;
-
-// The form's text fields first ask the toolkit which input types the browser supports, a check
-// that switches a test field through some twenty types (about 10 ms, several times that on a slow
-// phone). Asked in a task of its own as this module arrives, the answer is ready for the page's
-// first render, the start's longest task, rather than being part of it.
-inNextTask(() => getSupportedInputTypes());
 
 /*
  * The form's icons as outlines rather than ligatures of the icon font: the font (about 128 kB)
