@@ -1,8 +1,8 @@
 # Which packages and folders make up the initial bundle (reads an esbuild stats.json).
-import json, collections, sys
+import json, collections, re, sys
 j = json.load(open(sys.argv[1] if len(sys.argv) > 1 else 'dist/web-stats/stats.json'))
 outs = j['outputs']
-seen, stack = set(), [k for k in outs if k.endswith('main.js')]
+seen, stack = set(), [k for k in outs if re.match(r'(.*\/)?main(-[A-Z0-9]+)?\.js$', k)]
 while stack:
     k = stack.pop()
     if k in seen: continue
