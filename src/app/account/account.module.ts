@@ -11,6 +11,7 @@ import { ForgotPasswordComponent } from './forgot-password/forgot-password.compo
 import { LockComponent } from './lock/lock.component';
 import { RecoverComponent } from './lock/recover.component';
 import { SignupComponent } from './lock/signup.component';
+import { OtpInputComponent } from './otp-input/otp-input.component';
 import { PublicAsideComponent } from './shared/public-aside.component';
 import { SignInModule } from './sign-in.module';
 
@@ -33,7 +34,8 @@ const PAGES = [ForgotPasswordComponent, AcceptComponent, LockComponent, SignupCo
     MatSlideToggleModule,
     MatProgressSpinnerModule,
     PublicAsideComponent,
+    OtpInputComponent,
   ],
-  exports: [...PAGES, ForgotFormComponent, SignInModule],
+  exports: [...PAGES, ForgotFormComponent, SignInModule, OtpInputComponent],
 })
 export class AccountModule {}

@@ -51,8 +51,16 @@ describe('LoginFormComponent', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function create(query: Record<string, string> = {}) {
+  // The form's later steps load their code after its first paint: the test bed resolves it first
+  // (only for components it is given directly).
+  async function resolveForm() {
+    TestBed.configureTestingModule({ imports: [LoginFormComponent] });
+    await TestBed.compileComponents();
+  }
+
+  async function create(query: Record<string, string> = {}) {
     stubs = accountStubs(query);
+    await resolveForm();
     const fixture = TestBed.createComponent(LoginFormComponent);
     fixture.componentRef.setInput('desktop', true);
     fixture.detectChanges();
@@ -71,7 +79,7 @@ describe('LoginFormComponent', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new Error('quota');
     });
-    const fixture = create();
+    const fixture = await create();
     await settle(999);
     expect(document.querySelector('.alert-message')).toBeNull();
     vi.advanceTimersByTime(1);
@@ -88,7 +96,7 @@ describe('LoginFormComponent', () => {
   });
 
   it('removes the stored token first, also for an invalid submission, and sends nothing then', async () => {
-    const form = create().componentInstance;
+    const form = (await create()).componentInstance;
     localStorage.setItem('id_token', 'old');
     await form.submitForm();
     expect(stubs.localStorageService.removeItem).toHaveBeenCalledWith('id_token');
@@ -97,7 +105,7 @@ describe('LoginFormComponent', () => {
   });
 
   it('requests the token at once for a single membership and forgets the password afterwards', async () => {
-    const fixture = create();
+    const fixture = await create();
     const form = fixture.componentInstance;
     const sent: unknown[] = [];
     // The request body is what the record held at the moment of sending.
@@ -122,7 +130,7 @@ describe('LoginFormComponent', () => {
   });
 
   it('offers several memberships, filters them after 200 ms of quiet and chooses one', async () => {
-    const fixture = create();
+    const fixture = await create();
     const form = fixture.componentInstance;
     stubs.auth.login.mockResolvedValue(TWO);
     stubs.auth.setToken.mockResolvedValue(true);
@@ -152,7 +160,7 @@ describe('LoginFormComponent', () => {
   });
 
   it('goes to the second factor, refuses a short code without a request, and clears after "2fa-invalid"', async () => {
-    const fixture = create();
+    const fixture = await create();
     const form = fixture.componentInstance;
     const toggled = vi.fn();
     form.toggleTwoFactor.subscribe(toggled);
@@ -183,7 +191,7 @@ describe('LoginFormComponent', () => {
   });
 
   it('shows the wrong-credentials text and gives the button back', async () => {
-    const fixture = create();
+    const fixture = await create();
     const form = fixture.componentInstance;
     stubs.auth.login.mockResolvedValue({ error: 'nope' });
     fill(form);
@@ -195,7 +203,7 @@ describe('LoginFormComponent', () => {
   });
 
   it('keeps the step when the token request fails', async () => {
-    const form = create().componentInstance;
+    const form = (await create()).componentInstance;
     stubs.auth.login.mockResolvedValue(ONE);
     stubs.auth.setToken.mockRejectedValue(new Error('500'));
     fill(form);
@@ -207,7 +215,7 @@ describe('LoginFormComponent', () => {
   });
 
   it('switches with the live token and returns to the stored route once', async () => {
-    const form = create({ switch: 'true' }).componentInstance;
+    const form = (await create({ switch: 'true' })).componentInstance;
     localStorage.setItem('id_token', 'live');
     localStorage.setItem('route', '/documenten/12');
     stubs.auth.updateToken.mockResolvedValue(true);
@@ -219,7 +227,7 @@ describe('LoginFormComponent', () => {
 
   it('with a stored token and no switch asks for the memberships 1000 ms after opening', async () => {
     localStorage.setItem('id_token', 'live');
-    const fixture = create();
+    const fixture = await create();
     stubs.userService.setLoggedIn.mockResolvedValue(ONE);
     await settle(999);
     expect(stubs.userService.setLoggedIn).not.toHaveBeenCalled();
@@ -235,7 +243,7 @@ describe('LoginFormComponent', () => {
     [{ switch: '' }, 1],
   ])('the query %j leads to %i membership requests', async (query, calls) => {
     localStorage.setItem('id_token', 'live');
-    create(query);
+    await create(query);
     stubs.userService.setLoggedIn.mockResolvedValue(TWO);
     await settle(1000);
     expect(stubs.userService.setLoggedIn).toHaveBeenCalledTimes(calls);
@@ -243,7 +251,7 @@ describe('LoginFormComponent', () => {
 
   it('a sign-in made within the first second keeps its return address (the delayed look does nothing)', async () => {
     localStorage.setItem('route', '/telefoonboek');
-    const form = create().componentInstance;
+    const form = (await create()).componentInstance;
     stubs.auth.login.mockResolvedValue(ONE);
     stubs.auth.setToken.mockImplementation(async () => (localStorage.setItem('id_token', 'new'), true));
     stubs.userService.setLoggedIn.mockResolvedValue(ONE);
@@ -257,7 +265,7 @@ describe('LoginFormComponent', () => {
 
   it('still asks after the form has gone (sign-in by link leaves at once)', async () => {
     localStorage.setItem('id_token', 'from-link');
-    const fixture = create();
+    const fixture = await create();
     stubs.userService.setLoggedIn.mockResolvedValue(TWO);
     fixture.destroy();
     await settle(1000);
@@ -268,6 +276,7 @@ describe('LoginFormComponent', () => {
     stubs = accountStubs();
     stubs.userService.tempCredentials = { email: 'a@b.nl', password: '', verenigingid: 7 };
     stubs.userService.user$.next({ userid: 1, memberships: TWO });
+    await resolveForm();
     const fixture = TestBed.createComponent(LoginFormComponent);
     fixture.detectChanges();
     expect(fixture.componentInstance.filteredList).toEqual(TWO);
@@ -275,7 +284,7 @@ describe('LoginFormComponent', () => {
   });
 
   it('re-reads a password the browser filled in 500 ms after the last change', async () => {
-    const fixture = create();
+    const fixture = await create();
     const input = fixture.nativeElement.querySelector('input[formcontrolname="password"]') as HTMLInputElement;
     input.value = 'autofilled';
     fixture.componentInstance.loginForm.controls.email.setValue('x@y.nl');
@@ -285,7 +294,7 @@ describe('LoginFormComponent', () => {
 
   it('re-reads its query on every change', async () => {
     localStorage.setItem('id_token', 'live');
-    create({ switch: 'true' });
+    await create({ switch: 'true' });
     stubs.userService.setLoggedIn.mockResolvedValue(TWO);
     await settle(1000);
     stubs.queryParamMap.next(convertToParamMap({}));

@@ -10,8 +10,14 @@ import {
   input,
   output,
 } from '@angular/core';
-import { FormBuilder, FormGroupDirective, Validators } from '@angular/forms';
+import { FormBuilder, FormGroupDirective, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatCard, MatCardTitle } from '@angular/material/card';
+import { MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { TranslateModule } from '@ngx-translate/core';
 import { Subject, debounceTime, take, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Membership } from '../../core/models/current-user.model';
@@ -44,7 +50,22 @@ export function registrationAllowed(hostname: string): boolean {
 
 @Component({
   selector: 'login-form',
-  standalone: false,
+  // The card, the code input and the spinner are only used inside the template's deferred
+  // blocks, so they load after the form's first paint.
+  imports: [
+    TranslateModule,
+    ReactiveFormsModule,
+    MatFormField,
+    MatLabel,
+    MatSuffix,
+    MatInput,
+    MatButton,
+    MatIconButton,
+    MatCard,
+    MatCardTitle,
+    MatProgressSpinner,
+    OtpInputComponent,
+  ],
   templateUrl: './login-form.component.html',
   styleUrl: './login-form.component.scss',
 })
@@ -85,7 +106,8 @@ export class LoginFormComponent implements OnInit, OnDestroy {
   readonly canRegister = registrationAllowed(typeof location === 'undefined' ? '' : location.hostname);
   readonly placeholderImage = '/assets/img/vvefoto-placeholder.png';
 
-  @ViewChild(OtpInputComponent) private otp?: OtpInputComponent;
+  // By name: a query by class would load the code input with the form.
+  @ViewChild('otp') private otp?: OtpInputComponent;
   @ViewChild('passwordInput') private passwordInput?: ElementRef<HTMLInputElement>;
 
   private readonly searches = new Subject<string>();

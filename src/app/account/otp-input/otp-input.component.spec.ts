@@ -3,7 +3,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { OtpInputComponent } from './otp-input.component';
 
 function create(autoFocus?: boolean) {
-  TestBed.configureTestingModule({ declarations: [OtpInputComponent], imports: [TranslateModule.forRoot()] });
+  TestBed.configureTestingModule({ imports: [OtpInputComponent, TranslateModule.forRoot()] });
   const fixture = TestBed.createComponent(OtpInputComponent);
   if (autoFocus !== undefined) fixture.componentRef.setInput('autoFocus', autoFocus);
   document.body.appendChild(fixture.nativeElement);

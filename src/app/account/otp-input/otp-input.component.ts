@@ -8,13 +8,14 @@ import {
   input,
   output,
 } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
 
 const LENGTH = 6;
 
 /** Six boxes for a one-time code: digits only, focus moves on, and the whole code is reported on every change. */
 @Component({
   selector: 'otp-input',
-  standalone: false,
+  imports: [TranslateModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="otp-input" role="group" [attr.aria-label]="'users.edit.code' | translate">
     @for (box of boxes; track $index) {
