@@ -73,21 +73,32 @@ test.describe('start', () => {
     });
   }
 
-  test('the scripts the sign-in page runs before its form shows hold none of the other public pages', async ({ page, portal }) => {
-    await scriptsAtForm(page, 'login-form');
-    await page.goto(portal.url('/login'));
-    await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
-    const loaded = await page.evaluate(() => (window as { scriptsAtForm?: string[] }).scriptsAtForm ?? []);
-    const pages: string[] = [];
-    for (const file of loaded) {
+  /** Which of the components named by `selectors` the files define. */
+  async function definedIn(page: Page, files: string[], selectors: readonly string[]): Promise<string[]> {
+    const found: string[] = [];
+    for (const file of files) {
       const text = await (await page.request.get(file)).text();
-      for (const selector of ['forgot-form', 'forgot-password', 'accept', 'app-signup', 'app-lock', 'app-recover']) {
-        if (new RegExp(`selectors:\\[\\[["'\x60]${selector}["'\x60]\\]\\]`).test(text)) pages.push(selector);
+      for (const selector of selectors) {
+        if (new RegExp(`selectors:\\[\\[["'\x60]${selector}["'\x60]\\]`).test(text)) found.push(selector);
       }
     }
-    expect(loaded.some((file) => /chunk-|main-/.test(file))).toBe(true);
-    expect(pages).toEqual([]);
-  });
+    return found;
+  }
+
+  for (const [what, selectors] of [
+    ['the other public pages', ['forgot-form', 'forgot-password', 'accept', 'app-signup', 'app-lock', 'app-recover']],
+    // Shown only after a sign-in reply or a press of the button: they come after the first paint.
+    ['the later steps of the form', ['otp-input', 'mat-progress-spinner']],
+  ] as const) {
+    test(`the scripts the sign-in page runs before its form shows hold none of ${what}`, async ({ page, portal }) => {
+      await scriptsAtForm(page, 'login-form');
+      await page.goto(portal.url('/login'));
+      await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
+      const loaded = await page.evaluate(() => (window as { scriptsAtForm?: string[] }).scriptsAtForm ?? []);
+      expect(loaded.some((file) => /chunk-|main-/.test(file))).toBe(true);
+      expect(await definedIn(page, loaded, selectors)).toEqual([]);
+    });
+  }
 
   test('the sign-in page fetches no toast library or toast styles before its form shows', async ({ page, portal }) => {
     await scriptsAtForm(page, 'login-form');

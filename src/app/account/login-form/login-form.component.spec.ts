@@ -190,6 +190,25 @@ describe('LoginFormComponent', () => {
     expect(form.loginForm.controls.code.value).toBeNull();
   });
 
+  it('shows the spinner on the disabled button while the sign-in request runs', async () => {
+    const fixture = await create();
+    const form = fixture.componentInstance;
+    let answer!: (reply: unknown) => void;
+    stubs.auth.login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fill(form);
+    // The spinner's code arrives once the page is idle.
+    await settle(500);
+    const sent = form.submitForm();
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('.login-submit') as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(button.querySelector('mat-spinner')).not.toBeNull();
+    answer({ error: 'nope' });
+    await sent;
+    fixture.detectChanges();
+    expect(button.querySelector('mat-spinner')).toBeNull();
+  });
+
   it('shows the wrong-credentials text and gives the button back', async () => {
     const fixture = await create();
     const form = fixture.componentInstance;
