@@ -72,6 +72,58 @@ test.describe('shell', () => {
   });
 });
 
+test.describe('shell styles', () => {
+  test('the shell comes styled at its first render, its sheet right after the global one and ahead of every component style', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    // The header's position at the moment it is added: fixed only if the shell's rules already apply.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const header = document.querySelector('.app-header');
+        if (!header) return;
+        observer.disconnect();
+        (window as { headerAtFirst?: string }).headerAtFirst = getComputedStyle(header).position;
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(portal.url('/homepage'));
+    await expect(page.locator('.app-header')).toBeVisible();
+    const placed = await page.evaluate(() => {
+      const link = document.querySelector<HTMLLinkElement>('link#vve-shell-styles')!;
+      const before = link.previousElementSibling?.getAttribute('href') ?? '';
+      const ahead = [...document.querySelectorAll('style')].every((style) => link.compareDocumentPosition(style) & Node.DOCUMENT_POSITION_FOLLOWING);
+      return { first: (window as { headerAtFirst?: string }).headerAtFirst, href: link.getAttribute('href'), before, ahead };
+    });
+    expect(placed).toEqual({ first: 'fixed', href: 'shell.css', before: expect.stringMatching(/^styles[\w.-]*\.css$/), ahead: true });
+  });
+
+  test('the features\' colour classes apply inside the shell', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await page.goto(portal.url('/homepage'));
+    await expect(page.locator('.app-header')).toBeVisible();
+    const cases: [string, string, string][] = [
+      ['<span class="red-bg-chip"></span>', 'background-color', 'rgb(255, 0, 0)'],
+      ['<span class="unread-badge"></span>', 'background-color', 'rgb(219, 68, 68)'],
+      ['<span class="status-ball status-ball-green"></span>', 'background-color', 'rgb(88, 214, 132)'],
+      ['<span class="tc-red-300"></span>', 'color', 'rgb(229, 115, 115)'],
+      ['<span class="background-colored-item-4"></span>', 'background-color', 'rgb(20, 136, 186)'],
+      ['<div class="preview-theme-3"><span class="preview-header"></span></div>', 'background-color', 'rgb(98, 101, 103)'],
+    ];
+    const seen = await page.evaluate((table) => {
+      const main = document.querySelector('.app-main')!;
+      return table.map(([html, property]) => {
+        const holder = document.createElement('div');
+        holder.innerHTML = html;
+        main.appendChild(holder);
+        const styled = holder.querySelector('span')!;
+        const value = getComputedStyle(styled).getPropertyValue(property);
+        holder.remove();
+        return value;
+      });
+    }, cases);
+    expect(seen).toEqual(cases.map(([, , value]) => value));
+  });
+});
+
 test.describe('shell layout by width', () => {
   for (const width of [1280, 800]) {
     test(`at ${width} px: menu button, side menu and the user's avatar`, async ({ page, portal }) => {

@@ -118,6 +118,23 @@ test.describe('start', () => {
     expect(holding).toEqual([]);
   });
 
+  test('the style sheets the sign-in page loads before its form shows hold none of the shell\'s rules', async ({ page, portal }) => {
+    await scriptsAtForm(page, 'login-form');
+    await page.goto(portal.url('/login'));
+    await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
+    const styles = await page.evaluate(() => (window as { stylesAtForm?: string[] }).stylesAtForm ?? []);
+    expect(styles).toContainEqual(expect.stringMatching(/\/styles-[\w-]+\.css$/));
+    expect(styles).not.toContainEqual(expect.stringMatching(/\/shell\.css$/));
+    const holding: string[] = [];
+    for (const file of styles) {
+      const text = await (await page.request.get(file)).text();
+      for (const rule of ['.app-header', '.app-sidebar', '.red-bg-chip', '.unread-badge', '.preview-theme-1', '.bg-primary']) {
+        if (text.includes(rule)) holding.push(`${file}: ${rule}`);
+      }
+    }
+    expect(holding).toEqual([]);
+  });
+
   test('a toast of the very first page still shows, styled, at the bottom right above the page', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
     // Opened directly: the refusal comes before any page has been shown.

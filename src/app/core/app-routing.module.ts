@@ -8,16 +8,20 @@ import { PermissionGuard } from './guards/permission.guard';
 import { TokenRenewalGuard } from './guards/token-renewal.guard';
 import { unknownRouteGuard } from './guards/unknown-route.guard';
 import { IdlePreloading } from './idle-preloading';
+import { loadShellStyles } from './layout/shell-styles';
 import { PublicPagesModule } from './public-pages.module';
 
 const GUARDED = [AuthGuard, TokenRenewalGuard, PermissionGuard];
 
 let shell: Promise<typeof import('./shell.module').ShellComponent> | undefined;
 
-/** The shell's own chunk (layout, header, side menu); fetched once, again after a failure. */
+/**
+ * The shell's own chunk (layout, header, side menu) and its styles, fetched side by side: the shell
+ * shows once both are in. Fetched once, again after a failure.
+ */
 export function loadShell() {
-  shell ??= import('./shell.module').then(
-    (m) => m.ShellComponent,
+  shell ??= Promise.all([import('./shell.module').then((m) => m.ShellComponent), loadShellStyles(document)]).then(
+    ([component]) => component,
     (error: unknown) => {
       shell = undefined;
       throw error;
