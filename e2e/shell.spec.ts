@@ -96,6 +96,17 @@ test.describe('shell styles', () => {
     expect(placed).toEqual({ first: 'fixed', href: 'shell.css', before: expect.stringMatching(/^styles[\w.-]*\.css$/), ahead: true });
   });
 
+  test('a signed-in start asks for the shell\'s sheet from the page itself, beside the shell\'s chunks, and fetches it once', async ({ page, portal }) => {
+    await signIn(page, portal, demo.member);
+    await page.goto(portal.url('/homepage'));
+    await expect(page.locator('.app-header')).toBeVisible();
+    const seen = await page.evaluate(() => ({
+      preload: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')].map((link) => link.getAttribute('href')),
+      fetched: performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('/shell.css')).length,
+    }));
+    expect(seen).toEqual({ preload: ['shell.css'], fetched: 1 });
+  });
+
   test('the features\' colour classes apply inside the shell', async ({ page, portal }) => {
     await signIn(page, portal, demo.member);
     await page.goto(portal.url('/homepage'));

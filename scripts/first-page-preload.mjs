@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const MARK = 'data-first-page';
+const SHELL_STYLES = 'shell.css';
 /**
  * What the sign-in page loads before its first paint (initial files, style sheets and the sign-in
  * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes;
@@ -61,7 +62,11 @@ function pageScript(sets) {
         } else files = segment === '' || segment === 'homepage' ? sets.home : [];
         files.forEach(function (file) {
           var link = document.createElement('link');
-          link.rel = 'modulepreload';
+          // A style sheet the app adds later (the shell's): fetched now, applied when it is added.
+          if (/\.css$/.test(file)) {
+            link.rel = 'preload';
+            link.as = 'style';
+          } else link.rel = 'modulepreload';
           link.href = file;
           document.head.appendChild(link);
         });
@@ -88,7 +93,13 @@ export function addFirstPagePreload(dir) {
   // The sign-in page is part of the initial files; were it a chunk again, its chunks come here.
   const signInChunks = lazyChunk(code, 'PublicPagesModule') ? set(['PublicPagesModule']) : [];
   // The other public pages: their own chunks, beyond the sign-in page's.
-  const sets = { public: signInChunks, pages: set(['AccountPagesModule'], signInChunks), home: set(['ShellComponent', 'HomeModule']) };
+  // The shell's own style sheet (`SHELL_STYLES_HREF`), which its loader adds beside the chunk.
+  const shellStyles = existsSync(join(dir, SHELL_STYLES)) ? [SHELL_STYLES] : [];
+  const sets = {
+    public: signInChunks,
+    pages: set(['AccountPagesModule'], signInChunks),
+    home: [...set(['ShellComponent', 'HomeModule']), ...shellStyles],
+  };
   html = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '').replace(new RegExp(`<link ${MARK} [^>]*>`, 'g'), '');
   // The build names only the first few initial chunks; main's other imports would be one more wave.
   const named = new Set([...html.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]));
@@ -116,7 +127,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     }
     const sets = addFirstPagePreload(dir);
     console.log(
-      `${dir}: first-page preloads: ${sets.public.length} chunks for the sign-in page, ${sets.pages.length} more for the other public pages, ${sets.home.length} for the home page`,
+      `${dir}: first-page preloads: ${sets.public.length} chunks for the sign-in page, ${sets.pages.length} more for the other public pages, ${sets.home.length} files for the home page`,
     );
     const verdict = sets.signIn <= SIGN_IN_LIMIT ? 'ok' : 'over';
     console.log(`  the sign-in page before its first paint: ${(sets.signIn / 1000).toFixed(1)} kB gzip (limit ${SIGN_IN_LIMIT / 1000} kB: ${verdict})`);
