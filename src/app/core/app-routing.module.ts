@@ -1,7 +1,7 @@
-import { NgModule } from '@angular/core';
-import { Route, RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { ResolveFn, Route, RouterModule, Routes } from '@angular/router';
 import { environment } from '../../environments/environment';
-import { ConnectionComponent } from './connection/connection.component';
+import { loadConnectionPage } from './connection/connection-page';
 import { AdminGuard } from './guards/admin.guard';
 import { AuthGuard } from './guards/auth.guard';
 import { PermissionGuard } from './guards/permission.guard';
@@ -9,22 +9,29 @@ import { TokenRenewalGuard } from './guards/token-renewal.guard';
 import { unknownRouteGuard } from './guards/unknown-route.guard';
 import { IdlePreloading } from './idle-preloading';
 import { PublicPagesModule } from './public-pages.module';
+import { SettingsService } from './services/settings.service';
+import { loadOnce } from './utils/load-once';
 
 const GUARDED = [AuthGuard, TokenRenewalGuard, PermissionGuard];
 
-let shell: Promise<typeof import('./shell.module').ShellComponent> | undefined;
+/**
+ * The shell's own chunk (layout, header, side menu); fetched once, again after a failure. It comes
+ * with the offline page, so that a member inside the shell sees that page when the line drops,
+ * also while the first page is still settling.
+ */
+export const loadShell = loadOnce(() =>
+  Promise.all([import('./shell.module').then((m) => m.ShellComponent), loadConnectionPage()]).then(([shell]) => shell),
+);
 
-/** The shell's own chunk (layout, header, side menu); fetched once, again after a failure. */
-export function loadShell() {
-  shell ??= import('./shell.module').then(
-    (m) => m.ShellComponent,
-    (error: unknown) => {
-      shell = undefined;
-      throw error;
-    },
-  );
-  return shell;
-}
+/**
+ * The pages inside the shell read the date locale as they render: the shell shows once the
+ * interface language's locale has been applied. A failed fetch fails the navigation; the next one
+ * tries again.
+ */
+export const dateLocaleReady: ResolveFn<true> = () =>
+  inject(SettingsService)
+    .dateLocaleReady()
+    .then(() => true);
 
 /**
  * The router fetches the shell only after the guards have run; a page inside it starts the
@@ -71,8 +78,8 @@ const shellRoutes: Routes = ([
 ] satisfies Routes).map(withShell);
 
 export const routes: Routes = [
-  { path: '', loadComponent: loadShell, children: shellRoutes },
-  { path: 'verbinding', component: ConnectionComponent },
+  { path: '', loadComponent: loadShell, resolve: { dateLocale: dateLocaleReady }, children: shellRoutes },
+  { path: 'verbinding', loadComponent: loadConnectionPage },
   // Login, recovery, invitation, lock: tried when no shell route matches. The sign-in page is
   // part of the initial files: on a slow line one more wave of a dozen chunks cost more than its
   // kilobytes (the other public pages stay a chunk of their own, see `loadAccountPages`).
