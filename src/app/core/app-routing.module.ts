@@ -9,6 +9,7 @@ import { TokenRenewalGuard } from './guards/token-renewal.guard';
 import { unknownRouteGuard } from './guards/unknown-route.guard';
 import { IdlePreloading } from './idle-preloading';
 import { PublicPagesModule } from './public-pages.module';
+import { prefetchDateLocale } from './services/date-locales';
 import { SettingsService } from './services/settings.service';
 import { loadOnce } from './utils/load-once';
 
@@ -17,11 +18,13 @@ const GUARDED = [AuthGuard, TokenRenewalGuard, PermissionGuard];
 /**
  * The shell's own chunk (layout, header, side menu); fetched once, again after a failure. It comes
  * with the offline page, so that a member inside the shell sees that page when the line drops,
- * also while the first page is still settling.
+ * also while the first page is still settling; the date locale that its pages wait for (see
+ * `dateLocaleReady`) starts beside it.
  */
-export const loadShell = loadOnce(() =>
-  Promise.all([import('./shell.module').then((m) => m.ShellComponent), loadConnectionPage()]).then(([shell]) => shell),
-);
+export const loadShell = loadOnce(() => {
+  prefetchDateLocale();
+  return Promise.all([import('./shell.module').then((m) => m.ShellComponent), loadConnectionPage()]).then(([shell]) => shell);
+});
 
 /**
  * The pages inside the shell read the date locale as they render: the shell shows once the

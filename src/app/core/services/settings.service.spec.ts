@@ -6,7 +6,8 @@ import type { Locale } from 'date-fns';
 import { LanguageCode } from '../models/application-settings.model';
 import { loadOnce } from '../utils/load-once';
 import { coreTestProviders } from './core-test-providers';
-import { DATE_LOCALES, SettingsService } from './settings.service';
+import { DATE_LOCALES } from './date-locales';
+import { SettingsService } from './settings.service';
 
 @Component({ template: '' })
 class StubComponent {}
@@ -122,6 +123,9 @@ describe('SettingsService', () => {
 
   it('keeps the date locale of the last language chosen when an earlier one loads later', async () => {
     const { settings, settle } = controlledLocales();
+    settings.setLanguage('en');
+    void settings.dateLocaleReady();
+    await settle('en');
     settings.setLanguage('de');
     settings.setLanguage('nl');
     await settle('nl');
@@ -131,11 +135,12 @@ describe('SettingsService', () => {
   });
 
   describe('date locale readiness', () => {
-    it('has no date locale before the first one has arrived, and tells those waiting once it is applied', async () => {
-      const { settings, settle } = controlledLocales();
+    it('fetches no date locale until a screen with dates asks, has none before it arrives, then tells those waiting', async () => {
+      const { settings, loaders, settle } = controlledLocales();
       const changes: string[] = [];
       settings.onDateLocaleChange((locale) => changes.push(locale.code ?? ''));
       settings.setLanguage('en');
+      expect(loaders.en).not.toHaveBeenCalled();
       let ready = false;
       void settings.dateLocaleReady().then(() => (ready = true));
       await new Promise((resolve) => setTimeout(resolve));
@@ -165,7 +170,6 @@ describe('SettingsService', () => {
       settings.setLanguage('nl');
       const first = settings.dateLocaleReady();
       await settle('nl', new Error('offline'));
-      // The language switch's own fetch failed too: both waited for the same one.
       await expect(first).rejects.toThrow('offline');
       const second = settings.dateLocaleReady();
       await settle('nl');

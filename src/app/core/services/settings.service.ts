@@ -1,26 +1,12 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Route, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import type { Locale } from 'date-fns';
 import { ApplicationSettings, InviteTexts, LanguageCode, WidgetSetting } from '../models/application-settings.model';
 import { ModuleDetails } from '../models/module-details.model';
+import { DATE_LOCALES } from './date-locales';
 import { DEFAULT_INVITE_TEXT, SUPPORTED_LANGUAGES, THEMES, defaultSettings, defaultWidgets } from './default-settings';
-import { loadOnce } from '../utils/load-once';
 import { JsonStorage } from './json-storage';
-
-/**
- * The date library's locale of each language, a chunk of its own fetched when first chosen (Dutch
- * too: the sign-in page shows no dates); fetched once, again after a failure.
- */
-export const DATE_LOCALES = new InjectionToken<Record<LanguageCode, () => Promise<Locale>>>('DATE_LOCALES', {
-  providedIn: 'root',
-  factory: () => ({
-    nl: loadOnce(async () => (await import('date-fns/locale/nl')).nl),
-    en: loadOnce(async () => (await import('date-fns/locale/en-US')).enUS),
-    de: loadOnce(async () => (await import('date-fns/locale/de')).de),
-    es: loadOnce(async () => (await import('date-fns/locale/es')).es),
-  }),
-});
 
 /** Routes whose names differ from the module key they belong to. */
 const ROUTE_ALIASES: Record<string, string> = { document: 'documenten', meetings: 'vergaderingen', album: 'fotoalbum' };
@@ -43,6 +29,8 @@ export class SettingsService {
   /** The language whose date locale is wanted, and the one applied (with its locale). */
   private dateLanguage: LanguageCode = 'nl';
   private applied?: { language: LanguageCode; locale: Locale };
+  /** Set once a screen with dates has asked or a locale is in use: then each switch fetches its locale at once. */
+  private datesAsked = false;
 
   readonly themes: readonly string[] = THEMES;
   readonly defaultInviteText: InviteTexts = DEFAULT_INVITE_TEXT;
@@ -120,8 +108,9 @@ export class SettingsService {
     const language: LanguageCode = isSupportedLanguage(code) ? code : 'nl';
     this.translate.use(language);
     this.dateLanguage = language;
-    // A failed fetch keeps the locale applied before; `dateLocaleReady` tries again.
-    this.applyDateLocale(language).catch(() => undefined);
+    // Before that the first screen with dates fetches it: the sign-in page shows none. A failed
+    // fetch keeps the locale applied before; `dateLocaleReady` tries again.
+    if (this.datesAsked) this.applyDateLocale(language).catch(() => undefined);
     this.app.language = language;
     if (localStorage.getItem('language') !== language) {
       localStorage.setItem('language', language);
@@ -133,6 +122,7 @@ export class SettingsService {
    * language changes meanwhile; rejects when its fetch fails (the next call fetches again).
    */
   async dateLocaleReady(): Promise<void> {
+    this.datesAsked = true;
     while (this.applied?.language !== this.dateLanguage) await this.applyDateLocale(this.dateLanguage);
   }
 
@@ -145,6 +135,7 @@ export class SettingsService {
 
   /** Applies a locale that has arrived, for `dateLocale` and the date pickers. */
   protected useDateLocale(language: LanguageCode, locale: Locale): void {
+    this.datesAsked = true;
     this.dateLanguage = language;
     this.applied = { language, locale };
     for (const listener of this.dateLocaleListeners) listener(locale);
