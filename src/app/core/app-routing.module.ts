@@ -1,7 +1,8 @@
-import { NgModule, inject } from '@angular/core';
-import { ResolveFn, Route, RouterModule, Routes } from '@angular/router';
+import { NgModule } from '@angular/core';
+import { Route, RouterModule, Routes } from '@angular/router';
 import { environment } from '../../environments/environment';
 import { loadConnectionPage } from './connection/connection-page';
+import { dateLocaleReady } from './date-locale-ready';
 import { AdminGuard } from './guards/admin.guard';
 import { AuthGuard } from './guards/auth.guard';
 import { PermissionGuard } from './guards/permission.guard';
@@ -10,7 +11,6 @@ import { unknownRouteGuard } from './guards/unknown-route.guard';
 import { IdlePreloading } from './idle-preloading';
 import { PublicPagesModule } from './public-pages.module';
 import { prefetchDateLocale } from './services/date-locales';
-import { SettingsService } from './services/settings.service';
 import { loadOnce } from './utils/load-once';
 
 const GUARDED = [AuthGuard, TokenRenewalGuard, PermissionGuard];
@@ -25,16 +25,6 @@ export const loadShell = loadOnce(() => {
   prefetchDateLocale();
   return Promise.all([import('./shell.module').then((m) => m.ShellComponent), loadConnectionPage()]).then(([shell]) => shell);
 });
-
-/**
- * The pages inside the shell read the date locale as they render: the shell shows once the
- * interface language's locale has been applied. A failed fetch fails the navigation; the next one
- * tries again.
- */
-export const dateLocaleReady: ResolveFn<true> = () =>
-  inject(SettingsService)
-    .dateLocaleReady()
-    .then(() => true);
 
 /**
  * The router fetches the shell only after the guards have run; a page inside it starts the
