@@ -2,23 +2,14 @@ import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, Event as RouterEvent } from '@angular/router';
 import { Subject } from 'rxjs';
+import { settle, stubIdleMoments } from '../idle-preloading.testing';
 import { preloadConnectionPage } from './connection-page';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('preloadConnectionPage', () => {
-  let idle: ((deadline: IdleDeadline) => void)[];
+  let idleMoment: () => Promise<void>;
 
-  beforeEach(() => {
-    idle = [];
-    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
-  });
+  beforeEach(() => (idleMoment = stubIdleMoments()));
   afterEach(() => vi.unstubAllGlobals());
-
-  async function idleMoment(): Promise<void> {
-    idle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 }));
-    await settle();
-  }
 
   it.each([
     ['any connection', undefined],
