@@ -108,8 +108,8 @@ export class SettingsService {
     const language: LanguageCode = isSupportedLanguage(code) ? code : 'nl';
     this.translate.use(language);
     this.dateLanguage = language;
-    // Before that the first screen with dates fetches it: the sign-in page shows none. A failed
-    // fetch keeps the locale applied before; `dateLocaleReady` tries again.
+    // Until a screen with dates has asked (`dateLocaleReady`) nothing is fetched: the sign-in page
+    // shows none. A failed fetch keeps the locale applied before; `dateLocaleReady` tries again.
     if (this.datesAsked) this.applyDateLocale(language).catch(() => undefined);
     this.app.language = language;
     if (localStorage.getItem('language') !== language) {
