@@ -51,6 +51,20 @@ test.describe('shell', () => {
     await context.setOffline(false);
   });
 
+  test('going offline after the first page shows the connection page, fetched beforehand', async ({ page, portal, context }) => {
+    const fetched = page.waitForResponse(async (response) => {
+      if (!new URL(response.url()).pathname.endsWith('.js')) return false;
+      return (await response.text().catch(() => '')).includes('Geen verbinding met de server');
+    });
+    await page.goto(portal.url('/login'));
+    await fetched;
+    await context.setOffline(true);
+    await expect.poll(() => appPath(page)).toBe('/verbinding');
+    await expect(page.getByRole('heading', { name: 'Oops! Geen verbinding met de server!' })).toBeVisible();
+    await expect(page.locator('connection mat-card loading')).toBeAttached();
+    await context.setOffline(false);
+  });
+
   test('a hidden tab follows "change_logout" to the login page', async ({ page, portal, context }) => {
     await signIn(page, portal, demo.member);
     const hidden = await context.newPage();

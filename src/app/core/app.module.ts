@@ -1,12 +1,10 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { MatCardModule } from '@angular/material/card';
-import { MatIconModule } from '@angular/material/icon';
 import { BrowserModule } from '@angular/platform-browser';
 import { TranslateLoader, TranslateModule } from '@ngx-translate/core';
 import { LoadingModule } from '../shared/components/loading/loading.module';
 import { AppRoutingModule } from './app-routing.module';
-import { ConnectionComponent } from './connection/connection.component';
+import { provideConnectionPagePreload } from './connection/connection-page';
 import { CoreModule } from './core.module';
 import { ApiInterceptor } from './interceptor/api.interceptor';
 import { PUSH_MESSAGE_DIALOG_LOADER } from './native/push-dialog.token';
@@ -17,19 +15,16 @@ import { ToastModule } from './toast.module';
 
 /**
  * Only what every first page needs, and the sign-in page: the shell (layout, header, side menu),
- * the features and the other pages outside it are chunks of their own, fetched by the route that
- * shows them (see the route table).
+ * the features and the other pages outside it (the offline page too) are chunks of their own,
+ * fetched by the route that shows them (see the route table).
  */
 @NgModule({
-  // The offline page stays in the main bundle: offline, no chunk can be fetched.
-  declarations: [RootComponent, ConnectionComponent],
+  declarations: [RootComponent],
   imports: [
     BrowserModule,
     CoreModule,
     ToastModule,
     LoadingModule,
-    MatIconModule,
-    MatCardModule,
     AppRoutingModule,
     TranslateModule.forRoot({
       loader: { provide: TranslateLoader, useClass: TranslationLoader },
@@ -42,6 +37,8 @@ import { ToastModule } from './toast.module';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiInterceptor, multi: true },
     provideTextFonts(),
+    // The offline page is a chunk of its own, fetched once the first page is done.
+    provideConnectionPagePreload(),
     {
       provide: PUSH_MESSAGE_DIALOG_LOADER,
       useValue: () => import('../shared/notifications/push-dialog/push-dialog.component').then((m) => m.PushDialogComponent),

@@ -26,6 +26,7 @@ describe('first page', () => {
       shell: vi.fn(async () => 'shell'),
       publicPages: vi.fn(async () => 'public'),
       accountPages: vi.fn(async () => 'account'),
+      connection: vi.fn(async () => 'connection'),
     };
     const table: Routes = [
       {
@@ -36,7 +37,7 @@ describe('first page', () => {
           { path: 'ledenlijst', loadChildren: load.members as never },
         ],
       },
-      { path: 'verbinding', children: [] },
+      { path: 'verbinding', loadComponent: load.connection as never },
       { path: '', loadChildren: load.publicPages as never },
     ];
     beforeEach(() => Object.values(load).forEach((fn) => fn.mockClear()));
@@ -49,11 +50,19 @@ describe('first page', () => {
       ['login', true, 'publicPages'],
       ['ledenlijst', false, 'publicPages'],
       ['', false, 'publicPages'],
-      ['verbinding', false, null],
+      ['verbinding', false, 'connection'],
     ] as const)('at %j, signed in %s: fetches %s', async (path, signedIn, expected) => {
       prefetchFirstPage(table, path, signedIn, load.accountPages);
       await Promise.resolve();
       for (const [name, fn] of Object.entries(load)) expect(fn).toHaveBeenCalledTimes(name === expected ? 1 : 0);
+    });
+
+    it('at the offline page, signed in: fetches that page and the shell it leads on to', async () => {
+      prefetchFirstPage(table, 'verbinding', true, load.accountPages);
+      await Promise.resolve();
+      expect(load.connection).toHaveBeenCalledTimes(1);
+      expect(load.shell).toHaveBeenCalledTimes(1);
+      expect(load.publicPages).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -74,6 +83,7 @@ describe('first page', () => {
       ['', true, false],
       ['ledenlijst', true, false],
       ['verbinding', false, false],
+      ['verbinding', true, false],
     ] as const)('at %j, signed in %s: the first page is a public page: %s', (path, signedIn, expected) => {
       expect(prefetchFirstPage(table, path, signedIn, load.accountPages)).toBe(expected);
     });

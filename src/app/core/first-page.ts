@@ -6,6 +6,9 @@ export const PUBLIC_PAGES = ['login', 'accept', 'signup', 'lock', 'recover', 've
 /** The sign-in page; the other public pages are a chunk of their own (`loadAccountPages`). */
 export const SIGN_IN_PAGE = 'login';
 
+/** The offline page, outside the shell. */
+export const CONNECTION_PAGE = 'verbinding';
+
 /** The public pages other than the sign-in page, as the public pages' routes load them. */
 export function loadAccountPages() {
   return import('./account-pages.module').then((m) => m.AccountPagesModule);
@@ -21,10 +24,10 @@ export function startPath(hashRoutes: boolean, page: Pick<Location, 'hash' | 'pa
 
 /**
  * Starts fetching the chunks of the first page (the shell with its module, or the sign-in page, on
- * another public page with that page's chunk too) before the app has started, so that they
- * download while it boots; the router's own fetch of the same modules then finds them. A failure
- * is left to that fetch. Answers whether that page is one of the public pages (the sign-in page
- * or another form outside the shell).
+ * another public page with that page's chunk too, or the offline page) before the app has
+ * started, so that they download while it boots; the router's own fetch of the same modules then
+ * finds them. A failure is left to that fetch. Answers whether that page is one of the public
+ * pages (the sign-in page or another form outside the shell).
  */
 export function prefetchFirstPage(table: Routes, path: string, signedIn: boolean, accountPages: () => unknown = loadAccountPages): boolean {
   const segment = path.split('/')[0] ?? '';
@@ -32,10 +35,14 @@ export function prefetchFirstPage(table: Routes, path: string, signedIn: boolean
   const publicPages = table.find((route) => route.path === '' && route.loadChildren);
   let load: (() => unknown) | undefined;
   // Without a sign-in every shell address ends at the login page.
-  const publicPage = (!signedIn && segment !== 'verbinding') || PUBLIC_PAGES.includes(segment);
+  const publicPage = (!signedIn && segment !== CONNECTION_PAGE) || PUBLIC_PAGES.includes(segment);
   if (publicPage) {
     load = publicPages?.loadChildren;
     if (segment !== SIGN_IN_PAGE && PUBLIC_PAGES.includes(segment)) prefetch(accountPages);
+  } else if (segment === CONNECTION_PAGE) {
+    // Online it leads on to the home page: signed in, the shell comes next.
+    load = table.find((route) => route.path === CONNECTION_PAGE)?.loadComponent;
+    if (signedIn && shell?.loadComponent) prefetch(shell.loadComponent);
   } else if (signedIn) {
     const page = segment === '' ? 'homepage' : segment;
     load = shell?.children?.find((route) => route.path === page)?.loadChildren ?? shell?.loadComponent;

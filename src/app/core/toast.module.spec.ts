@@ -2,18 +2,15 @@ import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router, Event as RouterEvent } from '@angular/router';
 import { Subject } from 'rxjs';
+import { settle, stubIdleMoments } from './idle-preloading.testing';
 import { ToastrService } from './services/toastr.service';
 import { preloadToasts } from './toast.module';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('preloadToasts', () => {
-  let idle: ((deadline: IdleDeadline) => void)[];
+  /** An idle period of the browser with `remaining` ms left before the next frame. */
+  let idleMoment: (remaining: number) => Promise<void>;
 
-  beforeEach(() => {
-    idle = [];
-    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
-  });
+  beforeEach(() => (idleMoment = stubIdleMoments()));
   afterEach(() => vi.unstubAllGlobals());
 
   function start(connection?: { saveData?: boolean; effectiveType?: string }) {
@@ -23,12 +20,6 @@ describe('preloadToasts', () => {
     const toasts = { load: vi.fn(() => Promise.resolve({})) } as unknown as ToastrService & { load: ReturnType<typeof vi.fn> };
     void preloadToasts(router, TestBed.inject(NgZone), toasts);
     return { events, toasts };
-  }
-
-  /** An idle period of the browser with `remaining` ms left before the next frame. */
-  async function idleMoment(remaining: number): Promise<void> {
-    idle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => remaining }));
-    await settle();
   }
 
   it('fetches the toast library once the first navigation has ended and the browser has had a long idle moment', async () => {

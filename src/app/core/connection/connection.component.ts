@@ -1,12 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { MatCard, MatCardContent } from '@angular/material/card';
+import { MatIcon } from '@angular/material/icon';
+import { Router, RouterLink } from '@angular/router';
 import { filter, fromEvent, map, merge, of } from 'rxjs';
+import { LoadingModule } from '../../shared/components/loading/loading.module';
 
-/** The offline page; returns to the home page as soon as the device is online again. */
+/**
+ * The offline page; returns to the home page as soon as the device is online again. A chunk of
+ * its own, fetched long before the line can drop (see `loadConnectionPage`).
+ */
 @Component({
   selector: 'connection',
-  standalone: false,
+  imports: [MatIcon, MatCard, MatCardContent, LoadingModule, RouterLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './connection.component.html',
   styles:

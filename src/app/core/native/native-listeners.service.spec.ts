@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { settle, stubIdleMoments } from '../idle-preloading.testing';
 import { coreTestProviders } from '../services/core-test-providers';
 import { NATIVE_EVENT_PLUGINS, NativeListeners } from './native-listeners.service';
 import { NATIVE_SHELL } from './native-shell';
@@ -8,22 +9,12 @@ import { NATIVE_SHELL } from './native-shell';
 @Component({ template: '', standalone: false })
 class BlankPage {}
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('NativeListeners start', () => {
-  let idle: ((deadline: IdleDeadline) => void)[];
-
-  beforeEach(() => {
-    idle = [];
-    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
   /** One idle period of the browser long enough for anything waiting on the first page. */
-  async function idleMoment(): Promise<void> {
-    idle.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 }));
-    await settle();
-  }
+  let idleMoment: () => Promise<void>;
+
+  beforeEach(() => (idleMoment = stubIdleMoments()));
+  afterEach(() => vi.unstubAllGlobals());
 
   function setUp(native: boolean) {
     const plugin = () => ({ addListener: vi.fn((_event: string, _listener: unknown) => Promise.resolve({ remove: () => Promise.resolve() })) });

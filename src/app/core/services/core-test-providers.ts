@@ -1,8 +1,9 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { nl } from 'date-fns/locale/nl';
 import { ToastrService } from './toastr.service';
 import { vi } from 'vitest';
 import { ApiInterceptor } from '../interceptor/api.interceptor';
@@ -23,6 +24,15 @@ export function fakeToastr() {
   };
 }
 
+/** The settings as a screen inside the shell meets them: the shell shows once the Dutch date locale is applied. */
+@Injectable()
+class ShellSettingsService extends SettingsService {
+  constructor() {
+    super();
+    this.useDateLocale('nl', nl);
+  }
+}
+
 /** The core services with a testing backend, a fake toast service and, optionally, the interceptor. */
 export function coreTestProviders(options: { routes?: Routes; interceptor?: boolean } = {}): (Provider | EnvironmentProviders)[] {
   return [
@@ -31,7 +41,7 @@ export function coreTestProviders(options: { routes?: Routes; interceptor?: bool
     provideRouter(options.routes ?? []),
     provideTranslateService(),
     { provide: ToastrService, useValue: fakeToastr() },
-    SettingsService,
+    { provide: SettingsService, useClass: ShellSettingsService },
     AuthService,
     VveService,
     UserService,

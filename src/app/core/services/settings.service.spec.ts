@@ -2,7 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import type { Locale } from 'date-fns';
+import { LanguageCode } from '../models/application-settings.model';
+import { loadOnce } from '../utils/load-once';
 import { coreTestProviders } from './core-test-providers';
+import { DATE_LOCALES } from './date-locales';
 import { SettingsService } from './settings.service';
 
 @Component({ template: '' })
@@ -24,6 +28,27 @@ const routes: Routes = [
 function setup(): SettingsService {
   TestBed.configureTestingModule({ providers: coreTestProviders({ routes }) });
   return TestBed.inject(SettingsService);
+}
+
+/** Date locales that arrive when the test says so, or fail. */
+function controlledLocales() {
+  const pending: { language: LanguageCode; resolve: (locale: Locale) => void; reject: (error: Error) => void }[] = [];
+  const fetch = (language: LanguageCode) => () =>
+    new Promise<Locale>((resolve, reject) => pending.push({ language, resolve, reject }));
+  const loaders = { nl: vi.fn(fetch('nl')), en: vi.fn(fetch('en')), de: vi.fn(fetch('de')), es: vi.fn(fetch('es')) };
+  // Cached as the app's own loaders are.
+  const cached = { nl: loadOnce(loaders.nl), en: loadOnce(loaders.en), de: loadOnce(loaders.de), es: loadOnce(loaders.es) };
+  // The service as the app starts it, before any date locale has arrived.
+  TestBed.configureTestingModule({ providers: [...coreTestProviders({ routes }), SettingsService, { provide: DATE_LOCALES, useValue: cached }] });
+  /** Lets the oldest open fetch of `language` arrive (or fail) and the awaiting code run. */
+  const settle = async (language: LanguageCode, error?: Error) => {
+    const index = pending.findIndex((fetch) => fetch.language === language);
+    const [fetch] = pending.splice(index, 1);
+    if (error) fetch!.reject(error);
+    else fetch!.resolve({ code: language } as Locale);
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { settings: TestBed.inject(SettingsService), loaders, settle };
 }
 
 const childPaths = () => TestBed.inject(Router).config.find((route) => route.path === '' && route.children)?.children?.map((r) => r.path);
@@ -97,11 +122,63 @@ describe('SettingsService', () => {
   });
 
   it('keeps the date locale of the last language chosen when an earlier one loads later', async () => {
-    const settings = setup();
+    const { settings, settle } = controlledLocales();
+    settings.setLanguage('en');
+    void settings.dateLocaleReady();
+    await settle('en');
     settings.setLanguage('de');
     settings.setLanguage('nl');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle('nl');
+    await settle('de');
     expect(settings.dateLocale.code).toBe('nl');
     expect(settings.app.language).toBe('nl');
+  });
+
+  describe('date locale readiness', () => {
+    it('fetches no date locale until a screen with dates asks, has none before it arrives, then tells those waiting', async () => {
+      const { settings, loaders, settle } = controlledLocales();
+      const changes: string[] = [];
+      settings.onDateLocaleChange((locale) => changes.push(locale.code ?? ''));
+      settings.setLanguage('en');
+      expect(loaders.en).not.toHaveBeenCalled();
+      let ready = false;
+      void settings.dateLocaleReady().then(() => (ready = true));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(ready).toBe(false);
+      expect(() => settings.dateLocale).toThrow();
+      await settle('en');
+      expect(ready).toBe(true);
+      expect(settings.dateLocale.code).toBe('en');
+      expect(changes).toEqual(['en']);
+    });
+
+    it('waits for the language chosen while it waited', async () => {
+      const { settings, settle } = controlledLocales();
+      settings.setLanguage('nl');
+      let ready = false;
+      void settings.dateLocaleReady().then(() => (ready = true));
+      settings.setLanguage('es');
+      await settle('nl');
+      expect(ready).toBe(false);
+      await settle('es');
+      expect(ready).toBe(true);
+      expect(settings.dateLocale.code).toBe('es');
+    });
+
+    it('fails with a failed fetch and fetches again when asked again; a failed switch keeps the earlier locale', async () => {
+      const { settings, loaders, settle } = controlledLocales();
+      settings.setLanguage('nl');
+      const first = settings.dateLocaleReady();
+      await settle('nl', new Error('offline'));
+      await expect(first).rejects.toThrow('offline');
+      const second = settings.dateLocaleReady();
+      await settle('nl');
+      await expect(second).resolves.toBeUndefined();
+      expect(loaders.nl).toHaveBeenCalledTimes(2);
+
+      settings.setLanguage('de');
+      await settle('de', new Error('offline'));
+      expect(settings.dateLocale.code).toBe('nl');
+    });
   });
 });

@@ -1,20 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Route, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Locale } from 'date-fns';
-import { nl } from 'date-fns/locale/nl';
+import type { Locale } from 'date-fns';
 import { ApplicationSettings, InviteTexts, LanguageCode, WidgetSetting } from '../models/application-settings.model';
 import { ModuleDetails } from '../models/module-details.model';
+import { DATE_LOCALES } from './date-locales';
 import { DEFAULT_INVITE_TEXT, SUPPORTED_LANGUAGES, THEMES, defaultSettings, defaultWidgets } from './default-settings';
 import { JsonStorage } from './json-storage';
-
-// Dutch is the default and ships with the start; the others are fetched when first chosen.
-const DATE_LOCALES: Record<LanguageCode, () => Promise<Locale>> = {
-  nl: async () => nl,
-  en: async () => (await import('date-fns/locale/en-US')).enUS,
-  de: async () => (await import('date-fns/locale/de')).de,
-  es: async () => (await import('date-fns/locale/es')).es,
-};
 
 /** Routes whose names differ from the module key they belong to. */
 const ROUTE_ALIASES: Record<string, string> = { document: 'documenten', meetings: 'vergaderingen', album: 'fotoalbum' };
@@ -31,14 +23,26 @@ export function isSupportedLanguage(code: unknown): code is LanguageCode {
 export class SettingsService {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly dateLocales = inject(DATE_LOCALES);
   // The date pickers' adapter lives with the features; it follows the language through this.
   private readonly dateLocaleListeners: ((locale: Locale) => void)[] = [];
+  /** The language whose date locale is wanted, and the one applied (with its locale). */
+  private dateLanguage: LanguageCode = 'nl';
+  private applied?: { language: LanguageCode; locale: Locale };
+  /** Set once a screen with dates has asked or a locale is in use: then each switch fetches its locale at once. */
+  private datesAsked = false;
 
   readonly themes: readonly string[] = THEMES;
   readonly defaultInviteText: InviteTexts = DEFAULT_INVITE_TEXT;
   readonly app: ApplicationSettings = defaultSettings(this.initialWidgets());
-  /** The date library's locale for the interface language. */
-  dateLocale: Locale = nl;
+  /**
+   * The date library's locale for the interface language. Read only by screens that come after
+   * `dateLocaleReady` (the shell waits for it): before the first locale has arrived there is none.
+   */
+  get dateLocale(): Locale {
+    if (!this.applied) throw new Error('The date locale was read before it had loaded.');
+    return this.applied.locale;
+  }
 
   getSetting(): ApplicationSettings;
   getSetting<K extends keyof ApplicationSettings>(key: K): ApplicationSettings[K];
@@ -103,18 +107,37 @@ export class SettingsService {
   setLanguage(code: string | null | undefined): void {
     const language: LanguageCode = isSupportedLanguage(code) ? code : 'nl';
     this.translate.use(language);
-    void this.applyDateLocale(language);
+    this.dateLanguage = language;
+    // Until a screen with dates has asked (`dateLocaleReady`) nothing is fetched: the sign-in page
+    // shows none. A failed fetch keeps the locale applied before; `dateLocaleReady` tries again.
+    if (this.datesAsked) this.applyDateLocale(language).catch(() => undefined);
     this.app.language = language;
     if (localStorage.getItem('language') !== language) {
       localStorage.setItem('language', language);
     }
   }
 
+  /**
+   * Resolves once the date locale of the interface language has been applied, also when the
+   * language changes meanwhile; rejects when its fetch fails (the next call fetches again).
+   */
+  async dateLocaleReady(): Promise<void> {
+    this.datesAsked = true;
+    while (this.applied?.language !== this.dateLanguage) await this.applyDateLocale(this.dateLanguage);
+  }
+
   private async applyDateLocale(language: LanguageCode): Promise<void> {
-    const locale = await DATE_LOCALES[language]();
-    // A later switch may have finished first.
-    if (this.app.language !== language) return;
-    this.dateLocale = locale;
+    const locale = await this.dateLocales[language]();
+    // A later switch may have finished first; the same locale twice changes nothing.
+    if (this.dateLanguage !== language || this.applied?.locale === locale) return;
+    this.useDateLocale(language, locale);
+  }
+
+  /** Applies a locale that has arrived, for `dateLocale` and the date pickers. */
+  protected useDateLocale(language: LanguageCode, locale: Locale): void {
+    this.datesAsked = true;
+    this.dateLanguage = language;
+    this.applied = { language, locale };
     for (const listener of this.dateLocaleListeners) listener(locale);
   }
 
