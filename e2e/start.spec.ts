@@ -88,7 +88,7 @@ test.describe('start', () => {
   for (const [what, selectors] of [
     ['the other public pages', ['forgot-form', 'forgot-password', 'accept', 'app-signup', 'app-lock', 'app-recover']],
     // Shown only after a sign-in reply or a press of the button: they come after the first paint.
-    ['the later steps of the form', ['otp-input', 'mat-progress-spinner']],
+    ['the later steps of the form', ['otp-input', 'mat-progress-spinner', 'mat-card']],
   ] as const) {
     test(`the scripts the sign-in page runs before its form shows hold none of ${what}`, async ({ page, portal }) => {
       await scriptsAtForm(page, 'login-form');
@@ -99,6 +99,29 @@ test.describe('start', () => {
       expect(await definedIn(page, loaded, selectors)).toEqual([]);
     });
   }
+
+  test('the sign-in page fetches only the scripts it names before its first paint: its later steps come after', async ({ page, portal }) => {
+    await page.goto(portal.url('/login'));
+    await expect(page.locator('login-form input[formcontrolname="email"]')).toBeVisible();
+    const scripts = () =>
+      page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+        const entries = performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name));
+        const path = (e: PerformanceEntry) => new URL(e.name).pathname;
+        return {
+          early: entries.filter((e) => e.startTime < paint).map(path),
+          later: entries.filter((e) => e.startTime >= paint).map(path),
+          named: Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[src]'), (e) =>
+            new URL(e instanceof HTMLLinkElement ? e.href : e.src).pathname,
+          ),
+        };
+      });
+    const later = ['mat-card', 'mat-progress-spinner', 'otp-input'];
+    // The later steps' code arrives once the first page is done.
+    await expect.poll(async () => (await definedIn(page, (await scripts()).later, later)).sort()).toEqual(later);
+    const { early, named } = await scripts();
+    expect(early.filter((file) => !named.includes(file))).toEqual([]);
+  });
 
   test('the sign-in page fetches no toast library or toast styles before its form shows', async ({ page, portal }) => {
     await scriptsAtForm(page, 'login-form');

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { convertToParamMap } from '@angular/router';
 import { accountStubs, settle } from '../testing/account-test-bed';
@@ -58,13 +58,26 @@ describe('LoginFormComponent', () => {
     await TestBed.compileComponents();
   }
 
-  async function create(query: Record<string, string> = {}) {
+  /** The form as a person finds it: the first page done, so its later steps' code is in. */
+  async function create(query: Record<string, string> = {}, pageDone = true) {
     stubs = accountStubs(query);
     await resolveForm();
     const fixture = TestBed.createComponent(LoginFormComponent);
     fixture.componentRef.setInput('desktop', true);
     fixture.detectChanges();
+    if (pageDone) {
+      fixture.componentInstance.pageDone.set(true);
+      await laterSteps(fixture);
+    }
     return fixture;
+  }
+
+  /** Lets the code of the deferred parts arrive and renders them. */
+  async function laterSteps(fixture: ComponentFixture<LoginFormComponent>) {
+    fixture.detectChanges();
+    await vi.dynamicImportSettled();
+    await settle(0);
+    fixture.detectChanges();
   }
 
   function fill(form: LoginFormComponent, email = 'jan@example.org', password = 'Geheim1!') {
@@ -190,16 +203,16 @@ describe('LoginFormComponent', () => {
     expect(form.loginForm.controls.code.value).toBeNull();
   });
 
-  it('shows the spinner on the disabled button while the sign-in request runs', async () => {
-    const fixture = await create();
+  it('shows the spinner on the disabled button while the sign-in request runs, also before the first page is done', async () => {
+    const fixture = await create({}, false);
     const form = fixture.componentInstance;
     let answer!: (reply: unknown) => void;
     stubs.auth.login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fill(form);
-    // The spinner's code arrives once the page is idle.
-    await settle(500);
+    // Pressed before the first page is done: the spinner's code is asked for then.
+    expect(form.pageDone()).toBe(false);
     const sent = form.submitForm();
-    fixture.detectChanges();
+    await laterSteps(fixture);
     const button = fixture.nativeElement.querySelector('.login-submit') as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.querySelector('mat-spinner')).not.toBeNull();

@@ -3,12 +3,14 @@ import {
   Component,
   ElementRef,
   Injector,
+  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
 import { FormBuilder, FormGroupDirective, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
@@ -22,6 +24,7 @@ import { Subject, debounceTime, take, takeUntil } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Membership } from '../../core/models/current-user.model';
 import { LoginCredentials } from '../../core/models/login-credentials.model';
+import { firstPageDone } from '../../core/idle-preloading';
 import { AuthService } from '../../core/services/auth.service';
 import { LocalStorageService, TOKEN_KEY } from '../../core/services/local-storage.service';
 import { UserService } from '../../core/services/user.service';
@@ -78,8 +81,14 @@ export class LoginFormComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
 
   readonly icons = ICONS;
+  /**
+   * Set once the first page is done (painted, the browser idle): the code of the later steps and
+   * of the spinner is fetched then, so that it never competes with the form's first paint.
+   */
+  readonly pageDone = signal(false);
   readonly title = input('login.title_end');
   readonly desktop = input(false);
   readonly toggleTwoFactor = output<void>();
@@ -119,6 +128,7 @@ export class LoginFormComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.lsTest();
+    void firstPageDone(this.router, this.zone).then(() => this.pageDone.set(true));
 
     this.userService.user$.pipe(take(1), takeUntil(this.destroyed)).subscribe((user) => {
       const credentials = this.userService.tempCredentials;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap, ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
 import { CurrentUser } from '../../core/models/current-user.model';
 import { LoginCredentials } from '../../core/models/login-credentials.model';
 import { AuthService } from '../../core/services/auth.service';
@@ -38,7 +38,8 @@ export function accountStubs(query: Record<string, string> = {}, params: Record<
     removeItem: vi.fn((key: string) => localStorage.removeItem(key)),
     setItem: vi.fn((key: string, value: string) => localStorage.setItem(key, value)),
   };
-  const router = { navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
+  // The first navigation is over, as when a page of these shows.
+  const router = { navigated: true, events: new Subject<never>(), navigate: vi.fn().mockResolvedValue(true), navigateByUrl: vi.fn().mockResolvedValue(true) };
   const settings = { setLanguage: vi.fn() };
   const vveService = { getExtHuijsstijl: vi.fn().mockResolvedValue({}) };
   TestBed.configureTestingModule({
