@@ -17,7 +17,7 @@ const SHELL_STYLES = 'shell.css';
  * route's chunks), gzip: the build fails past it, so that growth is seen. Kilobytes of 1000 bytes;
  * for the build with the chunk optimizer (`npm run build`).
  */
-export const SIGN_IN_LIMIT = 195_000;
+export const SIGN_IN_LIMIT = 183_000;
 
 /** The chunk the initial files import for a route's export (the minifier keeps the export's name). */
 function lazyChunk(code, exportName) {
