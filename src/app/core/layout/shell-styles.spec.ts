@@ -1,4 +1,4 @@
-import { loadShell } from '../app-routing.module';
+import { loadShell } from '../shell-loader';
 import { ShellComponent } from '../shell.module';
 import { SHELL_STYLES_HREF, SHELL_STYLES_ID, loadShellStyles } from './shell-styles';
 

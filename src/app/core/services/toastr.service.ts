@@ -1,4 +1,5 @@
 import { DOCUMENT, EnvironmentInjector, ErrorHandler, Injectable, InjectionToken, inject } from '@angular/core';
+import { loadOnce } from '../utils/load-once';
 import { addStyleSheet } from '../utils/style-sheet';
 
 /** The toasts' style bundle (not injected at start: see angular.json). */
@@ -32,7 +33,9 @@ export class ToastrService {
   private readonly document = inject(DOCUMENT);
   private readonly errors = inject(ErrorHandler);
   private readonly library = inject(TOAST_LIBRARY);
-  private shower?: Promise<ToastShower>;
+  private readonly shower = loadOnce(() =>
+    Promise.all([this.library(this.injector), addStyleSheet(this.document, TOASTS_STYLE_ID, TOASTS_STYLE_HREF)]).then(([shower]) => shower),
+  );
 
   success(message?: string, title?: string): void {
     this.show('success', message, title);
@@ -53,14 +56,7 @@ export class ToastrService {
 
   /** Fetches the library and its styles; after a failed fetch the next toast tries again. */
   load(): Promise<ToastShower> {
-    this.shower ??= Promise.all([this.library(this.injector), addStyleSheet(this.document, TOASTS_STYLE_ID, TOASTS_STYLE_HREF)]).then(
-      ([shower]) => shower,
-      (error: unknown) => {
-        this.shower = undefined;
-        throw error;
-      },
-    );
-    return this.shower;
+    return this.shower();
   }
 
   private show(kind: Kind, message?: string, title?: string): void {

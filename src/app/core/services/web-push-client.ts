@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import { MessagingSettings } from '../../../environments/environment.model';
+import { loadOnce } from '../utils/load-once';
 import { WebPushPayload } from './push-message';
 
 /** The part of the cloud-messaging web client that the push service uses. */
@@ -46,16 +47,8 @@ export function messagingWorkerUrl(settings: MessagingSettings): string {
   return `${MESSAGING_WORKER}?${query.toString()}`;
 }
 
-let loading: Promise<WebPushClient | null> | undefined;
-
 /** One client for the page; a failed load is tried again on the next call. */
-export function loadWebPushClient(): Promise<WebPushClient | null> {
-  loading ??= createClient().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadWebPushClient: () => Promise<WebPushClient | null> = loadOnce(createClient);
 
 async function createClient(): Promise<WebPushClient | null> {
   // Loaded on demand so that the messaging library stays out of the initial bundle.
