@@ -1,6 +1,7 @@
-import { APP_BOOTSTRAP_LISTENER, DOCUMENT, NgZone, Provider, inject } from '@angular/core';
+import { DOCUMENT, NgZone, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstPageDone } from './idle-preloading';
+import { runWhenAppStarted } from './utils/app-started';
 import { addStyleSheet } from './utils/style-sheet';
 
 /** The text fonts' style bundle (not injected at start: see angular.json). */
@@ -31,14 +32,10 @@ export async function loadTextFonts(router: Router, zone: NgZone, doc: Document)
   }
 }
 
-/** Starts `loadTextFonts` once the app has started, so the router is the one the app made. */
+/** Starts `loadTextFonts` once the app has started. */
 export function provideTextFonts(): Provider {
-  return {
-    provide: APP_BOOTSTRAP_LISTENER,
-    multi: true,
-    useFactory: () => {
-      const [router, zone, doc] = [inject(Router), inject(NgZone), inject(DOCUMENT)];
-      return () => void loadTextFonts(router, zone, doc);
-    },
-  };
+  return runWhenAppStarted(() => {
+    const [router, zone, doc] = [inject(Router), inject(NgZone), inject(DOCUMENT)];
+    return () => loadTextFonts(router, zone, doc);
+  });
 }

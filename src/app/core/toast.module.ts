@@ -1,7 +1,8 @@
-import { APP_BOOTSTRAP_LISTENER, NgModule, NgZone, inject } from '@angular/core';
+import { NgModule, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstPageDone, savesData } from './idle-preloading';
 import { ToastrService } from './services/toastr.service';
+import { runWhenAppStarted } from './utils/app-started';
 
 /**
  * Fetches the toast library once the first page is done (its navigation over, then a long idle
@@ -17,15 +18,10 @@ export async function preloadToasts(router: Router, zone: NgZone, toasts: Toastr
 /** The application's one toast service (bottom right, at most 10 at a time), its library fetched after the first page. */
 @NgModule({
   providers: [
-    {
-      // Once the app has started, so the router is the one the app made.
-      provide: APP_BOOTSTRAP_LISTENER,
-      multi: true,
-      useFactory: () => {
-        const [router, zone, toasts] = [inject(Router), inject(NgZone), inject(ToastrService)];
-        return () => void preloadToasts(router, zone, toasts);
-      },
-    },
+    runWhenAppStarted(() => {
+      const [router, zone, toasts] = [inject(Router), inject(NgZone), inject(ToastrService)];
+      return () => preloadToasts(router, zone, toasts);
+    }),
   ],
 })
 export class ToastModule {}

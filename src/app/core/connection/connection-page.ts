@@ -1,6 +1,7 @@
-import { APP_BOOTSTRAP_LISTENER, NgZone, Provider, inject } from '@angular/core';
+import { NgZone, Provider, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstPageDone } from '../idle-preloading';
+import { runWhenAppStarted } from '../utils/app-started';
 import { loadOnce } from '../utils/load-once';
 
 /** The offline page's own chunk: fetched once, again after a failure. */
@@ -17,14 +18,10 @@ export async function preloadConnectionPage(router: Router, zone: NgZone, load: 
   await load().catch(() => undefined);
 }
 
-/** Starts `preloadConnectionPage` once the app has started, so the router is the one the app made. */
+/** Starts `preloadConnectionPage` once the app has started. */
 export function provideConnectionPagePreload(): Provider {
-  return {
-    provide: APP_BOOTSTRAP_LISTENER,
-    multi: true,
-    useFactory: () => {
-      const [router, zone] = [inject(Router), inject(NgZone)];
-      return () => void preloadConnectionPage(router, zone);
-    },
-  };
+  return runWhenAppStarted(() => {
+    const [router, zone] = [inject(Router), inject(NgZone)];
+    return () => preloadConnectionPage(router, zone);
+  });
 }
